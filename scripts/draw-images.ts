@@ -1,0 +1,59 @@
+/**
+ * Renders the app's pictures from their SVG drawings: every
+ * assets/images/src/<name>.svg becomes assets/images/<name>.png, @2x and @3x,
+ * with a transparent background, through headless chromium. The SVG's own
+ * width and height are the 1x size. Run with: npx tsx scripts/draw-images.ts [name …]
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const dir = path.resolve(__dirname, '..', 'assets', 'images');
+const srcDir = path.join(dir, 'src');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function sizeOf(svg: string): { width: number; height: number } {
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
+  if (!width || !height) throw new Error('the <svg> element needs numeric width and height');
+  return { width, height };
+}
+
+async function main(): Promise<void> {
+  const only = new Set(process.argv.slice(2));
+  const names = fs
+    .readdirSync(srcDir)
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => f.slice(0, -4))
+    .filter((n) => only.size === 0 || only.has(n));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    for (const name of names) {
+      const svg = fs.readFileSync(path.join(srcDir, `${name}.svg`), 'utf8');
+      const { width, height } = sizeOf(svg);
+      for (const scale of [1, 2, 3]) {
+        const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+        await page.setContent(
+          `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+        );
+        const suffix = scale === 1 ? '' : `@${scale}x`;
+        await page.screenshot({
+          path: path.join(dir, `${name}${suffix}.png`),
+          omitBackground: true,
+          clip: { x: 0, y: 0, width, height },
+        });
+        await page.close();
+      }
+      console.log(`drew ${name}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

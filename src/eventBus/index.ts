@@ -1,0 +1,2 @@
+export { EventBus, EventBusUtil } from './event-bus';
+export * from './events';

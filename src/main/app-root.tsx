@@ -1,0 +1,76 @@
+/**
+ * The root of the user interface: safe area and gesture roots, the design-width
+ * scale factor taken from the root's layout, the stack of named routes with
+ * `Middle` as home, and the toast and modal layers above the navigator.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FADE_ROUTE, HOME_ROUTE, fadeRendererFor, handleStateChange, navigationRef, type StackParams } from './navigation';
+import { routeTable } from './routes';
+import { setRootWidth } from '../base/kp-base';
+import { OverlayHost } from '../components/overlay';
+import { ToastHost } from '../components/toast';
+import { Middle } from '../view/middle/middle';
+
+const Stack = createNativeStackNavigator();
+
+type RouteProps = { route?: { params?: StackParams } };
+
+function screenFor(Screen: ComponentType<{ args?: unknown }>, handsArgs: boolean) {
+  function RoutedScreen({ route }: RouteProps) {
+    return handsArgs ? <Screen args={route?.params?.args} /> : <Screen />;
+  }
+  RoutedScreen.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
+  return RoutedScreen;
+}
+
+const routedScreens = Object.entries(routeTable).map(([name, entry]) => ({
+  name,
+  component: screenFor(entry.screen, entry.handsArgs),
+}));
+
+function FadeScreen({ route }: RouteProps) {
+  const render = route?.params ? fadeRendererFor(route.params.navId) : undefined;
+  return render ? render() : null;
+}
+
+type AppRootProps = {
+  /** The first screen; the app's own is `Middle`. Tests hand another. */
+  home?: ComponentType;
+};
+
+export function AppRoot({ home }: AppRootProps) {
+  const onLayout = (event: LayoutChangeEvent) => setRootWidth(event.nativeEvent.layout.width);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill} onLayout={onLayout}>
+          <NavigationContainer ref={navigationRef} onStateChange={handleStateChange}>
+            <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={HOME_ROUTE} component={home ?? Middle} />
+              {routedScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen
+                name={FADE_ROUTE}
+                component={FadeScreen}
+                options={{ animation: 'fade', presentation: 'transparentModal' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { navigation } from './navigation';
+import { getRoute, routeTable } from './routes';
+import { renderScreen } from '../test/render';
+
+function Opener({ onResult }: { onResult: (value: unknown) => void }) {
+  return (
+    <View>
+      <Text>opener</Text>
+      <Pressable testID="open" onPress={() => void navigation.push('/shop').then(onResult)} />
+    </View>
+  );
+}
+
+describe('route table', () => {
+  it('holds the 56 named routes, 24 of them handing their arguments on', () => {
+    expect(Object.keys(routeTable)).toHaveLength(56);
+    // "/reply/list" hands its arguments too: its screen reads "id".
+    expect(Object.values(routeTable).filter((e) => e.handsArgs)).toHaveLength(24);
+    expect(getRoute('/reply/list')?.handsArgs).toBe(true);
+  });
+
+  it.each(['/Login', '/closeaccount', '/login/', 'login', '/nope'])('has no route for %s', (name) => {
+    expect(getRoute(name)).toBeUndefined();
+  });
+});
+
+describe('navigation layer', () => {
+  it('settles a push with the value the pushed screen pops with', async () => {
+    const onResult = jest.fn();
+    renderScreen(<Opener onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => undefined);
+    expect(navigation.currentRouteName()).toBe('/shop');
+    await act(async () => navigation.pop({ refresh: true }));
+    expect(onResult).toHaveBeenCalledWith({ refresh: true });
+    expect(navigation.currentRouteName()).toBe('__home');
+  });
+
+  it('settles with undefined when the screen is closed without a value', async () => {
+    const onResult = jest.fn();
+    renderScreen(<Opener onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => undefined);
+    await act(async () => navigation.pop());
+    expect(onResult).toHaveBeenCalledWith(undefined);
+  });
+
+  it('warns and pushes nothing for a name that is not in the table', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderScreen(<Text>home</Text>);
+    let value: unknown = 'unset';
+    await act(async () => {
+      value = await navigation.push('/Shop');
+    });
+    expect(value).toBeUndefined();
+    expect(navigation.currentRouteName()).toBe('__home');
+    expect(warn).toHaveBeenCalledWith('no route named /Shop');
+    warn.mockRestore();
+  });
+
+  it('replaces the current route and pops several', async () => {
+    renderScreen(<Text>home</Text>);
+    await act(async () => {
+      void navigation.push('/shop');
+    });
+    await act(async () => navigation.replace('/contact'));
+    expect(navigation.currentRouteName()).toBe('/contact');
+    await act(async () => {
+      void navigation.push('/shop');
+    });
+    await act(async () => navigation.popCount(2));
+    expect(navigation.currentRouteName()).toBe('__home');
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * The navigation layer the screens use: push a route name with one argument
+ * map and await the value the pushed screen pops with; replace the current
+ * route; pop with a value; pop several. It sits over React Navigation's stack,
+ * whose screens are the entries of the route table (see routes.tsx).
+ *
+ * A name that is not in the table yields no route: a console warning, nothing
+ * pushed, and the returned promise settles with undefined at once.
+ */
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** Params every stack route carries: the layer's own id and the opener's arguments. */
+export type StackParams = { navId: string; args?: unknown };
+
+export const navigationRef = createNavigationContainerRef<any>();
+
+/** Internal stack routes that are not named routes of the app. */
+export const HOME_ROUTE = '__home';
+export const FADE_ROUTE = '__fade';
+
+let sequence = 0;
+const waiting = new Map<string, (value: unknown) => void>();
+const results = new Map<string, unknown>();
+const fadeContent = new Map<string, () => ReactElement>();
+
+function nextId(): string {
+  sequence += 1;
+  return `nav-${sequence}`;
+}
+
+function isRouteName(name: string): boolean {
+  if (name === HOME_ROUTE || name === FADE_ROUTE) return false;
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  return Boolean(state?.routeNames?.includes(name));
+}
+
+function collectIds(state: NavigationState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const navId = (route.params as StackParams | undefined)?.navId;
+    if (navId) into.add(navId);
+  }
+  return into;
+}
+
+/** Settles the promise of every pushed route that has left the stack. */
+export function handleStateChange(state: NavigationState | undefined): void {
+  const present = collectIds(state, new Set());
+  for (const [navId, resolve] of [...waiting]) {
+    if (present.has(navId)) continue;
+    waiting.delete(navId);
+    const value = results.get(navId);
+    results.delete(navId);
+    resolve(value);
+  }
+  for (const navId of [...fadeContent.keys()]) {
+    if (!present.has(navId)) fadeContent.delete(navId);
+  }
+  for (const navId of [...results.keys()]) {
+    if (!present.has(navId)) results.delete(navId);
+  }
+}
+
+function pushRoute(name: string, params: StackParams): Promise<unknown> {
+  return new Promise((resolve) => {
+    waiting.set(params.navId, resolve);
+    navigationRef.dispatch(StackActions.push(name, params));
+  });
+}
+
+export const navigation = {
+  /** Opens a named route; settles with the value the screen pops with (undefined on back). */
+  push(name: string, args?: RouteArgs | unknown): Promise<unknown> {
+    if (!isRouteName(name)) {
+      console.warn(`no route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return pushRoute(name, { navId: nextId(), args });
+  },
+
+  /** Replaces the current route by a named route. */
+  replace(name: string, args?: RouteArgs | unknown): void {
+    if (!isRouteName(name)) {
+      console.warn(`no route named ${name}`);
+      return;
+    }
+    navigationRef.dispatch(StackActions.replace(name, { navId: nextId(), args }));
+  },
+
+  /** Closes the current screen; its opener's push settles with `value`. */
+  pop(value?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const navId = (navigationRef.getCurrentRoute()?.params as StackParams | undefined)?.navId;
+    if (navId) results.set(navId, value);
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  /** Closes the top `count` screens. */
+  popCount(count: number): void {
+    if (!navigationRef.isReady() || count < 1) return;
+    const depth = navigationRef.getRootState()?.routes.length ?? 1;
+    const n = Math.min(count, depth - 1);
+    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+  },
+
+  /** Opens a screen directly, outside the route table, with a fade (the image preview). */
+  pushFade(render: () => ReactElement): Promise<unknown> {
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    const navId = nextId();
+    fadeContent.set(navId, render);
+    return pushRoute(FADE_ROUTE, { navId });
+  },
+
+  /** The name of the route on top of the stack, for tests and logs. */
+  currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};
+
+export function fadeRendererFor(navId: string): (() => ReactElement) | undefined {
+  return fadeContent.get(navId);
+}
+
+export type ScreenProps<A = RouteArgs> = { args?: A };

@@ -1,0 +1,45 @@
+/**
+ * Test helpers: render a screen inside the app's real root (navigation stack
+ * with the whole route table, modal layer and toast layer, safe area), so a
+ * test sees what a user sees and can follow pushes to other screens.
+ */
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { AppRoot } from '../main/app-root';
+import { navigation } from '../main/navigation';
+import { overlay } from '../components/overlay';
+
+/** Renders `element` as the first screen of the app. */
+export function renderScreen(element: ReactElement): RenderResult {
+  const Home: ComponentType = () => element;
+  return render(<AppRoot home={Home} />);
+}
+
+/** Renders the component of a named route as the first screen, with its arguments. */
+export async function renderRoute(name: string, args?: unknown): Promise<RenderResult> {
+  const result = render(<AppRoot home={BlankHome} />);
+  await act(async () => {
+    void navigation.push(name, args);
+  });
+  return result;
+}
+
+function BlankHome() {
+  return null;
+}
+
+/** Lets pending promises and zero-delay timers run (real timers). */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+afterEach(() => {
+  overlay.closeAll();
+});
+
+export { screen };

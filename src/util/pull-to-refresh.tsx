@@ -1,0 +1,237 @@
+/**
+ * The pull-to-refresh list of the app, with the shared header and footer.
+ *
+ * React Native's RefreshControl does nothing on the web build, so the header is
+ * the list's own: a pan at the top of the list pulls it down ("下拉刷新", then
+ * "松开手刷新" past 60), a release past that starts the refresh ("刷新中"), and
+ * after "刷新完成" or "刷新失败" it stays 600 ms before it hides. The pan works
+ * with touch on phones and with touch or a mouse drag in the browser.
+ *
+ * The footer shows the load status; it is hidden while the list does not fill
+ * its view.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { FooterState } from './use-paged-list';
+import { palette } from '../base/palette';
+
+export type HeaderState = 'pullDown' | 'release' | 'refreshing' | 'done' | 'failed';
+
+export const HEADER_HEIGHT = 60;
+export const HEADER_STAY_MS = 600;
+const FOOTER_HEIGHT = 55;
+
+const headerTexts: Record<HeaderState, string> = {
+  pullDown: '下拉刷新',
+  release: '松开手刷新',
+  refreshing: '刷新中',
+  done: '刷新完成',
+  failed: '刷新失败',
+};
+
+const headerIcons: Record<Exclude<HeaderState, 'refreshing'>, string> = {
+  pullDown: '↓',
+  release: '↻',
+  done: '✓',
+  failed: '✕',
+};
+
+/** The header content for one state of the pull. */
+export function pullToRefreshHeader(state: HeaderState, testID = 'refreshHeader'): ReactElement {
+  return (
+    <View style={styles.headerRow} testID={testID}>
+      {state === 'refreshing' ? (
+        <ActivityIndicator size="small" color={palette.textLightGrey} />
+      ) : (
+        <Text style={styles.headerIcon}>{headerIcons[state]}</Text>
+      )}
+      <Text style={styles.headerText} testID={`${testID}.text`}>
+        {headerTexts[state]}
+      </Text>
+    </View>
+  );
+}
+
+/** The footer content for a load status; any other status shows the empty text. */
+export function pullToRefreshFooter(status: FooterState | string, testID = 'refreshFooter'): ReactElement {
+  let content: ReactElement;
+  switch (status) {
+    case 'idle':
+      content = <Text style={styles.footerText} testID={`${testID}.text`}>下拉加载更多</Text>;
+      break;
+    case 'loading':
+      content = <ActivityIndicator size="small" color={palette.textLightGrey} />;
+      break;
+    case 'failed':
+      content = <Text style={styles.footerText} testID={`${testID}.text`}>加载失败</Text>;
+      break;
+    case 'noMore':
+      content = <Text style={styles.footerText} testID={`${testID}.text`}>没有更多数据</Text>;
+      break;
+    default:
+      content = <Text style={styles.footerText} testID={`${testID}.text`}>{''}</Text>;
+  }
+  return (
+    <View style={styles.footer} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'ListFooterComponent'> & {
+  /** Pull-down; resolve false to show "刷新失败". */
+  onRefresh?: () => Promise<boolean | void> | void;
+  /** Pull-up. */
+  onLoadMore?: () => Promise<void> | void;
+  footer?: FooterState;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+};
+
+export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
+  const {
+    onRefresh,
+    onLoadMore,
+    footer = 'idle',
+    enablePullDown = true,
+    enablePullUp = true,
+    testID = 'pullList',
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    ...listProps
+  } = props;
+
+  const [headerState, setHeaderState] = useState<HeaderState | null>(null);
+  const height = useRef(new Animated.Value(0)).current;
+  const pulled = useRef(0);
+  const scrollY = useRef(0);
+  const isBusy = useRef(false);
+  const isMounted = useRef(true);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const hideHeader = useCallback(() => {
+    Animated.timing(height, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => {
+      if (isMounted.current) setHeaderState(null);
+      isBusy.current = false;
+    });
+  }, [height]);
+
+  const startRefresh = useCallback(async () => {
+    isBusy.current = true;
+    setHeaderState('refreshing');
+    Animated.timing(height, { toValue: HEADER_HEIGHT, duration: 120, useNativeDriver: false }).start();
+    let isOk = true;
+    try {
+      isOk = (await onRefresh?.()) !== false;
+    } catch {
+      isOk = false;
+    }
+    if (!isMounted.current) return;
+    setHeaderState(isOk ? 'done' : 'failed');
+    setTimeout(() => {
+      if (isMounted.current) hideHeader();
+    }, HEADER_STAY_MS);
+  }, [height, hideHeader, onRefresh]);
+
+  const startRefreshRef = useRef(startRefresh);
+  startRefreshRef.current = startRefresh;
+  const canPullRef = useRef(enablePullDown);
+  canPullRef.current = enablePullDown && Boolean(onRefresh);
+
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        canPullRef.current && !isBusy.current && scrollY.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        pulled.current = 0;
+        setHeaderState('pullDown');
+      },
+      onPanResponderMove: (_e, g) => {
+        const distance = Math.max(0, g.dy * 0.6);
+        pulled.current = distance;
+        height.setValue(distance);
+        setHeaderState(distance >= HEADER_HEIGHT ? 'release' : 'pullDown');
+      },
+      onPanResponderRelease: () => {
+        if (pulled.current >= HEADER_HEIGHT) void startRefreshRef.current();
+        else hideHeader();
+      },
+      onPanResponderTerminate: () => hideHeader(),
+    }),
+  ).current;
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+    onScroll?.(event);
+  };
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height);
+    onLayout?.(event);
+  };
+
+  const handleContentSize = (w: number, h: number) => {
+    setContentHeight(h);
+    onContentSizeChange?.(w, h);
+  };
+
+  // The footer is hidden while the list does not fill its view (until measured, it counts as filling).
+  const fillsView = viewHeight === 0 || contentHeight > viewHeight;
+  const showFooter = enablePullUp && fillsView;
+
+  const handleEndReached = () => {
+    if (!enablePullUp || footer !== 'idle' || !onLoadMore || !fillsView) return;
+    void onLoadMore();
+  };
+
+  return (
+    <View style={styles.fill} {...responder.panHandlers} testID={testID}>
+      <Animated.View style={[styles.headerBox, { height }]}>
+        {headerState ? pullToRefreshHeader(headerState, `${testID}.header`) : null}
+      </Animated.View>
+      <FlatList
+        {...listProps}
+        testID={`${testID}.list`}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSize}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={showFooter ? pullToRefreshFooter(footer, `${testID}.footer`) : null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerBox: { overflow: 'hidden', justifyContent: 'flex-end' },
+  headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { color: palette.textLightGrey, fontSize: 16, marginRight: 15 },
+  headerText: { color: palette.textLightGrey, fontSize: 14 },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: palette.textGrey },
+});

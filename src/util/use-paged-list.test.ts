@@ -1,0 +1,124 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { usePagedList } from './use-paged-list';
+import type { ApiReply } from '../model/reply';
+
+type Row = { id: string };
+
+function page(n: number, total: number, ids: string[]): ApiReply {
+  return { code: 0, msg: '', data: { records: ids.map((id) => ({ id })), currentPage: n, totalPage: total } };
+}
+
+/** A backend whose replies the test releases by hand, in any order. */
+function manualBackend() {
+  const calls: { page: number; resolve: (r: ApiReply | undefined) => void }[] = [];
+  const fetchPage = jest.fn(
+    (n: number) => new Promise<ApiReply | undefined>((resolve) => calls.push({ page: n, resolve })),
+  );
+  return { calls, fetchPage };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('usePagedList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads page 1 on mount, appends the next page, and stops at the last page', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    expect(fetchPage).toHaveBeenCalledWith(1);
+    await act(async () => calls[0].resolve(page(1, 2, ['a', 'b'])));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(result.current.footer).toBe('idle');
+
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    expect(fetchPage).toHaveBeenLastCalledWith(2);
+    await act(async () => calls[1].resolve(page(2, 2, ['c'])));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(result.current.footer).toBe('noMore');
+
+    await act(async () => {
+      await result.current.loadMore();
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('refresh waits 1 s, empties the rows, resets the footer and sets no-more again from page 1', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => calls[0].resolve(page(1, 1, ['a'])));
+    expect(result.current.footer).toBe('noMore');
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = result.current.refresh();
+    });
+    act(() => jest.advanceTimersByTime(999));
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await done;
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.footer).toBe('idle');
+    await act(async () => calls[1].resolve(page(1, 1, ['z'])));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['z']);
+    expect(result.current.footer).toBe('noMore');
+  });
+
+  it('drops a reply that belongs to a load older than the latest refresh', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => {
+      result.current.reload();
+    });
+    // The second page-1 request answers first, then the stale first one arrives.
+    await act(async () => calls[1].resolve(page(1, 3, ['new'])));
+    await act(async () => calls[0].resolve(page(1, 3, ['old'])));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['new']);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a non-zero code', { code: 500, msg: '失败', data: null }],
+    ['the error reply', { code: -10000, msg: '', data: 'null' }],
+  ])('steps the page back after %s, so the next pull asks for it again', async (_label, failure) => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => calls[0].resolve(page(1, 3, ['a'])));
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    await act(async () => calls[1].resolve(failure as ApiReply | undefined));
+    await settle();
+    expect(result.current.page).toBe(1);
+    expect(result.current.rows).toHaveLength(1);
+    expect(result.current.footer).toBe('idle');
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    expect(fetchPage).toHaveBeenLastCalledWith(2);
+  });
+
+  it('changes nothing when a reply arrives after unmount', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result, unmount } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    unmount();
+    await act(async () => calls[0].resolve(page(1, 1, ['a'])));
+    expect(result.current.rows).toEqual([]);
+  });
+});

@@ -1,0 +1,167 @@
+/**
+ * The paged-list rules every pull-to-refresh list of the app shares.
+ *
+ * - Opening asks for page 1 (unless `loadOnMount` is false).
+ * - Pull-down: waits `refreshDelayMs` (1 s), sets page 1, empties the rows,
+ *   starts the request and reports the refresh complete at once.
+ * - Pull-up: waits `loadMoreDelayMs` (1.5 ms), adds 1 to the page, starts the
+ *   request and reports the load complete at once.
+ * - A reply of code 0 appends its rows in order; when its "currentPage" is not
+ *   below its "totalPage" the footer shows "没有更多数据" and no more pages are asked.
+ * - A refresh puts the footer back to idle; page 1's reply sets no-more again
+ *   when it is the last page.
+ * - A reply that belongs to a load older than the latest refresh is dropped.
+ * - A failed page (no reply, or a code other than 0) steps the page number
+ *   back, so the next pull asks for it again; it shows nothing.
+ * - Replies that arrive after the screen unmounted change nothing.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiReply, Json } from '../model/reply';
+
+export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+
+export type PagedListOptions<T> = {
+  fetchPage: (page: number) => Promise<ApiReply | undefined>;
+  /** The rows of a page's "data"; by default "records", else "list", else "data" itself when it is a list. */
+  rowsOf?: (data: Json) => T[] | undefined;
+  loadOnMount?: boolean;
+  refreshDelayMs?: number;
+  loadMoreDelayMs?: number;
+};
+
+export type PagedList<T> = {
+  rows: T[];
+  page: number;
+  footer: FooterState;
+  /** True until the first reply (or failure) of page 1 since the last reset. */
+  isFirstLoad: boolean;
+  /** Pull-down. */
+  refresh: () => Promise<void>;
+  /** Pull-up. */
+  loadMore: () => Promise<void>;
+  /** Page 1 again at once, without the pull-down's wait (a new keyword, a return from a detail screen). */
+  reload: () => void;
+  setRows: (update: (rows: T[]) => T[]) => void;
+};
+
+export function defaultRowsOf<T>(data: Json): T[] | undefined {
+  if (Array.isArray(data)) return data as T[];
+  if (data && typeof data === 'object') {
+    if (Array.isArray(data.records)) return data.records as T[];
+    if (Array.isArray(data.list)) return data.list as T[];
+    if (Array.isArray(data.rows)) return data.rows as T[];
+  }
+  return undefined;
+}
+
+function toNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** Whether a page reply is the last page: "currentPage" (or "current") not below "totalPage". */
+export function isLastPage(data: Json): boolean {
+  if (!data || typeof data !== 'object') return false;
+  const current = toNumber(data.currentPage ?? data.current);
+  const total = toNumber(data.totalPage ?? data.pages);
+  if (current === undefined || total === undefined) return false;
+  return current >= total;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<T> {
+  const { loadOnMount = true, refreshDelayMs = 1000, loadMoreDelayMs = 1.5 } = options;
+  const [rows, setRowsState] = useState<T[]>([]);
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const [page, setPage] = useState(1);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+
+  const fetchRef = useRef(options.fetchPage);
+  const rowsOfRef = useRef(options.rowsOf);
+  fetchRef.current = options.fetchPage;
+  rowsOfRef.current = options.rowsOf;
+
+  const pageRef = useRef(1);
+  const generation = useRef(0);
+  const isLoadingMore = useRef(false);
+  const isNoMore = useRef(false);
+  const isMounted = useRef(true);
+
+  const request = useCallback(async (pageNo: number) => {
+    const gen = generation.current;
+    let reply: ApiReply | undefined;
+    try {
+      reply = await fetchRef.current(pageNo);
+    } catch {
+      reply = undefined;
+    }
+    if (!isMounted.current || gen !== generation.current) return;
+    if (pageNo === 1) setIsFirstLoad(false);
+    const list = reply && reply.code === 0 ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
+    if (!reply || reply.code !== 0 || !list) {
+      if (pageNo > 1 && pageRef.current === pageNo) {
+        pageRef.current = pageNo - 1;
+        setPage(pageNo - 1);
+      }
+      if (!isNoMore.current) setFooter('idle');
+      return;
+    }
+    setRowsState((current) => [...current, ...list]);
+    if (isLastPage(reply.data)) {
+      isNoMore.current = true;
+      setFooter('noMore');
+    } else if (!isNoMore.current) {
+      setFooter('idle');
+    }
+  }, []);
+
+  const startFromFirstPage = useCallback(() => {
+    generation.current += 1;
+    pageRef.current = 1;
+    isNoMore.current = false;
+    isLoadingMore.current = false;
+    setPage(1);
+    setRowsState([]);
+    setFooter('idle');
+    void request(1);
+  }, [request]);
+
+  const refresh = useCallback(async () => {
+    await wait(refreshDelayMs);
+    if (!isMounted.current) return;
+    startFromFirstPage();
+  }, [refreshDelayMs, startFromFirstPage]);
+
+  const loadMore = useCallback(async () => {
+    if (isNoMore.current || isLoadingMore.current) return;
+    isLoadingMore.current = true;
+    await wait(loadMoreDelayMs);
+    if (!isMounted.current) return;
+    const next = pageRef.current + 1;
+    pageRef.current = next;
+    setPage(next);
+    setFooter('loading');
+    const gen = generation.current;
+    void request(next).finally(() => {
+      if (gen === generation.current) isLoadingMore.current = false;
+    });
+  }, [loadMoreDelayMs, request]);
+
+  const setRows = useCallback((update: (rows: T[]) => T[]) => setRowsState(update), []);
+
+  useEffect(() => {
+    isMounted.current = true;
+    if (loadOnMount) startFromFirstPage();
+    return () => {
+      isMounted.current = false;
+    };
+    // Only the first mount loads; later loads are the caller's pulls and reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { rows, page, footer, isFirstLoad, refresh, loadMore, reload: startFromFirstPage, setRows };
+}

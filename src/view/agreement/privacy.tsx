@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function Privacy() {
+  return <PendingScreen title="隐私政策" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function CloseAccount() {
+  return <PendingScreen title="注销账号" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function DiaryList() {
+  return <PendingScreen title="钓鱼日记" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function Lighten() {
+  return <PendingScreen title="点亮" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function Login() {
+  return <PendingScreen title="登录" />;
+}

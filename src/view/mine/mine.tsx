@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function Mine() {
+  return <PendingScreen title="我的" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function KelpraSetting() {
+  return <PendingScreen title="设置" />;
+}

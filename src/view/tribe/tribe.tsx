@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../components/pending-screen';
+
+export function Tribe() {
+  return <PendingScreen title="部落" />;
+}
