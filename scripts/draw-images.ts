@@ -1,6 +1,6 @@
 /**
  * Renders the app's pictures from their SVG drawings: every
- * assets/images/src/<name>.svg becomes assets/images/<name>.png, @2x and @3x,
+ * assets/images/src/<name>.svg (subfolders included) becomes assets/images/<name>.png, @2x and @3x,
  * with a transparent background, through headless chromium. The SVG's own
  * width and height are the 1x size. Run with: npx tsx scripts/draw-images.ts [name …]
  */
@@ -26,8 +26,9 @@ function sizeOf(svg: string): { width: number; height: number } {
 
 async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
-  const names = fs
-    .readdirSync(srcDir)
+  // A drawing in a subfolder (src/mine/x.svg) is named "mine/x" and lands in images/mine/.
+  const names = (fs.readdirSync(srcDir, { recursive: true }) as string[])
+    .map((f) => f.split(path.sep).join('/'))
     .filter((f) => f.endsWith('.svg'))
     .map((f) => f.slice(0, -4))
     .filter((n) => only.size === 0 || only.has(n));
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
           `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
         );
         const suffix = scale === 1 ? '' : `@${scale}x`;
+        fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
         await page.screenshot({
           path: path.join(dir, `${name}${suffix}.png`),
           omitBackground: true,

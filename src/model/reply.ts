@@ -2,7 +2,6 @@
  * The reply envelope of every backend and map web-service call. "data" is left
  * loosely typed: each screen decodes the keys it reads and tolerates missing ones.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 export type ApiReply<T = Json> = {

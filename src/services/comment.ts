@@ -1,0 +1,19 @@
+/** Comments of diaries, notes, teaching posts and questions, and replies to them. */
+import type { ApiReply } from '../model/reply';
+import { BaseAxios } from './index';
+import { lazyInstance } from './http-support';
+
+export class CommentService extends BaseAxios {
+  /** {"refId", "size", "current"} */
+  getCommentList(body: object): Promise<ApiReply> {
+    return this.client.post('/kelpra-lure/comment/list', body);
+  }
+
+  /** {"content", "refId", "commentType"} and, for a reply, "commentId". */
+  saveComment(body: object): Promise<ApiReply> {
+    return this.client.post('/kelpra-lure/comment/save', body);
+  }
+}
+
+/** The application-wide `CommentService`, made on first use. */
+export const commentApi: CommentService = lazyInstance(() => new CommentService());
