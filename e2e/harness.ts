@@ -131,7 +131,9 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
-    return text ? JSON.parse(text) : undefined;
+    const reply = text ? JSON.parse(text) : undefined;
+    // The test controls answer the backend's envelope; hand back its "data".
+    return reply && typeof reply === 'object' && 'code' in reply ? reply.data : reply;
   };
 
   const dev: DevControls = {

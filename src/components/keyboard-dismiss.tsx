@@ -17,9 +17,19 @@ function stampOf(event: RawEvent): number {
   return stamp ?? event.timeStamp ?? Date.now();
 }
 
+type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+
+/** The focused text field; react-native-web names the lookup `currentlyFocusedField`. */
+function focusedInput(): unknown {
+  const state = TextInput.State as unknown as FocusState;
+  if (typeof state.currentlyFocusedInput === 'function') return state.currentlyFocusedInput();
+  if (typeof state.currentlyFocusedField === 'function') return state.currentlyFocusedField();
+  return null;
+}
+
 /** Whether the released-on element is the focused field itself (typing in it must not blur it). */
 function isOnFocusedField(target: unknown): boolean {
-  const focused = TextInput.State.currentlyFocusedInput() as unknown;
+  const focused = focusedInput();
   if (!focused || !target) return false;
   if (focused === target) return true;
   if (Platform.OS === 'web') {
@@ -44,7 +54,7 @@ export function KeyboardDismissView({ children, style, testID }: Props) {
     const isShort = shouldDismiss(downStamp.current, stampOf(event));
     downStamp.current = null;
     if (!isShort) return;
-    if (!TextInput.State.currentlyFocusedInput()) return;
+    if (!focusedInput()) return;
     if (isOnFocusedField(event.target)) return;
     Keyboard.dismiss();
   };

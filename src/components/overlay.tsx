@@ -94,6 +94,8 @@ export function OverlayHost() {
   const [list, setList] = useState<Entry[]>(entries);
   useEffect(() => {
     listeners.add(setList);
+    // An entry opened while the host was mounting (by the first screen) is picked up here.
+    setList(entries);
     return () => {
       listeners.delete(setList);
     };

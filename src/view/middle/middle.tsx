@@ -1,5 +1,31 @@
-import { View } from 'react-native';
+/**
+ * The app's first screen: a plain white surface while the store answers, then
+ * the consent and guide pages on the first open, the tab shell on every later
+ * one. Either way this screen leaves the stack.
+ */
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../base/palette';
+import { navigation } from '../../main/navigation';
+import { StoreKey, storage } from '../../util/storage';
 
 export function Middle() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="middle" />;
+  useEffect(() => {
+    let isCancelled = false;
+    void storage.get(StoreKey.isFirstOpenApp).then((value) => {
+      if (isCancelled) return;
+      // Any stored value, whatever it says, marks a later open.
+      navigation.replace(value === null ? '/splash' : '/index');
+    });
+    return () => {
+      isCancelled = true;
+    };
+  }, []);
+
+  return <View style={styles.page} testID="middle" />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+});

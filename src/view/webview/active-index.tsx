@@ -1,7 +1,16 @@
-import type { ScreenProps } from '../../main/navigation';
-import { PendingScreen } from '../../components/pending-screen';
+/**
+ * The in-app web view for any address handed in "url" (the home banners).
+ * Its title stays empty whatever the page calls itself.
+ */
+import { useState } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function ActiveIndex(_props: ScreenProps) {
-  return <PendingScreen title="" />;
+import { WebPage } from './web-page';
+import { navigation, type ScreenProps } from '../../main/navigation';
+
+export type ActiveIndexArgs = { url?: unknown };
+
+export function ActiveIndex({ args }: ScreenProps<ActiveIndexArgs>) {
+  const [url] = useState(() => (typeof args?.url === 'string' ? args.url : undefined));
+  const goBack = () => navigation.pop();
+  return <WebPage title="" url={url} onBack={goBack} testID="activeIndex" />;
 }
