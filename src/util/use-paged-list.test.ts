@@ -5,8 +5,9 @@ import type { ApiReply } from '../model/reply';
 
 type Row = { id: string };
 
+/** A page as the backend sends it: the rows in "data", the paging numbers beside it. */
 function page(n: number, total: number, ids: string[]): ApiReply {
-  return { code: 0, msg: '', data: { records: ids.map((id) => ({ id })), currentPage: n, totalPage: total } };
+  return { code: 0, msg: '', data: ids.map((id) => ({ id })), currentPage: n, totalPage: total };
 }
 
 /** A backend whose replies the test releases by hand, in any order. */
@@ -112,6 +113,14 @@ describe('usePagedList', () => {
       await done;
     });
     expect(fetchPage).toHaveBeenLastCalledWith(2);
+  });
+
+  it('also reads rows and paging numbers nested in "data"', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => calls[0].resolve({ code: 0, data: { records: [{ id: 'a' }], currentPage: 1, totalPage: 1 } }));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['a']);
+    expect(result.current.footer).toBe('noMore');
   });
 
   it('changes nothing when a reply arrives after unmount', async () => {

@@ -60,11 +60,21 @@ function toNumber(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-/** Whether a page reply is the last page: "currentPage" (or "current") not below "totalPage". */
-export function isLastPage(data: Json): boolean {
-  if (!data || typeof data !== 'object') return false;
-  const current = toNumber(data.currentPage ?? data.current);
-  const total = toNumber(data.totalPage ?? data.pages);
+function pageNumbers(source: Json): { current?: number; total?: number } {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return {};
+  return { current: toNumber(source.currentPage ?? source.current), total: toNumber(source.totalPage ?? source.pages) };
+}
+
+/**
+ * Whether a page reply is the last page: its "currentPage" is not below its
+ * "totalPage". The numbers stand beside "data" in the reply; a reply that
+ * carries them inside "data" instead is read the same way.
+ */
+export function isLastPage(reply: ApiReply): boolean {
+  const outer = pageNumbers(reply);
+  const inner = pageNumbers(reply.data);
+  const current = outer.current ?? inner.current;
+  const total = outer.total ?? inner.total;
   if (current === undefined || total === undefined) return false;
   return current >= total;
 }
@@ -111,7 +121,7 @@ export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<
       return;
     }
     setRowsState((current) => [...current, ...list]);
-    if (isLastPage(reply.data)) {
+    if (isLastPage(reply)) {
       isNoMore.current = true;
       setFooter('noMore');
     } else if (!isNoMore.current) {

@@ -1,0 +1,171 @@
+/**
+ * The notice list, the follow list and feedback in the browser against the
+ * development backend, signed in as the documented account: agreeing to a
+ * pending tribe application, unfollowing and following again, and sending
+ * feedback with two pictures after removing a third.
+ */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+
+after(closeBrowser);
+
+const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
+const PHONE = '13800138000';
+const PICTURES = ['mine/agree@3x.png', 'mine/auth-success@3x.png', 'tribe/selected@3x.png'].map((name) =>
+  path.resolve(__dirname, '..', 'assets', 'images', name),
+);
+
+/** The backend's request log, whether the control answers the list itself or inside the reply envelope. */
+async function requestLog(app: App): Promise<LoggedRequest[]> {
+  const answer: unknown = await app.dev.requests();
+  if (Array.isArray(answer)) return answer as LoggedRequest[];
+  const data = (answer as { data?: unknown } | undefined)?.data;
+  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
+}
+
+async function waitForRequest(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = (await requestLog(app)).find(predicate);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('request not seen in time');
+}
+
+/** Starts the app on the tab shell with the token of a fresh session stored before the first load. */
+async function openSignedIn(): Promise<App> {
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false });
+  const token = await app.dev.login(PHONE);
+  await app.context.addInitScript((value: string) => {
+    if (sessionStorage.getItem('__tokenSeeded')) return;
+    sessionStorage.setItem('__tokenSeeded', '1');
+    localStorage.setItem('token', value);
+  }, token);
+  await app.page.goto(`${app.url}/`);
+  await app.page.getByTestId('index').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('index.tab.mine').click();
+  await app.page.getByTestId('mine.nick').waitFor();
+  return app;
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast.text').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 5000 });
+}
+
+test('agreeing to a pending tribe application sends its answer and shows it handled after the reload', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  try {
+    await page.getByTestId('mine.row.notice').click();
+    const agree = page.locator('[data-testid^="myNotice.item."][data-testid$=".agree"]').first();
+    await agree.waitFor({ timeout: 10000 });
+    const item = (await agree.getAttribute('data-testid'))!.replace(/\.agree$/, '');
+    const shownText = await page.getByTestId(`${item}.text`).textContent();
+    await app.screenshot('notice-pending');
+    await app.dev.clearRequests();
+
+    await agree.click();
+    const answer = await waitForRequest(app, (r) => r.path.startsWith('/kelpra-lure/tribe/applyAgree/'));
+    const body = answer.body as { msgId: string; applyId: string; reason: string };
+    assert.deepEqual(Object.keys(body), ['msgId', 'applyId', 'reason']);
+    assert.equal(body.reason, '同意');
+    assert.equal(answer.path, `/kelpra-lure/tribe/applyAgree/${body.applyId}`);
+    assert.equal(answer.query.msgId, body.msgId);
+    await toastSays(page, '提交成功');
+
+    const reload = await waitForRequest(app, (r) => r.path === '/kelpra-lure/message/myMessages');
+    assert.deepEqual(reload.body, { current: 1, size: 20 });
+    await page.locator(`[data-testid="${item}.status"][aria-label="已同意"]`).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId(`${item}.text`).textContent(), shownText);
+    assert.equal(await page.getByTestId(`${item}.agree`).count(), 0);
+    await app.screenshot('notice-agreed');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('unfollowing keeps the row with "关注", and following again turns it back to "已关注"', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  try {
+    await page.getByTestId('mine.count.follow').click();
+    const button = page.getByTestId('myFollow.item.0.buttonText');
+    await button.filter({ hasText: '已关注' }).waitFor({ timeout: 10000 });
+    const name = await page.getByTestId('myFollow.item.0.name').textContent();
+    assert.match((await page.getByTestId('myFollow.item.0.goodAts').textContent()) ?? '', /^擅长:/);
+    await app.screenshot('follow-list');
+
+    await page.getByTestId('myFollow.item.0.button').click();
+    const cancel = await waitForRequest(app, (r) => r.path.startsWith('/kelpra-lure/follow/cancel/'));
+    await toastSays(page, '取消关注成功');
+    await button.filter({ hasText: /^关注$/ }).waitFor();
+    assert.equal(await page.getByTestId('myFollow.item.0.name').textContent(), name);
+    await app.screenshot('follow-unfollowed');
+
+    await page.getByTestId('myFollow.item.0.button').click();
+    const follow = await waitForRequest(app, (r) => r.path.startsWith('/kelpra-lure/follow/follow/'));
+    assert.equal(follow.path.split('/').pop(), cancel.path.split('/').pop());
+    await toastSays(page, '关注成功');
+    await button.filter({ hasText: '已关注' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('feedback goes out with the two pictures left after removing one', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  const imageIds: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/kelpra-files/upload/image')) return;
+    const reply = (await response.json()) as { data?: { imageId?: string } };
+    if (reply.data?.imageId) imageIds.push(reply.data.imageId);
+  });
+  try {
+    await page.getByTestId('mine.row.setting').click();
+    await page.getByTestId('setting.row.feedback').click();
+    await page.getByTestId('feedback.submit').waitFor();
+
+    await page.getByTestId('feedback.submit').click();
+    await toastSays(page, '请选择类型');
+    await page.getByTestId('feedback.type').click();
+    await page.getByTestId('feedback.typeSheet.item.0').click();
+    await page.getByTestId('feedback.typeText').filter({ hasText: '建议' }).waitFor();
+    await page.getByTestId('feedback.suggest').fill('希望能按水域筛选钓点');
+    await page.getByTestId('feedback.link').fill('13800138000');
+
+    for (const [i, file] of PICTURES.entries()) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('feedback.upload').click();
+      await (await chooser).setFiles(file);
+      await page.getByTestId(`feedback.picture.${i}`).waitFor({ timeout: 10000 });
+    }
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".image"] img').length >= 3).catch(() => undefined);
+    await app.screenshot('feedback-three-pictures');
+    assert.equal(imageIds.length, 3);
+
+    await page.getByTestId('feedback.picture.0.remove').click();
+    await page.getByTestId('feedback.picture.2').waitFor({ state: 'detached' });
+    await app.screenshot('feedback-two-pictures');
+    await page.getByTestId('feedback.submit').click();
+
+    const save = await waitForRequest(app, (r) => r.path === '/kelpra-lure/feedback/save');
+    assert.deepEqual(save.body, {
+      feedbackType: 'SUGGEST',
+      suggest: '希望能按水域筛选钓点',
+      linkInfo: '13800138000',
+      imgIdList: imageIds.slice(1),
+    });
+    await toastSays(page, '提交成功');
+    await page.getByTestId('setting').waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

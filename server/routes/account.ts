@@ -1,0 +1,245 @@
+/**
+ * Accounts: login check, dictionaries, login, SMS codes, registration,
+ * password recovery, sign-out, closing the account, the owner's record and the
+ * profile setters.
+ */
+import { hashPassword, newSalt, newToken, tokenHash, verifyPassword } from '../lib/auth';
+import { ApiError, Codes, bodyOf, fail, integer, ok, requireUser, storedPath, text, type Ctx } from '../lib/http';
+import { now, type Db, type SmsCode } from '../store';
+import type { Route } from '../router';
+import { ownerInfo } from './views';
+
+/** The development SMS code: every code request "sends" this one. */
+export const DEV_SMS_CODE = '123456';
+const SMS_TTL_MS = 10 * 60_000;
+const SESSION_TTL_MS = 30 * 24 * 3600_000;
+
+const PHONE = /^1\d{10}$/;
+
+function checkPhone(phone: string): void {
+  if (!PHONE.test(phone)) throw new ApiError(Codes.badRequest, '请输入正确的手机号码');
+}
+
+function liveUserByPhone(db: Db, phone: string) {
+  return db.data.users.find((u) => u.phone === phone && u.deleted === 0);
+}
+
+export function createSession(db: Db, userId: string): string {
+  const token = newToken();
+  db.data.sessions.push({ tokenHash: tokenHash(token), userId, createdAt: Date.now() });
+  return token;
+}
+
+/** The user of a live token, or null. */
+export function sessionUser(db: Db, token: string | null) {
+  if (!token) return null;
+  const hash = tokenHash(token);
+  const s = db.data.sessions.find((x) => x.tokenHash === hash);
+  if (!s) return null;
+  if (Date.now() - s.createdAt > SESSION_TTL_MS) {
+    db.data.sessions = db.data.sessions.filter((x) => x !== s);
+    return null;
+  }
+  return db.liveUser(s.userId) ?? null;
+}
+
+function issueCode(ctx: Ctx, purpose: SmsCode['purpose']): void {
+  const phone = text(bodyOf(ctx), 'phone', '请输入手机号码');
+  checkPhone(phone);
+  const registered = !!liveUserByPhone(ctx.db, phone);
+  if (purpose === 'reg' && registered) throw new ApiError(Codes.conflict, '该手机号已注册，请直接登录');
+  if (purpose === 'fp' && !registered) throw new ApiError(Codes.notFound, '该手机号尚未注册');
+  const codes = ctx.db.data.smsCodes.filter((c) => !(c.phone === phone && c.purpose === purpose) && c.expiresAt > Date.now());
+  codes.push({ phone, purpose, code: DEV_SMS_CODE, expiresAt: Date.now() + SMS_TTL_MS });
+  ctx.db.data.smsCodes = codes;
+  // The development "SMS": the code alone, so that a developer can type it in.
+  console.log(`[短信] ${purpose === 'reg' ? '注册' : '找回密码'}验证码：${DEV_SMS_CODE}`);
+}
+
+interface PasswordForm {
+  phone: string;
+  password: string;
+}
+
+function passwordForm(ctx: Ctx, purpose: SmsCode['purpose']): PasswordForm {
+  const b = bodyOf(ctx);
+  const phone = text(b, 'phone', '请输入手机号码');
+  checkPhone(phone);
+  const code = text(b, 'code', '请输入验证码');
+  const password = text(b, 'password', '请输入密码');
+  const again = text(b, 'passwordAgain', '请再次输入密码');
+  if ([...password].length < 6 || [...password].length > 20) throw new ApiError(Codes.badRequest, '请输入6-20位密码');
+  if (password !== again) throw new ApiError(Codes.badRequest, '两次输入的密码不一致');
+  const issued = ctx.db.data.smsCodes.find((c) => c.phone === phone && c.purpose === purpose && c.expiresAt > Date.now());
+  if (!issued) throw new ApiError(Codes.badRequest, '请先获取验证码');
+  if (issued.code !== code) throw new ApiError(Codes.badRequest, '验证码错误');
+  ctx.db.data.smsCodes = ctx.db.data.smsCodes.filter((c) => c !== issued);
+  return { phone, password };
+}
+
+function endSessionsOf(db: Db, userId: string): void {
+  db.data.sessions = db.data.sessions.filter((s) => s.userId !== userId);
+}
+
+function setter(path: string, apply: (ctx: Ctx) => void): Route {
+  return {
+    method: 'POST',
+    path: `/kelpra-admin/users/${path}`,
+    mutates: true,
+    handler: (ctx) => {
+      requireUser(ctx);
+      apply(ctx);
+      return ok(null, '保存成功');
+    },
+  };
+}
+
+function dictSetter(ctx: Ctx, type: 'Sex' | 'Profession', missing: string): string {
+  const key = text(bodyOf(ctx), 'value', missing);
+  if (!ctx.db.hasDictKey(type, key)) throw new ApiError(Codes.badRequest, missing);
+  return key;
+}
+
+export const accountRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/isLogin',
+    handler: (ctx) => (ctx.viewer ? ok(true, '已登录') : fail(Codes.unauthorized, '未登录或登录已过期')),
+  },
+  { method: 'GET', path: '/kelpra-dict/dicts/all', handler: (ctx) => ok(ctx.db.data.dicts) },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/client/login',
+    mutates: true,
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const loginType = integer(b, 'loginType', 1, [1, 1], '登录方式');
+      void loginType;
+      const phone = text(b, 'phone', '请输入手机号码');
+      const password = text(b, 'password', '请输入密码');
+      const user = liveUserByPhone(ctx.db, phone);
+      if (!user || !verifyPassword(password, user.salt, user.passwordHash)) {
+        return fail(Codes.unauthorized, '手机号或密码错误');
+      }
+      return ok({ token: createSession(ctx.db, user.id) }, '登录成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/client/regSmsCode',
+    mutates: true,
+    handler: (ctx) => {
+      issueCode(ctx, 'reg');
+      return ok(null, '验证码已发送');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/client/fpSmsCode',
+    mutates: true,
+    handler: (ctx) => {
+      issueCode(ctx, 'fp');
+      return ok(null, '验证码已发送');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/client/reg',
+    mutates: true,
+    handler: (ctx) => {
+      const { phone, password } = passwordForm(ctx, 'reg');
+      if (liveUserByPhone(ctx.db, phone)) return fail(Codes.conflict, '该手机号已注册，请直接登录');
+      const salt = newSalt();
+      ctx.db.data.users.push({
+        id: ctx.db.nextId(),
+        phone,
+        salt,
+        passwordHash: hashPassword(password, salt),
+        nick: `钓友${phone.slice(-4)}`,
+        actor: '',
+        remark: '',
+        age: 0,
+        sex: '',
+        profession: '',
+        deleted: 0,
+        vCert: 'NO',
+        clubCert: 'NO',
+        honorList: [],
+        goodAts: [],
+        createTime: now(),
+      });
+      return ok(null, '注册成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/client/findPassword',
+    mutates: true,
+    handler: (ctx) => {
+      const { phone, password } = passwordForm(ctx, 'fp');
+      const user = liveUserByPhone(ctx.db, phone);
+      if (!user) return fail(Codes.notFound, '该手机号尚未注册');
+      user.salt = newSalt();
+      user.passwordHash = hashPassword(password, user.salt);
+      // A new password ends every open session of the account.
+      endSessionsOf(ctx.db, user.id);
+      return ok(null, '修改密码成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/logout',
+    mutates: true,
+    handler: (ctx) => {
+      if (ctx.token) {
+        const hash = tokenHash(ctx.token);
+        ctx.db.data.sessions = ctx.db.data.sessions.filter((s) => s.tokenHash !== hash);
+      }
+      return ok(null, '已退出登录');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-admin/users/closeAccount',
+    mutates: true,
+    handler: (ctx) => {
+      const user = requireUser(ctx);
+      user.deleted = 1;
+      endSessionsOf(ctx.db, user.id);
+      ctx.db.data.lightUps = ctx.db.data.lightUps.filter((l) => l.userId !== user.id);
+      return ok(null, '注销成功');
+    },
+  },
+  { method: 'GET', path: '/kelpra-admin/users/ownerInfo', handler: (ctx) => ok(ownerInfo(ctx, requireUser(ctx))) },
+  {
+    method: 'GET',
+    path: '/kelpra-admin/users/certInfo',
+    handler: (ctx) => {
+      const u = requireUser(ctx);
+      return ok({ clubCert: u.clubCert, vCert: u.vCert });
+    },
+  },
+  setter('setActor', (ctx) => {
+    const value = text(bodyOf(ctx), 'value', '请上传头像');
+    const path = storedPath(value);
+    if (!path) throw new ApiError(Codes.badRequest, '头像地址无效，请重新上传');
+    requireUser(ctx).actor = path;
+  }),
+  setter('setNick', (ctx) => {
+    const nick = text(bodyOf(ctx), 'value', '请输入昵称', { max: 20 });
+    if (nick.trim() === '') throw new ApiError(Codes.badRequest, '请输入昵称');
+    requireUser(ctx).nick = nick;
+  }),
+  setter('setSex', (ctx) => {
+    requireUser(ctx).sex = dictSetter(ctx, 'Sex', '请选择性别');
+  }),
+  setter('setAge', (ctx) => {
+    requireUser(ctx).age = integer(bodyOf(ctx), 'value', undefined, [0, 150], '年龄');
+  }),
+  setter('setProfession', (ctx) => {
+    requireUser(ctx).profession = dictSetter(ctx, 'Profession', '请选择行业');
+  }),
+  setter('setRemark', (ctx) => {
+    requireUser(ctx).remark = text(bodyOf(ctx), 'value', undefined, { max: 200 });
+  }),
+];

@@ -1,0 +1,272 @@
+/**
+ * Community: questions, teaching posts (public lists by section and keyword,
+ * own posts with their audit state), collections and comments with replies.
+ */
+import { ApiError, Codes, bodyOf, byNewest, ok, oneOf, pageArgs, paged, requireUser, text, textList, type Ctx } from '../lib/http';
+import type { Route } from '../router';
+import { now, type CommentType, type Content } from '../store';
+import { canSeeDiary, commentRow, commentsOf, contentDetail, contentRow, questionRow } from './views';
+
+function publicContent(ctx: Ctx, id: string): Content {
+  const c = ctx.db.data.contents.find((x) => x.id === id && x.status === 'NORMAL');
+  // Posts under audit or refused are visible to their author only.
+  if (!c || (c.auditStatus !== 'AGREE' && c.userId !== ctx.viewer?.id)) throw new ApiError(Codes.notFound, '内容不存在或已删除');
+  return c;
+}
+
+function imageIds(ctx: Ctx, ids: string[]): string[] {
+  const me = requireUser(ctx);
+  for (const id of ids) {
+    const up = ctx.db.upload(id);
+    if (!up || up.kind !== 'image') throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
+    if (up.userId !== me.id) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
+  }
+  return ids;
+}
+
+function ownIds(ctx: Ctx): string[] {
+  const ids = textList(bodyOf(ctx), 'ids', '请选择要删除的记录');
+  if (ids.length === 0) throw new ApiError(Codes.badRequest, '请选择要删除的记录');
+  return ids;
+}
+
+/** Does the commented record exist (and may the viewer see it)? */
+function commentTargetExists(ctx: Ctx, type: CommentType, refId: string): boolean {
+  if (type === 'DIARY') {
+    const d = ctx.db.data.diaries.find((x) => x.id === refId);
+    return !!d && canSeeDiary(ctx, d);
+  }
+  if (type === 'QUESTION') return ctx.db.data.questions.some((q) => q.id === refId);
+  return ctx.db.data.contents.some((c) => c.id === refId && c.status === 'NORMAL' && (c.auditStatus === 'AGREE' || c.userId === ctx.viewer?.id));
+}
+
+export const communityRoutes: Route[] = [
+  // ---- questions ----
+  {
+    method: 'POST',
+    path: '/kelpra-lure/question/questions',
+    handler: (ctx) => paged([...ctx.db.data.questions].sort(byNewest), pageArgs(bodyOf(ctx)), (q) => questionRow(ctx, q)),
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/question/myQuestions',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      return paged(ctx.db.data.questions.filter((q) => q.userId === me.id).sort(byNewest), pageArgs(bodyOf(ctx)), (q) => questionRow(ctx, q));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/kelpra-lure/question/detail/:id',
+    handler: (ctx) => {
+      const q = ctx.db.data.questions.find((x) => x.id === ctx.params[0]);
+      if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
+      return ok({ ...questionRow(ctx, q), isCollect: 'NO' });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/question/save',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const b = bodyOf(ctx);
+      const id = text(b, 'id');
+      const questionType = text(b, 'questionType', '请选择问题类型');
+      if (!ctx.db.hasDictKey('QuestionType', questionType)) throw new ApiError(Codes.badRequest, '请选择问题类型');
+      const content = text(b, 'content', '请输入问题内容', { max: 2000 });
+      const frontImgIds = imageIds(ctx, textList(b, 'frontImgIds'));
+      const title = text(b, 'title') || '提问';
+      if (id !== '') {
+        const q = ctx.db.data.questions.find((x) => x.id === id);
+        if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
+        if (q.userId !== me.id) throw new ApiError(Codes.forbidden, '只能编辑自己的提问');
+        Object.assign(q, { title, questionType, content, frontImgIds });
+        return ok(null, '保存成功');
+      }
+      ctx.db.data.questions.push({ id: ctx.db.nextId(), userId: me.id, title, questionType, content, frontImgIds, createTime: now() });
+      return ok(null, '提交成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/question/delete',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const ids = ownIds(ctx);
+      for (const id of ids) {
+        const q = ctx.db.data.questions.find((x) => x.id === id);
+        if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
+        if (q.userId !== me.id) throw new ApiError(Codes.forbidden, '只能删除自己的提问');
+      }
+      ctx.db.data.questions = ctx.db.data.questions.filter((q) => !ids.includes(q.id));
+      ctx.db.data.comments = ctx.db.data.comments.filter((c) => !(c.commentType === 'QUESTION' && ids.includes(c.refId)));
+      return ok(null, '删除成功');
+    },
+  },
+
+  // ---- teaching posts ----
+  {
+    method: 'POST',
+    path: '/kelpra-lure/content/upList',
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const plateType = text(b, 'plateType');
+      const keyword = text(b, 'keyword').trim();
+      const uid = text(b, 'uid');
+      const rows = ctx.db.data.contents
+        .filter(
+          (c) =>
+            c.status === 'NORMAL' &&
+            c.auditStatus === 'AGREE' &&
+            (plateType === '' || c.plateType === plateType) &&
+            (uid === '' || c.userId === uid) &&
+            (keyword === '' || c.title.includes(keyword) || c.content.includes(keyword)),
+        )
+        .sort(byNewest);
+      return paged(rows, pageArgs(b), (c) => contentRow(ctx, c));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/content/myList',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const rows = ctx.db.data.contents.filter((c) => c.userId === me.id && c.status === 'NORMAL').sort(byNewest);
+      return paged(rows, pageArgs(bodyOf(ctx)), (c) => contentRow(ctx, c));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/kelpra-lure/content/detail/:id',
+    mutates: true,
+    handler: (ctx) => {
+      const c = publicContent(ctx, ctx.params[0]);
+      c.pv += 1;
+      return ok(contentDetail(ctx, c));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/content/publish',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const b = bodyOf(ctx);
+      const id = text(b, 'id');
+      const title = text(b, 'title', '请输入标题', { max: 50 });
+      const plateType = text(b, 'plateType', '请选择板块');
+      if (!ctx.db.hasDictKey('PlateType', plateType)) throw new ApiError(Codes.badRequest, '请选择板块');
+      const content = text(b, 'content', '请输入内容', { max: 10000 });
+      const frontImgIds = imageIds(ctx, textList(b, 'frontImgIds'));
+      const videoId = b.video === null || b.video === undefined ? '' : text(b, 'video');
+      if (videoId !== '') {
+        const up = ctx.db.upload(videoId);
+        if (!up || up.kind !== 'video') throw new ApiError(Codes.badRequest, '视频不存在，请重新上传');
+        if (up.userId !== me.id) throw new ApiError(Codes.forbidden, '只能使用自己上传的视频');
+      }
+      const fields = { title, plateType, content, frontImgIds: videoId ? [] : frontImgIds, videoId, auditStatus: 'WAITING' as const };
+      if (id !== '') {
+        const c = ctx.db.data.contents.find((x) => x.id === id && x.status === 'NORMAL');
+        if (!c) throw new ApiError(Codes.notFound, '内容不存在或已删除');
+        if (c.userId !== me.id) throw new ApiError(Codes.forbidden, '只能编辑自己发布的内容');
+        // An edited post goes through the audit again.
+        Object.assign(c, fields);
+        return ok(null, '提交成功，等待审核');
+      }
+      ctx.db.data.contents.push({ id: ctx.db.nextId(), userId: me.id, ...fields, pv: 0, status: 'NORMAL', createTime: now() });
+      return ok(null, '提交成功，等待审核');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/content/deleteOfMine',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const ids = ownIds(ctx);
+      const posts = ids.map((id) => ctx.db.data.contents.find((c) => c.id === id && c.status === 'NORMAL'));
+      if (posts.some((p) => !p)) throw new ApiError(Codes.notFound, '内容不存在或已删除');
+      if (posts.some((p) => p!.userId !== me.id)) throw new ApiError(Codes.forbidden, '只能删除自己发布的内容');
+      for (const p of posts) p!.status = 'DELETED';
+      ctx.db.data.collects = ctx.db.data.collects.filter((c) => !ids.includes(c.refId));
+      return ok(null, '删除成功');
+    },
+  },
+
+  // ---- collections ----
+  {
+    method: 'POST',
+    path: '/kelpra-lure/collect/myContents',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const rows = ctx.db.data.collects
+        .filter((c) => c.userId === me.id)
+        .sort(byNewest)
+        .map((c) => ctx.db.data.contents.find((x) => x.id === c.refId && x.status === 'NORMAL'))
+        .filter((c): c is Content => !!c);
+      return paged(rows, pageArgs(bodyOf(ctx)), (c) => contentRow(ctx, c));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/collect/collect',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const b = bodyOf(ctx);
+      oneOf(b, 'collectionType', ['CONTENT'] as const, '缺少收藏类型');
+      const refId = text(b, 'refId', '请选择要收藏的内容');
+      publicContent(ctx, refId);
+      if (!ctx.db.data.collects.some((c) => c.userId === me.id && c.refId === refId)) {
+        ctx.db.data.collects.push({ userId: me.id, refId, createTime: now() });
+      }
+      return ok(null, '收藏成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/collect/cancel',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const ids = textList(bodyOf(ctx), 'ids', '请选择要取消收藏的内容');
+      ctx.db.data.collects = ctx.db.data.collects.filter((c) => !(c.userId === me.id && ids.includes(c.refId)));
+      return ok(null, '取消收藏成功');
+    },
+  },
+
+  // ---- comments ----
+  {
+    method: 'POST',
+    path: '/kelpra-lure/comment/list',
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const refId = text(b, 'refId', '缺少评论对象');
+      const target = ctx.db.data.comments.find((c) => c.refId === refId);
+      if (target && !commentTargetExists(ctx, target.commentType, refId)) throw new ApiError(Codes.forbidden, '无权查看该评论');
+      return paged(commentsOf(ctx, refId), pageArgs(b, 10), (c) => commentRow(ctx, c));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/comment/save',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const b = bodyOf(ctx);
+      const content = text(b, 'content', '请输入评论内容', { max: 500 });
+      const refId = text(b, 'refId', '缺少评论对象');
+      const commentType = oneOf(b, 'commentType', ['DIARY', 'CONTENT', 'QUESTION'] as const, '缺少评论类型');
+      if (!commentTargetExists(ctx, commentType, refId)) throw new ApiError(Codes.notFound, '评论对象不存在或已删除');
+      const commentId = text(b, 'commentId');
+      if (commentId !== '') {
+        const answered = ctx.db.data.comments.find((c) => c.id === commentId);
+        if (!answered || answered.refId !== refId) throw new ApiError(Codes.notFound, '回复的评论不存在');
+      }
+      ctx.db.data.comments.push({ id: ctx.db.nextId(), userId: me.id, refId, commentType, content, commentId, likeCount: 0, createTime: now() });
+      return ok(null, commentId ? '回复成功' : '留言成功');
+    },
+  },
+];

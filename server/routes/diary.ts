@@ -1,0 +1,236 @@
+/**
+ * Fishing diaries and notes: the public list (optionally of one city), the
+ * diaries shared with tribes, the user's own, one entry, saving and deleting.
+ * Saving a fishing diary ends the author's running check-in.
+ */
+import {
+  ApiError,
+  Codes,
+  bodyOf,
+  byNewest,
+  list,
+  ok,
+  oneOf,
+  pageArgs,
+  paged,
+  requireUser,
+  storedPath,
+  text,
+  textList,
+  type Body,
+  type Ctx,
+} from '../lib/http';
+import type { Route } from '../router';
+import { cityCodeOf, nearestDistrict } from '../seed/gazetteer';
+import { diaryLogContent } from '../seed/seed';
+import { now, type Catch, type Diary } from '../store';
+import { endLightUp } from './user';
+import { canSeeDiary, diaryDetail, diaryRow, tribeDiaries } from './views';
+
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function optionalNumber(b: Body, key: string, range: [number, number]): number | null {
+  const v = b[key];
+  if (v === undefined || v === null || v === '') return null;
+  const n = typeof v === 'string' ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < range[0] || n > range[1]) throw new ApiError(Codes.badRequest, `参数格式错误：${key}`);
+  return n;
+}
+
+/** A catch figure typed by the user: a positive decimal, given as text or number. */
+function figure(v: unknown, missing: string, label: string): string {
+  if (v === undefined || v === null || v === '' || v === 0) throw new ApiError(Codes.badRequest, missing);
+  const t = typeof v === 'number' ? String(v) : v;
+  if (typeof t !== 'string' || !/^\d+(\.\d+)?$/.test(t.trim()) || Number(t) <= 0) throw new ApiError(Codes.badRequest, `${label}格式不正确`);
+  return t.trim();
+}
+
+function catches(ctx: Ctx, b: Body): Catch[] {
+  return list(b, 'fishList').map((x) => {
+    if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new ApiError(Codes.badRequest, '参数格式错误：fishList');
+    const o = x as Body;
+    const name = typeof o.name === 'string' ? o.name : '';
+    if (name === '') throw new ApiError(Codes.badRequest, '请选择渔获鱼种');
+    const count = figure(o.fishCount, '请填写渔获条数', '渔获条数');
+    if (!/^\d+$/.test(count)) throw new ApiError(Codes.badRequest, '渔获条数格式不正确');
+    const url = typeof o.url === 'string' ? o.url : '';
+    const categoryId = o.fishCategoryId === undefined || o.fishCategoryId === null ? '' : String(o.fishCategoryId);
+    return {
+      id: typeof o.id === 'string' && o.id !== '' ? o.id : ctx.db.nextId(),
+      description: typeof o.description === 'string' ? o.description : null,
+      fishCategoryId: categoryId,
+      name,
+      url: storedPath(url) ?? url,
+      fishCount: Number(count),
+      length: figure(o.length, '请填写渔获长度', '渔获长度'),
+      weight: figure(o.weight, '请填写渔获重量', '渔获重量'),
+    };
+  });
+}
+
+export const diaryRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/kelpra-lure/diary/openList',
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const cityId = text(b, 'cityId');
+      const city = cityId === '' ? '' : cityCodeOf(cityId);
+      const rows = ctx.db.data.diaries.filter((d) => d.openType === 'OPEN' && (city === '' || d.cityId === city)).sort(byNewest);
+      return paged(rows, pageArgs(b), (d) => diaryRow(ctx, d));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/diary/tribeList',
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const tribeId = text(b, 'tribeId');
+      let rows: Diary[];
+      if (tribeId !== '') {
+        const t = ctx.db.tribe(tribeId);
+        if (!t) throw new ApiError(Codes.notFound, '部落不存在');
+        const member = !!ctx.viewer && t.memberIds.includes(ctx.viewer.id);
+        rows = tribeDiaries(ctx, [t.id]).filter((d) => member || d.openType === 'OPEN');
+      } else {
+        const me = requireUser(ctx);
+        const mine = ctx.db.data.tribes.filter((t) => t.memberIds.includes(me.id)).map((t) => t.id);
+        rows = tribeDiaries(ctx, mine);
+      }
+      return paged(rows.sort(byNewest), pageArgs(b), (d) => diaryRow(ctx, d));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/diary/myList',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const rows = ctx.db.data.diaries.filter((d) => d.userId === me.id).sort(byNewest);
+      return paged(rows, pageArgs(bodyOf(ctx)), (d) => diaryRow(ctx, d));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/kelpra-lure/diary/detail/:id',
+    handler: (ctx) => {
+      const d = ctx.db.data.diaries.find((x) => x.id === ctx.params[0]);
+      if (!d) throw new ApiError(Codes.notFound, '日记不存在或已删除');
+      if (!canSeeDiary(ctx, d)) throw new ApiError(Codes.forbidden, ctx.viewer ? '无权查看该日记' : '请先登录');
+      return ok(diaryDetail(ctx, d));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/diary/save',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const b = bodyOf(ctx);
+      const id = text(b, 'id');
+      const existing = id === '' ? undefined : ctx.db.data.diaries.find((d) => d.id === id);
+      if (id !== '' && !existing) throw new ApiError(Codes.notFound, '日记不存在或已删除');
+      if (existing && existing.userId !== me.id) throw new ApiError(Codes.forbidden, '只能编辑自己的日记');
+      const diaryType = oneOf(b, 'diaryType', ['DIARY', 'NOTE'] as const, '缺少日记类型');
+      let beginTime = '';
+      let endTime = '';
+      if (diaryType === 'DIARY') {
+        beginTime = text(b, 'beginTime', '请选择开始时间');
+        endTime = text(b, 'endTime', '请选择结束时间');
+        if (!TIME.test(beginTime)) throw new ApiError(Codes.badRequest, '开始时间格式不正确');
+        if (!TIME.test(endTime)) throw new ApiError(Codes.badRequest, '结束时间格式不正确');
+      }
+      const content = text(b, 'content', '请填写日记内容', { max: 5000 });
+      const openType = b.openType === undefined ? 'OPEN' : oneOf(b, 'openType', ['PRIVATE', 'OPEN', 'TRIBE'] as const, '请选择可见范围');
+      const tribeIdList = b.tribeIdList === null ? null : textList(b, 'tribeIdList');
+      for (const tid of tribeIdList ?? []) {
+        const t = ctx.db.tribe(tid);
+        if (!t) throw new ApiError(Codes.notFound, '部落不存在');
+        if (!t.memberIds.includes(me.id)) throw new ApiError(Codes.forbidden, `您不是「${t.name}」的成员`);
+      }
+      if (openType === 'TRIBE' && (tribeIdList ?? []).length === 0) throw new ApiError(Codes.badRequest, '请选择可见的部落');
+      const imgIdList = textList(b, 'imgIdList');
+      for (const imageId of imgIdList) {
+        const up = ctx.db.upload(imageId);
+        if (!up || up.kind !== 'image') throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
+        if (up.userId !== me.id) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
+      }
+      const videoId = b.videoId === null || b.videoId === undefined ? '' : text(b, 'videoId');
+      if (videoId !== '') {
+        const up = ctx.db.upload(videoId);
+        if (!up || up.kind !== 'video') throw new ApiError(Codes.badRequest, '视频不存在，请重新上传');
+        if (up.userId !== me.id) throw new ApiError(Codes.forbidden, '只能使用自己上传的视频');
+      }
+      const lat = optionalNumber(b, 'lat', [-90, 90]);
+      const lng = optionalNumber(b, 'lng', [-180, 180]);
+      const address = b.address === null || b.address === undefined ? null : text(b, 'address', undefined, { max: 200 });
+      // A note shows no catches: whatever rows the editor still held are not kept.
+      const fishList = diaryType === 'DIARY' ? catches(ctx, b) : [];
+      let weatherInfo = '';
+      if (diaryType === 'DIARY' && b.weatherInfo !== undefined && b.weatherInfo !== null && b.weatherInfo !== '') {
+        weatherInfo = text(b, 'weatherInfo');
+        try {
+          JSON.parse(weatherInfo);
+        } catch {
+          throw new ApiError(Codes.badRequest, '天气信息格式不正确');
+        }
+      }
+      const created = existing?.createTime ?? now();
+      const district = lat !== null && lng !== null ? nearestDistrict(lng, lat) : undefined;
+      const record: Diary = {
+        id: existing?.id ?? ctx.db.nextId(),
+        userId: me.id,
+        diaryType,
+        beginTime: diaryType === 'DIARY' ? beginTime : created,
+        endTime: diaryType === 'DIARY' ? endTime : created,
+        content,
+        openType,
+        tribeIdList,
+        imgIdList: videoId ? [] : imgIdList,
+        videoId,
+        lat,
+        lng,
+        poi: text(b, 'poi'),
+        address,
+        cityId: district ? cityCodeOf(district.code) : '',
+        fishList,
+        weatherInfo,
+        createTime: created,
+      };
+      if (existing) Object.assign(existing, record);
+      else ctx.db.data.diaries.push(record);
+      if (!existing && record.openType !== 'PRIVATE') {
+        for (const tid of record.tribeIdList ?? []) {
+          ctx.db.data.tribeLogs.push({
+            id: ctx.db.nextId(),
+            tribeId: tid,
+            userId: me.id,
+            logType: 'DIARY',
+            content: JSON.stringify(diaryLogContent(record)),
+            createTime: now(),
+          });
+        }
+      }
+      // A fishing diary records the trip: the check-in it belonged to ends.
+      if (diaryType === 'DIARY') endLightUp(ctx.db, me.id);
+      return ok({ id: record.id }, '提交成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/kelpra-lure/diary/delete',
+    mutates: true,
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const ids = textList(bodyOf(ctx), 'ids', '请选择要删除的日记');
+      if (ids.length === 0) throw new ApiError(Codes.badRequest, '请选择要删除的日记');
+      for (const id of ids) {
+        const d = ctx.db.data.diaries.find((x) => x.id === id);
+        if (!d) throw new ApiError(Codes.notFound, '日记不存在或已删除');
+        if (d.userId !== me.id) throw new ApiError(Codes.forbidden, '只能删除自己的日记');
+      }
+      ctx.db.data.diaries = ctx.db.data.diaries.filter((d) => !ids.includes(d.id));
+      ctx.db.data.comments = ctx.db.data.comments.filter((c) => !(c.commentType === 'DIARY' && ids.includes(c.refId)));
+      return ok(null, '删除成功');
+    },
+  },
+];

@@ -1,0 +1,199 @@
+/**
+ * The building blocks the login, registration and password-recovery screens share:
+ * the page over the login background with its back arrow and heading, the
+ * pill-shaped fields, the password field with its eye icon and the blue
+ * full-width button.
+ */
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dp } from '../../base/kp-base';
+import { palette } from '../../base/palette';
+import { KeyboardDismissView } from '../../components/keyboard-dismiss';
+import { navigation } from '../../main/navigation';
+
+const background = require('../../../assets/images/login-bg.png');
+const eyeOpen = require('../../../assets/images/login-eye-open.png');
+const eyeClosed = require('../../../assets/images/login-eye-closed.png');
+
+type PageProps = {
+  heading: string;
+  children: ReactNode;
+  /** Drawn over the page, outside the form (the agreement row of the registration). */
+  overlay?: ReactNode;
+  /** The form scrolls (registration, recovery); the login form does not. */
+  scrolls?: boolean;
+  /** The back arrow; closes the screen with no value unless the screen hands its own. */
+  onBack?: () => void;
+  testID: string;
+};
+
+/** The whole screen: background stretched to fill, back arrow, heading, then the form. */
+export function AccountPage({ heading, children, overlay, scrolls = false, onBack, testID }: PageProps) {
+  const insets = useSafeAreaInsets();
+  const form = (
+    <>
+      <Text style={styles.heading} testID={`${testID}.heading`}>
+        {heading}
+      </Text>
+      {children}
+    </>
+  );
+  return (
+    <KeyboardDismissView style={styles.page} testID={testID}>
+      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" testID={`${testID}.background`} />
+      <View style={[styles.top, { paddingTop: insets.top }]}>
+        <Pressable
+          testID={`${testID}.back`}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={10}
+          style={styles.back}
+          onPress={onBack ?? (() => navigation.pop())}
+        >
+          <View style={styles.chevron} />
+        </Pressable>
+      </View>
+      {scrolls ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scrollBody}
+          keyboardShouldPersistTaps="handled"
+          testID={`${testID}.scroll`}
+        >
+          {form}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>{form}</View>
+      )}
+      {overlay}
+    </KeyboardDismissView>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/** A one-line pill-shaped field whose characters are always shown. */
+export function PillField({ value, onChangeText, placeholder, keyboardType = 'default', style, testID }: FieldProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.textLightGrey}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
+
+/** A pill-shaped password field: "•" for each character until its eye icon shows them. */
+export function PasswordField({ value, onChangeText, placeholder, style, testID }: Omit<FieldProps, 'keyboardType'>) {
+  const [isHidden, setIsHidden] = useState(true);
+  return (
+    <View style={[styles.field, style]}>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.textLightGrey}
+        secureTextEntry={isHidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        numberOfLines={1}
+      />
+      <Pressable
+        testID={`${testID}.eye`}
+        accessibilityRole="button"
+        accessibilityLabel={isHidden ? '显示密码' : '隐藏密码'}
+        accessibilityState={{ checked: !isHidden }}
+        hitSlop={10}
+        onPress={() => setIsHidden((hidden) => !hidden)}
+      >
+        <Image source={isHidden ? eyeClosed : eyeOpen} style={styles.eye} />
+      </Pressable>
+    </View>
+  );
+}
+
+type ButtonProps = { title: string; onPress: () => void; testID: string };
+
+/** The full-width blue button of the form, always enabled. */
+export function SubmitButton({ title, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  gap: { marginTop: dp(20) },
+  buttonGap: { marginTop: dp(40) },
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.white },
+  top: { paddingHorizontal: dp(10) },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: palette.textDark,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  fill: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: dp(30) },
+  scrollBody: { paddingHorizontal: dp(30), paddingBottom: dp(100) },
+  heading: { marginTop: dp(30), marginBottom: dp(40), fontSize: 26, fontWeight: 'bold', color: palette.textDark, textAlign: 'left' },
+  field: {
+    height: dp(50),
+    borderRadius: dp(25),
+    backgroundColor: palette.bgGrey,
+    paddingLeft: dp(20),
+    paddingRight: dp(18),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // The web build draws no focus outline inside the pill.
+  input: { flex: 1, height: '100%', fontSize: 15, color: palette.textDark, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  eye: { width: 20, height: 20, marginLeft: dp(10) },
+  button: {
+    height: dp(50),
+    borderRadius: dp(25),
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: '500' },
+});

@@ -1,0 +1,75 @@
+/**
+ * State and work of the login screen. A login with code 0 and a token shows
+ * "登录成功", writes the token under "token" and waits for the write, fires
+ * `LoginEvent` and closes the screen with {"refresh": true}, in that order, so
+ * that every listener and the opener find the token stored. A code-0 reply
+ * without a usable token is a failure: nothing is stored and nothing fires.
+ * Once the screen has closed (by a login or by the back arrow) a late reply
+ * does nothing at all.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Toast } from '../../components/toast';
+import { EventBusUtil, LoginEvent } from '../../eventBus';
+import { navigation } from '../../main/navigation';
+import { errorReply, type ApiReply, type Json } from '../../model/reply';
+import { userApi } from '../../services/user';
+import { storage, StoreKey } from '../../util/storage';
+
+/** The token of a login reply as text, or undefined when the reply carries none. */
+export function tokenOf(data: Json): string | undefined {
+  const token: unknown = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
+  if (typeof token === 'string') return token.length > 0 ? token : undefined;
+  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
+  return undefined;
+}
+
+export function useLogin() {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const isOpen = useRef(true);
+  const isSubmitting = useRef(false);
+
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
+  const loginForm = useCallback(async () => {
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    let reply: ApiReply;
+    try {
+      reply = await userApi.login({ loginType: 1, phone, password });
+    } catch {
+      reply = errorReply();
+    }
+    isSubmitting.current = false;
+    if (!isOpen.current) return;
+    if (reply.code !== 0) {
+      void Toast.toast(reply.msg ?? '');
+      return;
+    }
+    const token = tokenOf(reply.data);
+    if (token === undefined) {
+      void Toast.toast('登录失败');
+      return;
+    }
+    void Toast.toast('登录成功');
+    await storage.set(StoreKey.token, token);
+    if (!isOpen.current) return;
+    isOpen.current = false;
+    EventBusUtil.getInstance().fire(new LoginEvent({ token }));
+    navigation.pop({ refresh: true });
+  }, [phone, password]);
+
+  /** The back arrow: closes with no value; a reply still on its way then changes nothing. */
+  const close = useCallback(() => {
+    isOpen.current = false;
+    navigation.pop();
+  }, []);
+
+  return { phone, setPhone, password, setPassword, loginForm, close };
+}

@@ -1,0 +1,68 @@
+/**
+ * State and work of the follow list: the paged list of followed users and the
+ * follow and unfollow buttons. A successful reply sets the button of the row
+ * that was tapped (found by the user's id, since a refresh may have moved it);
+ * a refusal changes nothing and shows nothing. While a request for a user
+ * runs, further taps on that user's button send nothing.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+
+import { followModelOf, type FollowModel } from './follow-model';
+import { Toast } from '../../components/toast';
+import type { ApiReply, Json } from '../../model/reply';
+import { userApi } from '../../services/user';
+import { usePagedList } from '../../util/use-paged-list';
+import { asListPage } from '../my-notice/use-my-notice';
+
+export function useMyFollow() {
+  const fetchPage = useCallback(
+    async (page: number) => asListPage(await userApi.getFollowList({ current: page, size: 20 })),
+    [],
+  );
+  const rowsOf = useCallback((data: Json): FollowModel[] | undefined => {
+    const records: unknown = data?.records;
+    return Array.isArray(records) ? records.map(followModelOf) : undefined;
+  }, []);
+  const paged = usePagedList<FollowModel>({ fetchPage, rowsOf });
+  const { setRows } = paged;
+
+  const busy = useRef(new Set<string>());
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const toggle = useCallback(
+    async (userId: string, shouldFollow: boolean) => {
+      if (busy.current.has(userId)) return;
+      busy.current.add(userId);
+      let reply: ApiReply;
+      try {
+        reply = await (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId));
+      } catch {
+        return;
+      } finally {
+        busy.current.delete(userId);
+      }
+      if (!isMounted.current || reply.code !== 0) return;
+      setRows((rows) => rows.map((row) => (row.followUserId === userId ? { ...row, isFollow: shouldFollow } : row)));
+      void Toast.toast(shouldFollow ? '关注成功' : '取消关注成功');
+    },
+    [setRows],
+  );
+
+  const follow = useCallback((userId: string) => toggle(userId, true), [toggle]);
+  const cancelFollow = useCallback((userId: string) => toggle(userId, false), [toggle]);
+
+  return {
+    followList: paged.rows,
+    footer: paged.footer,
+    onRefresh: paged.refresh,
+    onLoading: paged.loadMore,
+    follow,
+    cancelFollow,
+  };
+}

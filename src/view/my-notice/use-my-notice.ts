@@ -1,0 +1,96 @@
+/**
+ * State and work of the notice list: the paged list of the user's notices, and
+ * the agree and refuse answers to pending tribe applications and invitations.
+ * A successful answer shows "提交成功" and starts the list again from page 1,
+ * so each notice shows as the backend now reports it. While an answer to a
+ * notice runs, further taps on that notice's buttons send nothing.
+ */
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { noticeModelOf, type NoticeModel, type TribeNoticeContent } from './notice-model';
+import { Toast } from '../../components/toast';
+import type { ApiReply, Json } from '../../model/reply';
+import { tribeApi } from '../../services/tribe';
+import { userApi } from '../../services/user';
+import { usePagedList } from '../../util/use-paged-list';
+
+/** The paging numbers travel beside "data"; the paged-list hook reads them from the page it is given. */
+export function asListPage(reply: ApiReply): ApiReply {
+  if (reply.code !== 0 || !Array.isArray(reply.data)) return { ...reply, data: undefined };
+  return { ...reply, data: { records: reply.data, currentPage: reply.currentPage, totalPage: reply.totalPage } };
+}
+
+export type Answer = 'agree' | 'reject';
+
+export function answerBody(answer: Answer, notice: NoticeModel, content: TribeNoticeContent): Record<string, unknown> {
+  return answer === 'agree'
+    ? { msgId: notice.id, applyId: content.id, reason: '同意' }
+    : { msgId: notice.id, id: notice.id, applyId: content.id, reason: '拒绝' };
+}
+
+function sendAnswer(answer: Answer, notice: NoticeModel, body: Record<string, unknown>): Promise<ApiReply> {
+  const isApply = notice.msgType === 'TRIBE_APPLY';
+  if (answer === 'agree') return isApply ? tribeApi.agreeApplyTribe(body) : tribeApi.agreeInviteTribe(body);
+  return isApply ? tribeApi.rejectApplyTribe(body) : tribeApi.rejectInviteTribe(body);
+}
+
+export function useMyNotice() {
+  const fetchPage = useCallback(
+    async (page: number) => asListPage(await userApi.getMessageList({ current: page, size: 20 })),
+    [],
+  );
+  const paged = usePagedList<Json>({ fetchPage });
+  const { reload } = paged;
+  const noticeList: NoticeModel[] = useMemo(() => paged.rows.map(noticeModelOf), [paged.rows]);
+
+  const answering = useRef(new Set<string>());
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const answerNotice = useCallback(
+    async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
+      if (answering.current.has(notice.id)) return;
+      answering.current.add(notice.id);
+      let reply: ApiReply;
+      try {
+        reply = await sendAnswer(answer, notice, answerBody(answer, notice, content));
+      } catch {
+        // An id that cannot go into the path: nothing was sent, nothing to show.
+        return;
+      } finally {
+        answering.current.delete(notice.id);
+      }
+      if (!isMounted.current) return;
+      if (reply.code === 0) {
+        reload();
+        void Toast.toast('提交成功');
+      } else {
+        void Toast.toast(reply.msg ?? '');
+      }
+    },
+    [reload],
+  );
+
+  const agreeClub = useCallback(
+    (notice: NoticeModel, content: TribeNoticeContent) => answerNotice('agree', notice, content),
+    [answerNotice],
+  );
+  const rejectClub = useCallback(
+    (notice: NoticeModel, content: TribeNoticeContent) => answerNotice('reject', notice, content),
+    [answerNotice],
+  );
+
+  return {
+    noticeList,
+    footer: paged.footer,
+    onRefresh: paged.refresh,
+    onLoading: paged.loadMore,
+    agreeClub,
+    rejectClub,
+  };
+}
