@@ -123,6 +123,24 @@ describe('usePagedList', () => {
     expect(result.current.footer).toBe('noMore');
   });
 
+  it('asks for no second page before page 1 has answered', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve(page(1, 2, ['a'])));
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    expect(fetchPage).toHaveBeenLastCalledWith(2);
+  });
+
   it('changes nothing when a reply arrives after unmount', async () => {
     const { calls, fetchPage } = manualBackend();
     const { result, unmount } = renderHook(() => usePagedList<Row>({ fetchPage }));

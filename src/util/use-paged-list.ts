@@ -13,6 +13,7 @@
  * - A reply that belongs to a load older than the latest refresh is dropped.
  * - A failed page (no reply, or a code other than 0) steps the page number
  *   back, so the next pull asks for it again; it shows nothing.
+ * - A pull-up before page 1 has answered asks for nothing.
  * - Replies that arrive after the screen unmounted change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -99,6 +100,7 @@ export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<
   const generation = useRef(0);
   const isLoadingMore = useRef(false);
   const isNoMore = useRef(false);
+  const hasFirstPage = useRef(false);
   const isMounted = useRef(true);
 
   const request = useCallback(async (pageNo: number) => {
@@ -110,7 +112,10 @@ export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<
       reply = undefined;
     }
     if (!isMounted.current || gen !== generation.current) return;
-    if (pageNo === 1) setIsFirstLoad(false);
+    if (pageNo === 1) {
+      hasFirstPage.current = true;
+      setIsFirstLoad(false);
+    }
     const list = reply && reply.code === 0 ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
     if (!reply || reply.code !== 0 || !list) {
       if (pageNo > 1 && pageRef.current === pageNo) {
@@ -134,6 +139,7 @@ export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<
     pageRef.current = 1;
     isNoMore.current = false;
     isLoadingMore.current = false;
+    hasFirstPage.current = false;
     setPage(1);
     setRowsState([]);
     setFooter('idle');
@@ -147,7 +153,8 @@ export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<
   }, [refreshDelayMs, startFromFirstPage]);
 
   const loadMore = useCallback(async () => {
-    if (isNoMore.current || isLoadingMore.current) return;
+    // Nothing to continue before page 1 has answered (a short, unmeasured list reports its end at once).
+    if (isNoMore.current || isLoadingMore.current || !hasFirstPage.current) return;
     isLoadingMore.current = true;
     await wait(loadMoreDelayMs);
     if (!isMounted.current) return;

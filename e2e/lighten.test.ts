@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { RETURNING_USER, closeBrowser, startApp, waitForRequest, type App } from './harness';
+
+after(closeBrowser);
+
+const POSITION = {
+  ...RETURNING_USER,
+  lat: '30.5728',
+  lng: '104.0668',
+  province: '四川省',
+  city: '成都市',
+  district: '武侯区',
+  address: '四川省成都市武侯区浆洗街街道人民南路四段',
+  cityCode: '028',
+};
+
+const LIGHT_UP = '/kelpra-lure/lightUp/up';
+const PLACE_SEARCH = '/v3/place/text';
+
+/** Answers the shell's location explanation (no position is granted, the seeded one stays) and opens the check-in screen. */
+async function openLighten(app: App): Promise<void> {
+  try {
+    await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
+    await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
+      undefined,
+      { timeout: 15000 },
+    );
+    await app.page.getByTestId('home.lightBar.action').click();
+    await app.page.getByTestId('lighten.map').waitFor();
+  } catch (error) {
+    await app.screenshot('lighten-not-shown');
+    throw error;
+  }
+}
+
+/** The middle of the pin's foot (the bottom middle of its box) relative to the map's top left. */
+async function pinOffset(app: App): Promise<{ x: number; y: number; width: number; height: number }> {
+  const map = await app.page.getByTestId('lighten.map').boundingBox();
+  const pin = await app.page.getByTestId('lighten.map.marker').boundingBox();
+  assert.ok(map && pin);
+  return { x: pin.x + pin.width / 2 - map.x, y: pin.y + pin.height - map.y, width: map.width, height: map.height };
+}
+
+test('a check-in from the search to the home bar showing it as running', async () => {
+  const app = await startApp({ open: false });
+  try {
+    const token = await app.dev.login();
+    await app.context.addInitScript((t: string) => {
+      if (!localStorage.getItem('token')) localStorage.setItem('token', t);
+    }, token);
+    await app.context.addInitScript((entries: Record<string, string>) => {
+      if (localStorage.getItem('lat')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, POSITION);
+    await app.page.goto(`${app.url}/`);
+    await openLighten(app);
+
+    // The stored position is the first place, titled by the stored address.
+    let pin = await pinOffset(app);
+    assert.ok(Math.abs(pin.x - pin.width / 2) < 2 && Math.abs(pin.y - pin.height / 2) < 2, JSON.stringify(pin));
+    await app.page.getByTestId('lighten.map.marker').click();
+    assert.equal(await app.page.getByTestId('lighten.map.marker.info').innerText(), POSITION.address);
+    await app.screenshot('lighten-start');
+
+    await app.page.getByTestId('lighten.keywords').fill('钓');
+    await app.page.getByTestId('lighten.search').click();
+    const search = await waitForRequest(app.dev, (r) => r.method === 'GET' && r.path === PLACE_SEARCH);
+    assert.deepEqual(
+      { keywords: search.query.keywords, city: search.query.city, offset: search.query.offset },
+      { keywords: '钓', city: '成都市', offset: '20' },
+    );
+    await app.page.getByTestId('lighten.result.0').waitFor();
+    const names = await app.page.locator('[data-testid^="lighten.result."][data-testid$=".name"]').allInnerTexts();
+    assert.ok(names.length >= 2, names.join(','));
+    assert.ok(!names.includes('沙河野钓点'), 'a place without address is not listed');
+
+    await app.page.getByTestId('lighten.result.1').click();
+    await app.page.getByTestId('lighten.result.1.check').waitFor();
+    await app.page.waitForTimeout(500);
+    pin = await pinOffset(app);
+    assert.ok(Math.abs(pin.x - pin.width / 2) < 2 && Math.abs(pin.y - pin.height / 2) < 2, JSON.stringify(pin));
+    assert.equal(await app.page.getByTestId('lighten.map.marker').getAttribute('aria-label'), names[1]);
+    await app.screenshot('lighten-chosen');
+
+    await app.dev.clearRequests();
+    await app.page.getByTestId('lighten.confirm').click();
+    const checkIn = await waitForRequest(app.dev, (r) => r.method === 'POST' && r.path === LIGHT_UP);
+    const body = checkIn.body as Record<string, unknown>;
+    assert.deepEqual(Object.keys(body), ['lat', 'lng', 'address', 'province', 'city', 'district', 'poi']);
+    assert.equal(typeof body.lat, 'number');
+    assert.equal(typeof body.lng, 'number');
+    assert.deepEqual([body.province, body.city, body.poi], ['四川省', '成都市', '']);
+
+    // Back on the home tab, which reloads and shows the running check-in.
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '点亮中',
+      undefined,
+      { timeout: 10000 },
+    );
+    const stored = await app.page.evaluate(() => localStorage.getItem('lightenTime'));
+    assert.match(stored ?? '', /^\d{13}$/);
+    await app.screenshot('lighten-home-running');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a refused check-in shows its message and keeps the screen', async () => {
+  const app = await startApp({ open: false });
+  try {
+    const token = await app.dev.login();
+    await app.context.addInitScript(
+      ({ t, entries }: { t: string; entries: Record<string, string> }) => {
+        if (localStorage.getItem('lat')) return;
+        localStorage.setItem('token', t);
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      { t: token, entries: POSITION },
+    );
+    await app.page.goto(`${app.url}/`);
+    await openLighten(app);
+    await app.dev.script({ method: 'POST', path: LIGHT_UP, body: { code: 500, msg: '点亮失败，请稍后再试', data: null }, times: 1 });
+
+    await app.page.getByTestId('lighten.confirm').click();
+    await app.page.getByText('点亮失败，请稍后再试').waitFor();
+    await app.screenshot('lighten-refused');
+    assert.ok(await app.page.getByTestId('lighten.page').isVisible());
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('lightenTime')), null);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

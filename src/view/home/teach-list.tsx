@@ -1,0 +1,90 @@
+/**
+ * A paged list of teaching posts of one section, optionally filtered by a
+ * keyword, with pull-down refresh and pull-up loading. The post search shows
+ * it alone; the home tab gives it its own page as `header` and its section
+ * bar as `stickyBar`, which stays pinned at the top once the header has
+ * scrolled away, and adds its own reload to the pull-down (`onPullDown`).
+ */
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dp } from '../../base/kp-base';
+import { palette } from '../../base/palette';
+import { NoData } from '../../components/no-data';
+import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { TeachItem } from './teach-item';
+import type { TeachRow } from './teach-row';
+import { useTeachList, type TeachListController } from './use-teach-list';
+
+export type { TeachListController } from './use-teach-list';
+
+type Props = {
+  plateType: string;
+  keyword?: string | null;
+  onController?: (controller: TeachListController) => void;
+  onBack?: () => void;
+  isEnabled?: boolean;
+  header?: ReactElement;
+  stickyBar?: ReactElement;
+  onPullDown?: () => Promise<void> | void;
+  testID?: string;
+};
+
+type Item = { kind: 'bar' } | { kind: 'empty' } | { kind: 'row'; row: TeachRow; index: number };
+
+export function TeachList(props: Props) {
+  const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
+  const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useTeachList(props);
+
+  const items: Item[] = [];
+  if (stickyBar) items.push({ kind: 'bar' });
+  if (isEnabled) {
+    if (rows.length === 0) items.push({ kind: 'empty' });
+    rows.forEach((row, index) => items.push({ kind: 'row', row, index }));
+  }
+
+  const onRefresh = useCallback(async () => {
+    await Promise.all([refresh(), onPullDown?.()]);
+  }, [refresh, onPullDown]);
+
+  const renderItem = ({ item }: { item: Item }) => {
+    if (item.kind === 'bar') return stickyBar ?? null;
+    if (item.kind === 'empty') {
+      return (
+        <View style={styles.empty}>
+          <NoData testID={`${testID}.noData`} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.rowBox, item.index === 0 && styles.firstRow]}>
+        <TeachItem row={item.row} onPress={() => openPost(item.row)} testID={`${testID}.row.${item.index}`} />
+      </View>
+    );
+  };
+
+  return (
+    <PullToRefreshList<Item>
+      testID={testID}
+      data={items}
+      keyExtractor={(item, index) => (item.kind === 'row' ? `row-${index}-${item.row.id}` : item.kind)}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      stickyHeaderIndices={stickyBar ? [header ? 1 : 0] : undefined}
+      onRefresh={onRefresh}
+      onLoadMore={loadMore}
+      footer={footer}
+      enablePullUp={isEnabled}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: dp(10) },
+  rowBox: { marginHorizontal: dp(15), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
+  firstRow: { marginTop: dp(10) },
+  empty: { height: dp(280), marginHorizontal: dp(15) },
+});

@@ -1,0 +1,69 @@
+/**
+ * The row of a teaching-post list, decoded from one post of the list reply,
+ * and the object-storage addresses its pictures are shown at.
+ */
+import type { Json } from '../../model/reply';
+
+export type TeachPicture = { src: string };
+
+export type TeachRow = {
+  id: string;
+  title: string;
+  content: string;
+  picList: TeachPicture[];
+  videoUrl: string;
+  viewCount: string;
+  nickname: string;
+  avatar: string;
+};
+
+/** Text of a value the backend may send as text or number; anything else is the empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function toTeachRow(post: Json): TeachRow {
+  const item = post && typeof post === 'object' ? post : {};
+  const pictures: unknown[] = Array.isArray(item.frontImages) ? item.frontImages : [];
+  return {
+    id: asText(item.id),
+    title: asText(item.title),
+    content: asText(item.simpleContent),
+    picList: pictures
+      .filter((p): p is { src?: unknown } => Boolean(p) && typeof p === 'object')
+      .map((p) => ({ src: asText(p.src) })),
+    videoUrl: asText(item.video),
+    viewCount: asText(item.pv) || '0',
+    nickname: asText(item.nick),
+    avatar: asText(item.actor),
+  };
+}
+
+/** The address without its query: everything before the first "?". */
+export function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+export function pictureUrl(src: string): string {
+  return `${withoutQuery(src)}?x-oss-process=image/resize,m_fixed,w_218`;
+}
+
+export function videoCoverUrl(videoUrl: string): string {
+  return `${withoutQuery(videoUrl)}?x-oss-process=video/snapshot,t_1000,f_jpg,h_388,m_fast`;
+}
+
+export function authorAvatarUrl(avatar: string): string {
+  return avatar ? `${avatar}?x-oss-process=image/resize,m_fixed,w_64` : '';
+}
+
+/**
+ * The drawn size of a video cover decoded at `width` x `height` pixels, in
+ * design pixels: half the height, and half the width for a portrait cover;
+ * a landscape cover takes the row's width (`width` undefined).
+ */
+export function coverSize(width: number, height: number): { width?: number; height: number } {
+  return width < height ? { width: width / 2, height: height / 2 } : { height: height / 2 };
+}

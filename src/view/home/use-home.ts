@@ -1,0 +1,206 @@
+/**
+ * State of the home tab: the section dictionary, the portal data (banners,
+ * recommended masters, the running check-in), the login token and the user's
+ * record, and the check-in bar's actions.
+ */
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { Toast } from '../../components/toast';
+import { showDialog } from '../../components/dialog';
+import { ClearLightUpEvent, EventBusUtil, LightUpEvent, LoginEvent, RefreshEvent, SignoutEvent } from '../../eventBus';
+import { navigation } from '../../main/navigation';
+import type { Json } from '../../model/reply';
+import { commonApi } from '../../services/common';
+import { portalApi } from '../../services/portal';
+import { userApi } from '../../services/user';
+import { storage } from '../../util/storage';
+import { isWebLink, lightBarAction, parseLightenTime, replyText } from './home-rules';
+
+export type DictEntry = { dictKey: string; dictValue: string; dictSort: number; enabled?: boolean };
+
+export type Master = { userId: string; nick: string; actor: string };
+export type Banner = { img?: string; url?: string };
+
+export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: '全部', enabled: true };
+
+const PAGE_REFRESH_WAIT_MS = 1000;
+
+function listOf(value: unknown): Json[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function toDictEntry(entry: Json): DictEntry {
+  return { dictKey: text(entry?.dictKey), dictValue: text(entry?.dictValue), dictSort: Number(entry?.dictSort) || 0 };
+}
+
+function toMaster(entry: Json): Master {
+  return { userId: text(entry?.userId), nick: text(entry?.nick), actor: text(entry?.actor) };
+}
+
+function toBanner(entry: Json): Banner {
+  return { img: typeof entry?.img === 'string' ? entry.img : undefined, url: typeof entry?.url === 'string' ? entry.url : undefined };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function useHome() {
+  const [tabList, setTabList] = useState<DictEntry[]>([ALL_SECTIONS]);
+  const [isDictReady, setDictReady] = useState(false);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [masters, setMasters] = useState<Master[]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [isLit, setLit] = useState(false);
+  const [lightInfo, setLightInfo] = useState<Json>({ poi: '', lng: 0, lat: 0 });
+  const [userInfo, setUserInfo] = useState<Json>({});
+  const [token, setToken] = useState<string | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const isMounted = useRef(true);
+  const isEnding = useRef(false);
+  const state = useRef({ token, isLit, lightInfo });
+  useEffect(() => {
+    state.current = { token, isLit, lightInfo };
+  }, [token, isLit, lightInfo]);
+
+  const getUserInfo = useCallback(async () => {
+    const reply = await userApi.getUserInfo();
+    if (!isMounted.current || reply.code !== 0) return;
+    setUserInfo(reply.data && typeof reply.data === 'object' ? reply.data : {});
+  }, []);
+
+  const getPortalInfo = useCallback(async () => {
+    const reply = await portalApi.getPortalInfo({ recommendSize: 20 });
+    if (!isMounted.current) return;
+    if (reply.code !== 0) {
+      showDialog({
+        title: '提示',
+        content: replyText(reply),
+        testID: 'home.portalDialog',
+        actions: [
+          { text: '确认', testID: 'home.portalDialog.confirm' },
+          { text: '取消', testID: 'home.portalDialog.cancel' },
+        ],
+      });
+      return;
+    }
+    const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+    const lightUp = data.lightUp ?? null;
+    setMasters(listOf(data.recommendVVOList).map(toMaster));
+    setBanners(listOf(data.bannerList).map(toBanner));
+    setLightInfo(lightUp);
+    setLit(lightUp !== null);
+    if (lightUp !== null) EventBusUtil.getInstance().fire(new LightUpEvent({ lightInfo: lightUp }));
+  }, []);
+
+  const checkLogin = useCallback(async () => {
+    const stored = await storage.get('token');
+    if (!isMounted.current) return;
+    setToken(stored);
+    if (stored) void getUserInfo();
+  }, [getUserInfo]);
+
+  const getDict = useCallback(async () => {
+    const reply = await commonApi.getDictList();
+    if (!isMounted.current) return;
+    if (reply.code === 0) {
+      const plates = listOf(reply.data?.PlateType).map(toDictEntry);
+      setTabList([ALL_SECTIONS, ...plates]);
+    }
+    setDictReady(true);
+  }, []);
+
+  useEffect(() => {
+    isMounted.current = true;
+    const bus = EventBusUtil.getInstance();
+    const cancels = [
+      bus.on(RefreshEvent, () => void getPortalInfo()),
+      bus.on(LoginEvent, (event) => {
+        setToken(event.payload.token);
+        void getUserInfo();
+      }),
+      bus.on(SignoutEvent, () => {
+        setToken(null);
+        void getPortalInfo();
+      }),
+    ];
+    void getDict();
+    void getPortalInfo();
+    void checkLogin();
+    return () => {
+      isMounted.current = false;
+      cancels.forEach((cancel) => cancel());
+    };
+  }, [checkLogin, getDict, getPortalInfo, getUserInfo]);
+
+  const lightenDown = useCallback(async () => {
+    const reply = await userApi.lightDown();
+    console.log('取消点亮');
+    if (reply.code === 0) {
+      EventBusUtil.getInstance().fire(new ClearLightUpEvent());
+      void Toast.toast('已取消点亮');
+      void getPortalInfo();
+    } else {
+      void Toast.toast(reply.msg ?? '');
+    }
+  }, [getPortalInfo]);
+
+  /** The bar's right part. While an end request (or the read before it) runs, a tap sends nothing. */
+  const tapLightBar = useCallback(async () => {
+    const { token: heldToken, isLit: lit, lightInfo: info } = state.current;
+    if (!heldToken || !lit) {
+      void navigation.push(heldToken ? '/lighten' : '/login');
+      return;
+    }
+    if (isEnding.current) return;
+    isEnding.current = true;
+    try {
+      const lightenTime = parseLightenTime(await storage.get('lightenTime'));
+      const action = lightBarAction({ hasToken: true, isLit: true, lightenTime, now: Date.now() });
+      if (action === 'end') await lightenDown();
+      else if (action === 'diary') void navigation.push('/diary/add', { lightInfo: info });
+    } finally {
+      isEnding.current = false;
+    }
+  }, [lightenDown]);
+
+  const openBanner = useCallback((banner: Banner) => {
+    if (isWebLink(banner.url)) void navigation.push('/webview', { url: banner.url });
+  }, []);
+
+  /** The page's pull-down: after the wait, the portal data, the token and the user record again. */
+  const refreshPage = useCallback(async () => {
+    await wait(PAGE_REFRESH_WAIT_MS);
+    if (!isMounted.current) return;
+    void getPortalInfo();
+    void checkLogin();
+  }, [checkLogin, getPortalInfo]);
+
+  const onSectionBack = useCallback(() => {
+    console.log('我回来了');
+    redraw();
+  }, []);
+
+  return {
+    tabList,
+    isDictReady,
+    selectedTab: Math.min(selectedTab, tabList.length - 1),
+    selectTab: setSelectedTab,
+    masters,
+    banners,
+    isLit,
+    userInfo,
+    token,
+    tapLightBar,
+    openBanner,
+    refreshPage,
+    onSectionBack,
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * State of the check-in screen: the current place (the stored position until a
+ * search result is chosen), its one marker and the map's controller, the place
+ * search and its results, and the check-in itself.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { Toast } from '../../components/toast';
+import { EventBusUtil, RefreshEvent } from '../../eventBus';
+import { navigation } from '../../main/navigation';
+import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
+import { geoApi } from '../../services/geo';
+import { userApi } from '../../services/user';
+import { storage, StoreKey } from '../../util/storage';
+import {
+  checkInBody,
+  cityOrProvince,
+  parseDecimal,
+  parseLocation,
+  placesWithAddress,
+  textOf,
+  type PlaceRecord,
+} from './lighten-data';
+
+type Place = { lat: number | null; lng: number | null; address: string | null; district: string | null };
+type Stored = { province: string | null; city: string | null };
+
+export const NO_POSITION_MESSAGE = '暂未获取到位置，请选择地点';
+
+function printReply(reply: unknown): void {
+  try {
+    console.log(JSON.stringify(reply));
+  } catch {
+    console.log(String(reply));
+  }
+}
+
+export function useLighten() {
+  const [place, setPlace] = useState<Place>({ lat: null, lng: null, address: null, district: null });
+  const [keywords, setKeywords] = useState('');
+  const [results, setResults] = useState<PlaceRecord[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  const [markers, setMarkers] = useState<Record<string, MapMarker>>({});
+
+  const placeRef = useRef(place);
+  const storedRef = useRef<Stored>({ province: null, city: null });
+  const mapController = useRef<MapController | null>(null);
+  const isSubmitting = useRef(false);
+  const isMounted = useRef(true);
+
+  const updatePlace = (next: Place) => {
+    placeRef.current = next;
+    setPlace(next);
+  };
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  /** Replaces the marker set by one marker at the place, titled `title`. */
+  const addMarker = useCallback((lat: number, lng: number, title: string) => {
+    const marker = createMarker({ position: { latitude: lat, longitude: lng }, title });
+    setMarkers({ [marker.id]: marker });
+  }, []);
+
+  // The stored position is the first place; its address titles the first marker.
+  useEffect(() => {
+    let isCancelled = false;
+    void (async () => {
+      const [lat, lng, province, district, address, city] = await Promise.all([
+        storage.get(StoreKey.lat),
+        storage.get(StoreKey.lng),
+        storage.get(StoreKey.province),
+        storage.get(StoreKey.district),
+        storage.get(StoreKey.address),
+        storage.get(StoreKey.city),
+      ]);
+      if (isCancelled) return;
+      storedRef.current = { province, city };
+      const next: Place = { lat: parseDecimal(lat), lng: parseDecimal(lng), address, district };
+      updatePlace(next);
+      console.log(`city length: ${city ?? ''}${(city ?? '').length}`);
+      if (next.lat !== null && next.lng !== null) addMarker(next.lat, next.lng, address ?? '');
+    })();
+    return () => {
+      isCancelled = true;
+    };
+  }, [addMarker]);
+
+  const onMapCreated = useCallback((controller: MapController) => {
+    mapController.current = controller;
+  }, []);
+
+  /** Searches places by the field's text as typed; a failed search changes nothing. */
+  const search = useCallback(async () => {
+    const { city, province } = storedRef.current;
+    const reply = await geoApi.getAddressByPlace({
+      keywords,
+      city: cityOrProvince(city, province),
+      offset: 20,
+    });
+    if (!isMounted.current) return;
+    printReply(reply);
+    const places = placesWithAddress(reply);
+    if (!places) return;
+    Keyboard.dismiss();
+    setResults(places);
+    // The rows are new: a check mark would point at another place.
+    setSelectedIndex(null);
+  }, [keywords]);
+
+  /** Takes a result as the current place: marker, camera and check mark follow. */
+  const selectAddress = useCallback(
+    (index: number) => {
+      const record = results[index];
+      const at = record ? parseLocation(record.location) : null;
+      if (!record || !at) return;
+      setSelectedIndex(index);
+      updatePlace({ lat: at.lat, lng: at.lng, address: textOf(record.address), district: textOf(record.district) });
+      addMarker(at.lat, at.lng, textOf(record.name));
+      mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: at.lat, longitude: at.lng }), { animated: true });
+    },
+    [addMarker, results],
+  );
+
+  /** Sends the check-in for the current place; ignored while one is under way. */
+  const lightenUp = useCallback(async () => {
+    console.log('ok');
+    if (isSubmitting.current) return;
+    const { lat, lng, address, district } = placeRef.current;
+    if (lat === null || lng === null) {
+      Toast.toast(NO_POSITION_MESSAGE);
+      return;
+    }
+    const { province, city } = storedRef.current;
+    isSubmitting.current = true;
+    const reply = await userApi.lightUp(checkInBody({ lat, lng, address, province, city, district }));
+    if (reply?.code === 0) {
+      // The check-in exists from here on, whether or not the screen is still shown.
+      void storage.set(StoreKey.lightenTime, String(Date.now()));
+      EventBusUtil.getInstance().fire(new RefreshEvent());
+      if (!isMounted.current) return;
+      Toast.toast('提交成功');
+      navigation.pop(true);
+      return;
+    }
+    isSubmitting.current = false;
+    if (isMounted.current) Toast.toast(typeof reply?.msg === 'string' ? reply.msg : '');
+  }, []);
+
+  return {
+    place,
+    keywords,
+    setKeywords,
+    results,
+    selectedIndex,
+    markers: Object.values(markers),
+    onMapCreated,
+    search,
+    selectAddress,
+    lightenUp,
+  };
+}

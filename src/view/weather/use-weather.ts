@@ -1,0 +1,119 @@
+/**
+ * State of the weather screen: the place (title and coordinates) read from the
+ * stored position or picked in the region picker, the weather reply turned
+ * into the summary texts and the chart points, and the five chart series.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { openRegionPicker } from '../../components/region-picker';
+import type { Json } from '../../model/reply';
+import { geoApi } from '../../services/geo';
+import { weatherApi } from '../../services/weather';
+import { storage, StoreKey } from '../../util/storage';
+import { seriesOf, type ChartSeries } from './chart-scale';
+import {
+  EMPTY_SUMMARY,
+  buildPoints,
+  buildSummary,
+  coordinateText,
+  parseDecimal,
+  readSuggestion,
+  suggestionRegion,
+  type Summary,
+  type TimeLinearSales,
+} from './weather-data';
+
+export const DEFAULT_TITLE = '滨江区';
+/** The picker opens on Beijing. */
+const PICKER_START = '110000';
+
+function printData(data: Json): void {
+  try {
+    console.log(JSON.stringify(data));
+  } catch {
+    console.log(String(data));
+  }
+}
+
+export function useWeather() {
+  const [title, setTitle] = useState<string>(DEFAULT_TITLE);
+  const [hourlyList, setHourlyList] = useState<Json[]>([]);
+  const [points, setPoints] = useState<TimeLinearSales[]>([]);
+  const [summary, setSummary] = useState<Summary>(EMPTY_SUMMARY);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  /** Loads the weather at a place; a failed or refused reply leaves the screen as it is. */
+  const getWeatherInfo = useCallback(async (lat: number, lng: number) => {
+    const reply = await weatherApi.getWeatherInfo({ lng: coordinateText(lng), lat: coordinateText(lat) });
+    if (!isMounted.current || reply?.code !== 0) return;
+    const data = reply.data;
+    printData(data);
+    const hours: Json[] = Array.isArray(data?.hourlyList) ? data.hourlyList : [];
+    const nextPoints = buildPoints(hours);
+    if (nextPoints.length > 0) console.log(nextPoints[0].time.toString());
+    setHourlyList(hours);
+    setPoints(nextPoints);
+    setSummary(buildSummary(data));
+  }, []);
+
+  /** Finds the picked district's coordinates and loads its weather; an answer that cannot be used changes nothing. */
+  const getGeo = useCallback(
+    async (region: string, query: string) => {
+      const answer = await geoApi.getAddressList({ query, region, city_limit: true, output: 'json' });
+      if (!isMounted.current) return;
+      const read = readSuggestion(answer);
+      if (read.kind === 'found' || read.kind === 'empty') printData(read.decoded);
+      if (read.kind !== 'found') return;
+      void getWeatherInfo(read.lat, read.lng);
+    },
+    [getWeatherInfo],
+  );
+
+  const showCity = useCallback(async () => {
+    const pick = await openRegionPicker({ initialCode: PICKER_START });
+    if (!pick || !isMounted.current) return;
+    void getGeo(suggestionRegion(pick.city.name), pick.district.name);
+    setTitle(pick.district.name);
+    console.log(pick.district.name);
+  }, [getGeo]);
+
+  // Reads the stored position once and loads its weather; without one nothing is requested.
+  useEffect(() => {
+    let isCancelled = false;
+    void (async () => {
+      const [lat, lng, district] = await Promise.all([
+        storage.get(StoreKey.lat),
+        storage.get(StoreKey.lng),
+        storage.get(StoreKey.district),
+      ]);
+      if (isCancelled) return;
+      if (district !== null) setTitle(district);
+      const latitude = parseDecimal(lat);
+      const longitude = parseDecimal(lng);
+      if (latitude !== null && longitude !== null) void getWeatherInfo(latitude, longitude);
+    })();
+    return () => {
+      isCancelled = true;
+    };
+  }, [getWeatherInfo]);
+
+  const charts = useMemo(
+    () => ({
+      createChartsWeatherData: (): ChartSeries[] => seriesOf(points, 'temp'),
+      createChartsPressureData: (): ChartSeries[] => seriesOf(points, 'pressure'),
+      createChartsWindData: (): ChartSeries[] => seriesOf(points, 'windLevel'),
+      createChartsRainData: (): ChartSeries[] => seriesOf(points, 'pop'),
+      createChartsHumidityData: (): ChartSeries[] => seriesOf(points, 'humidity'),
+    }),
+    [points],
+  );
+
+  return { title, hourlyList, points, summary, showCity, ...charts };
+}
