@@ -1,0 +1,201 @@
+/**
+ * The profile in the browser: the profile view reached from the personal
+ * centre, the field editor for the nickname, sex, age and avatar (a picture
+ * chosen through the browser's file chooser), what each save sends, and the
+ * changed values after the app is opened again.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { Canvas } from '../server/lib/png';
+import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+
+after(closeBrowser);
+
+const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
+
+async function logged(app: App): Promise<LoggedRequest[]> {
+  const answer: unknown = await app.dev.requests();
+  if (Array.isArray(answer)) return answer as LoggedRequest[];
+  const data = (answer as { data?: unknown } | undefined)?.data;
+  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
+}
+
+async function waitForLogged(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = (await logged(app)).find(predicate);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('request not seen in time');
+}
+
+const isPost = (path: string) => (r: LoggedRequest) => r.method === 'POST' && r.path === path;
+
+async function openSignedIn(): Promise<App> {
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false });
+  const token = await app.dev.login('13800138000');
+  await app.context.addInitScript((value: string) => {
+    if (sessionStorage.getItem('__tokenSeeded')) return;
+    sessionStorage.setItem('__tokenSeeded', '1');
+    localStorage.setItem('token', value);
+  }, token);
+  await app.page.goto(`${app.url}/`);
+  await app.page.getByTestId('index').waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** From the shell: the "我的" tab, then the header to the profile view, once the record has arrived. */
+async function openProfile(app: App): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('index.tab.mine').click();
+  await page.getByTestId('mine.row.signout').waitFor();
+  await page.getByTestId('mine.header').click();
+  await page.getByTestId('userInfo').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="userInfo.value.nick"]')?.textContent !== '');
+}
+
+async function shown(app: App, id: string): Promise<string> {
+  return app.page.getByTestId(`userInfo.value.${id}`).innerText();
+}
+
+async function editRow(app: App, id: string): Promise<void> {
+  await app.page.getByTestId(`userInfo.row.${id}`).click();
+  await app.page.getByTestId('userInfoEdit').waitFor();
+}
+
+async function saveAndReturn(app: App, setter: string): Promise<LoggedRequest> {
+  await app.dev.clearRequests();
+  await app.page.getByTestId('userInfoEdit.save').click();
+  const request = await waitForLogged(app, isPost(`/kelpra-admin/users/${setter}`));
+  await app.page.getByTestId('userInfoEdit').waitFor({ state: 'detached' });
+  return request;
+}
+
+async function chooseInWheel(app: App, index: number): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('wheelPicker.sheet').waitFor();
+  await page.getByTestId(`wheelPicker.wheel.item.${index}`).click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('wheelPicker.confirm').click();
+  await page.getByTestId('wheelPicker.sheet').waitFor({ state: 'detached' });
+}
+
+function avatarPng(): Buffer {
+  const canvas = new Canvas(240, 240, [255, 255, 255, 255]);
+  canvas.gradient(0, 240, [40, 140, 230, 255], [20, 70, 160, 255]);
+  canvas.fillRect(70, 90, 100, 60, [255, 200, 60, 255]);
+  return canvas.toPng();
+}
+
+/** The address a picture shows (the web image carries it as its alternative text). */
+async function avatarAddress(app: App, testID: string): Promise<string | null> {
+  return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('alt');
+}
+
+test('nick, sex, age and avatar are saved with their bodies and still show after reopening', async () => {
+  const app = await openSignedIn();
+  try {
+    const { page } = app;
+    await openProfile(app);
+    await app.screenshot('profile-view');
+
+    // Nickname: the field shows the value on record at once; the save sends the typed text.
+    const oldNick = await shown(app, 'nick');
+    await editRow(app, 'nick');
+    assert.equal(await page.getByTestId('userInfoEdit.nick').inputValue(), oldNick);
+    await page.getByTestId('userInfoEdit.nick').fill('湖边老李');
+    await app.screenshot('profile-edit-nick');
+    const nick = await saveAndReturn(app, 'setNick');
+    assert.deepEqual(nick.body, { value: '湖边老李' });
+    assert.equal(await shown(app, 'nick'), '湖边老李');
+
+    // Sex: the wheel of the "Sex" dictionary; the key goes out as text.
+    await editRow(app, 'male');
+    await page.getByTestId('userInfoEdit.male').click();
+    await page.getByTestId('wheelPicker.sheet').waitFor();
+    await page.waitForTimeout(1200);
+    await app.screenshot('profile-edit-sex-wheel');
+    await chooseInWheel(app, 1);
+    assert.equal(await page.getByTestId('userInfoEdit.male.value').innerText(), '女');
+    const sex = await saveAndReturn(app, 'setSex');
+    assert.deepEqual(sex.body, { value: 'FEMALE' });
+    assert.equal(await shown(app, 'male'), '女');
+
+    // Age: the wheel of 1 to 100; the age goes out as a number.
+    await editRow(app, 'age');
+    await page.getByTestId('userInfoEdit.age').click();
+    await chooseInWheel(app, 34);
+    assert.equal(await page.getByTestId('userInfoEdit.age.value').innerText(), '35');
+    const age = await saveAndReturn(app, 'setAge');
+    assert.deepEqual(age.body, { value: 35 });
+    assert.equal(await shown(app, 'age'), '35');
+
+    // Avatar: the browser's file chooser; the upload alone changes nothing, "保存" sends its address.
+    await editRow(app, 'avatar');
+    await page.getByTestId('userInfoEdit.avatar.image').waitFor();
+    const before = await avatarAddress(app, 'userInfoEdit.avatar.image');
+    await app.dev.clearRequests();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('userInfoEdit.avatar').click()]);
+    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() });
+    await waitForLogged(app, isPost('/kelpra-files/upload/image'));
+    await page.waitForFunction(
+      (before) => {
+        const label = document.querySelector('[data-testid="userInfoEdit.avatar.image"] img')?.getAttribute('alt');
+        return Boolean(label) && label !== before;
+      },
+      before,
+    );
+    const uploaded = await avatarAddress(app, 'userInfoEdit.avatar.image');
+    assert.ok(uploaded);
+    assert.equal((await logged(app)).some(isPost('/kelpra-admin/users/setActor')), false);
+    await page.waitForTimeout(300);
+    await app.screenshot('profile-edit-avatar');
+    const actor = await saveAndReturn(app, 'setActor');
+    assert.deepEqual(actor.body, { value: uploaded });
+    assert.equal(await avatarAddress(app, 'userInfo.avatar'), uploaded);
+    const picture = await fetch(uploaded);
+    assert.equal(picture.status, 200);
+    await page.waitForTimeout(300);
+    await app.screenshot('profile-after-edits');
+
+    // Opened again, the profile view and the personal centre show the saved values.
+    await page.reload();
+    await page.getByTestId('index').waitFor({ timeout: 20000 });
+    await openProfile(app);
+    assert.equal(await shown(app, 'nick'), '湖边老李');
+    assert.equal(await shown(app, 'male'), '女');
+    assert.equal(await shown(app, 'age'), '35');
+    assert.equal(await avatarAddress(app, 'userInfo.avatar'), uploaded);
+    await page.getByTestId('userInfo.nav.back').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="mine.nick"]')?.textContent === '湖边老李');
+    await page.waitForTimeout(300);
+    await app.screenshot('profile-mine-after-reopen');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a refused save shows the message and keeps the editor open; back leaves the profile unchanged', async () => {
+  const app = await openSignedIn();
+  try {
+    const { page } = app;
+    await openProfile(app);
+    const before = await shown(app, 'nick');
+    await editRow(app, 'nick');
+    await page.getByTestId('userInfoEdit.nick').fill('');
+    await page.getByTestId('userInfoEdit.save').click();
+    const sent = await waitForLogged(app, isPost('/kelpra-admin/users/setNick'));
+    assert.deepEqual(sent.body, { value: '' });
+    await page.getByText('请输入昵称').waitFor();
+    await app.screenshot('profile-edit-refused');
+    assert.equal(await page.getByTestId('userInfoEdit').isVisible(), true);
+    await page.getByTestId('userInfoEdit.nav.back').click();
+    await page.getByTestId('userInfoEdit').waitFor({ state: 'detached' });
+    assert.equal(await shown(app, 'nick'), before);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

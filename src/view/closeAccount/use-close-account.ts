@@ -1,0 +1,62 @@
+/**
+ * Closing the account: the confirmation dialog, then the request. On success
+ * the stored token goes and the screen returns past the settings to the tab
+ * that opened them (which finds the token gone and shows itself signed out).
+ */
+import { useCallback, useEffect, useRef } from 'react';
+
+import { showDialog } from '../../components/dialog';
+import { Toast } from '../../components/toast';
+import { navigation } from '../../main/navigation';
+import { userApi } from '../../services/user';
+import { storage } from '../../util/storage';
+
+export function useCloseAccount() {
+  const isMounted = useRef(true);
+  const isClosing = useRef(false);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const closeAccount = useCallback(async () => {
+    if (isClosing.current) return;
+    isClosing.current = true;
+    try {
+      const reply = await userApi.closeAccount();
+      if (reply?.code === 0) {
+        // The account is gone on the backend: forget its token even if the user has left the screen.
+        void storage.remove('token');
+        if (!isMounted.current) return;
+        void Toast.toast('注销成功');
+        navigation.popCount(2);
+        return;
+      }
+      if (isMounted.current) void Toast.toast(reply?.msg ?? '');
+    } finally {
+      isClosing.current = false;
+    }
+  }, []);
+
+  const confirm = useCallback(() => {
+    showDialog({
+      title: '提示',
+      content: '确定要注销账户吗？',
+      testID: 'closeAccount.dialog',
+      actions: [
+        { text: '确认', isPrimary: true, testID: 'closeAccount.dialog.confirm', onPress: () => void closeAccount() },
+        { text: '取消', testID: 'closeAccount.dialog.cancel' },
+      ],
+    });
+  }, [closeAccount]);
+
+  const apply = useCallback(() => {
+    confirm();
+    console.log('press 提交信息');
+  }, [confirm]);
+
+  return { apply };
+}

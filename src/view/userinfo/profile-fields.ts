@@ -1,0 +1,41 @@
+/**
+ * The six profile fields the profile view lists and the field editor changes,
+ * and the editor's result as the view applies it.
+ */
+import type { UserRecord } from '../mine/user-record';
+import { intOf, textOf } from '../mine/user-record';
+
+export const PROFILE_FIELDS = ['avatar', 'nick', 'male', 'age', 'industry', 'intro'] as const;
+export type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+export function isProfileField(value: unknown): value is ProfileField {
+  return typeof value === 'string' && (PROFILE_FIELDS as readonly string[]).includes(value);
+}
+
+/** Route arguments of the field editor. */
+export type EditArgs = { type: string; value: unknown };
+
+/** What the editor closes with after a save; "text" only for the two dictionary fields. */
+export type EditResult = { type: string; value: string | number; text?: string };
+
+/** The record with the saved value written in; an unknown result or type leaves it as it was. */
+export function applyEditResult(record: UserRecord, result: unknown): UserRecord {
+  if (!result || typeof result !== 'object') return record;
+  const { type, value, text } = result as Record<string, unknown>;
+  switch (type) {
+    case 'avatar':
+      return { ...record, actor: textOf(value) };
+    case 'nick':
+      return { ...record, nick: textOf(value) };
+    case 'male':
+      return { ...record, userSex: textOf(value), userSexCn: textOf(text) };
+    case 'age':
+      return { ...record, age: intOf(value) };
+    case 'industry':
+      return { ...record, profession: textOf(value), professionCn: textOf(text) };
+    case 'intro':
+      return { ...record, remark: textOf(value) };
+    default:
+      return record;
+  }
+}

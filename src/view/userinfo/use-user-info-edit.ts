@@ -1,0 +1,239 @@
+/**
+ * State of the profile field editor: the one field it edits, the "Sex" and
+ * "Profession" dictionaries for the two wheel pickers, the avatar upload and
+ * the save through the field's own setter.
+ *
+ * The nickname, introduction, avatar and age show the passed value at once;
+ * only the sex and the profession need the dictionaries to find their entry,
+ * so a late dictionary reply never replaces what the user has typed or chosen.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { openWheelPicker } from '../../components/wheel-picker';
+import { Toast } from '../../components/toast';
+import { navigation } from '../../main/navigation';
+import type { ApiReply } from '../../model/reply';
+import { pickImage } from '../../platform/media-picker';
+import { commonApi } from '../../services/common';
+import { fileFormData, uploadApi } from '../../services/upload';
+import { userApi } from '../../services/user';
+import { textOf } from '../mine/user-record';
+import type { EditResult } from './profile-fields';
+
+export type DictEntry = { dictKey: string; dictValue: string };
+
+export const AGE_ITEMS: readonly string[] = Array.from({ length: 100 }, (_, i) => String(i + 1));
+
+export const AVATAR_QUALITY = 20;
+export const INTRO_MAX_LENGTH = 200;
+
+const TITLES: Record<string, string> = {
+  avatar: '头像',
+  nick: '昵称',
+  male: '性别',
+  age: '年龄',
+  industry: '行业',
+  intro: '个人简介',
+};
+
+export function getTitle(type: string): string {
+  return Object.prototype.hasOwnProperty.call(TITLES, type) ? TITLES[type] : '';
+}
+
+/** The age of a route value: decimal digits only, anything else 0. */
+export function parseAge(value: unknown): number {
+  const text = textOf(value).trim();
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+function decodeEntries(list: unknown): DictEntry[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((entry): entry is Record<string, unknown> => Boolean(entry) && typeof entry === 'object')
+    .map((entry) => ({ dictKey: textOf(entry.dictKey), dictValue: textOf(entry.dictValue) }));
+}
+
+type Choice = { index: number; text: string; key: string };
+
+const NO_CHOICE: Choice = { index: 0, text: '', key: '' };
+
+function findChoice(list: DictEntry[], key: string): Choice | undefined {
+  const index = list.findIndex((entry) => entry.dictKey === key);
+  return index < 0 ? undefined : { index, text: list[index].dictValue, key: list[index].dictKey };
+}
+
+type Args = { type?: unknown; value?: unknown } | undefined;
+
+export function useUserInfoEdit(args: Args) {
+  const type = typeof args?.type === 'string' ? args.type : '';
+  const initialValue = textOf(args?.value);
+
+  const [sexList, setSexList] = useState<DictEntry[]>([]);
+  const [professionList, setProfessionList] = useState<DictEntry[]>([]);
+  const [avatarUrl, setAvatarUrl] = useState(type === 'avatar' ? initialValue : '');
+  const [nick, setNick] = useState(type === 'nick' ? initialValue : '');
+  const [intro, setIntro] = useState(type === 'intro' ? initialValue : '');
+  const [sex, setSex] = useState<Choice>(NO_CHOICE);
+  const [profession, setProfession] = useState<Choice>(NO_CHOICE);
+  const [age, setAge] = useState(type === 'age' ? parseAge(args?.value) : 0);
+
+  const isMounted = useRef(true);
+  const isSaving = useRef(false);
+  // The texts at the moment of a tap, not of the last render.
+  const nickRef = useRef(nick);
+  const introRef = useRef(intro);
+
+  useEffect(() => {
+    isMounted.current = true;
+    void (async () => {
+      const reply = await commonApi.getDictList();
+      if (!isMounted.current || reply?.code !== 0) return;
+      const data: unknown = reply.data;
+      const dicts = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+      const sexes = decodeEntries(dicts.Sex);
+      const professions = decodeEntries(dicts.Profession);
+      setSexList(sexes);
+      setProfessionList(professions);
+      if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
+      if (type === 'industry') setProfession(findChoice(professions, initialValue) ?? NO_CHOICE);
+    })();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [type, initialValue]);
+
+  const changeNick = useCallback((text: string) => {
+    nickRef.current = text;
+    setNick(text);
+  }, []);
+
+  const changeIntro = useCallback((text: string) => {
+    // Input past the limit is refused; a longer text on record may still be shortened.
+    const current = introRef.current;
+    let kept = text;
+    if (text.length > INTRO_MAX_LENGTH && text.length > current.length) {
+      kept = current.length >= INTRO_MAX_LENGTH ? current : text.slice(0, INTRO_MAX_LENGTH);
+    }
+    introRef.current = kept;
+    setIntro(kept);
+  }, []);
+
+  const showMalePicker = useCallback(() => {
+    openWheelPicker({
+      items: sexList.map((entry) => entry.dictValue),
+      selectedIndex: sex.index,
+      title: '性别',
+      onConfirm: (p) => {
+        const entry = sexList[p];
+        if (entry) setSex({ index: p, text: entry.dictValue, key: entry.dictKey });
+      },
+    });
+  }, [sex.index, sexList]);
+
+  const showIndustryPicker = useCallback(() => {
+    openWheelPicker({
+      items: professionList.map((entry) => entry.dictValue),
+      selectedIndex: profession.index,
+      title: '行业',
+      onConfirm: (p) => {
+        const entry = professionList[p];
+        if (entry) setProfession({ index: p, text: entry.dictValue, key: entry.dictKey });
+      },
+    });
+  }, [profession.index, professionList]);
+
+  const showAgePicker = useCallback(() => {
+    openWheelPicker({
+      items: AGE_ITEMS,
+      // The wheel shows 1 to 100; an age outside that opens it at its first entry.
+      selectedIndex: age - 1,
+      title: '年龄',
+      onConfirm: (p) => {
+        if (p >= 0 && p < AGE_ITEMS.length) setAge(p + 1);
+      },
+    });
+  }, [age]);
+
+  const getImage = useCallback(async () => {
+    const picked = await pickImage({ source: 'gallery', quality: AVATAR_QUALITY });
+    if (!picked || !isMounted.current) return;
+    const reply = await uploadApi.uploadImage(fileFormData(picked));
+    if (!reply || !isMounted.current) return;
+    if (reply.code === 0) {
+      const data: unknown = reply.data;
+      const fullUrl = data && typeof data === 'object' ? textOf((data as Record<string, unknown>).fullUrl) : '';
+      setAvatarUrl(fullUrl);
+    } else {
+      void Toast.toast(reply.msg ?? '');
+    }
+  }, []);
+
+  const save = useCallback(async () => {
+    let request: (() => Promise<ApiReply>) | undefined;
+    let result: EditResult | undefined;
+    switch (type) {
+      case 'avatar':
+        request = () => userApi.setUserAvatar({ value: avatarUrl });
+        result = { type, value: avatarUrl };
+        break;
+      case 'nick': {
+        const value = nickRef.current;
+        request = () => userApi.setUserNick({ value });
+        result = { type, value };
+        break;
+      }
+      case 'male':
+        request = () => userApi.setUserSex({ value: sex.key });
+        result = { type, value: sex.key, text: sex.text };
+        break;
+      case 'age':
+        request = () => userApi.setUserAge({ value: age });
+        result = { type, value: age };
+        break;
+      case 'industry':
+        request = () => userApi.setUserIndustry({ value: profession.key });
+        result = { type, value: profession.key, text: profession.text };
+        break;
+      case 'intro': {
+        const value = introRef.current;
+        request = () => userApi.setUserIntro({ value });
+        result = { type, value };
+        break;
+      }
+      default:
+        return;
+    }
+    if (isSaving.current) return;
+    isSaving.current = true;
+    try {
+      const reply = await request();
+      if (!isMounted.current) return;
+      if (reply?.code === 0) {
+        void Toast.toast('保存成功');
+        navigation.pop(result);
+      } else {
+        void Toast.toast(reply?.msg ?? '');
+      }
+    } finally {
+      isSaving.current = false;
+    }
+  }, [age, avatarUrl, profession, sex, type]);
+
+  return {
+    type,
+    title: getTitle(type),
+    avatarUrl,
+    nick,
+    intro,
+    sexText: sex.text,
+    professionText: profession.text,
+    age,
+    changeNick,
+    changeIntro,
+    showMalePicker,
+    showAgePicker,
+    showIndustryPicker,
+    getImage,
+    save,
+  };
+}
