@@ -1,7 +1,6 @@
 import type { ScreenProps } from '../../main/navigation';
 import { PendingScreen } from '../../components/pending-screen';
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function NoteDetail(_props: ScreenProps) {
   return <PendingScreen title="笔记详情" />;
 }
