@@ -8,29 +8,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
 const DEV_SMS_CODE = '123456';
 const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
-
-/** The backend's request log, whether the control answers the list itself or inside the reply envelope. */
-async function requestLog(app: App): Promise<LoggedRequest[]> {
-  const answer: unknown = await app.dev.requests();
-  if (Array.isArray(answer)) return answer as LoggedRequest[];
-  const data = (answer as { data?: unknown } | undefined)?.data;
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
-async function waitForRequest(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await requestLog(app)).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('request not seen in time');
-}
 
 /** From the tab shell, signed out: "我的" then "我的消息" leads to the login screen. */
 async function openLogin(app: App): Promise<void> {
@@ -66,7 +49,7 @@ test('register with the SMS code, then log in with the new account; the token go
 
     await fill(page, 'signin.phone', phone);
     await page.getByTestId('signin.code.button').click();
-    const codeRequest = await waitForRequest(app, (r) => r.path === '/kelpra-admin/client/regSmsCode');
+    const codeRequest = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/regSmsCode');
     assert.deepEqual(codeRequest.body, { phone });
     await page.getByTestId('signin.code.label').filter({ hasText: '9秒后' }).waitFor({ timeout: 3000 });
     // A tap during the countdown sends nothing.
@@ -81,11 +64,11 @@ test('register with the SMS code, then log in with the new account; the token go
     await app.screenshot('account-signin-filled');
     await page.getByTestId('signin.submit').click();
 
-    const reg = await waitForRequest(app, (r) => r.path === '/kelpra-admin/client/reg');
+    const reg = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/reg');
     assert.deepEqual(reg.body, { phone, password: 'fish2024', passwordAgain: 'fish2024', code: DEV_SMS_CODE });
     await toastSays(page, '注册成功');
     await page.getByTestId('signin.submit').waitFor({ state: 'detached' });
-    assert.equal((await requestLog(app)).filter((r) => r.path === '/kelpra-admin/client/regSmsCode').length, 1);
+    assert.equal((await app.dev.requests()).filter((r) => r.path === '/kelpra-admin/client/regSmsCode').length, 1);
 
     await app.dev.clearRequests();
     await logIn(app, phone, 'fish2024');
@@ -93,7 +76,7 @@ test('register with the SMS code, then log in with the new account; the token go
     await page.getByTestId('login.submit').waitFor({ state: 'detached' });
     const token = await page.evaluate(() => localStorage.getItem('token'));
     assert.ok(token && token.length > 0, 'the token is stored');
-    const next = await waitForRequest(app, (r) => r.path === '/kelpra-admin/users/ownerInfo' && r.headers.token === token);
+    const next = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/users/ownerInfo' && r.headers.token === token);
     assert.equal(next.headers.token, token);
     await page.getByTestId('mine.nick').waitFor();
     await app.screenshot('account-logged-in');
@@ -120,13 +103,13 @@ test('a wrong password shows the backend message and stores nothing; recovery se
     await page.getByTestId('findPassword.submit').waitFor();
     await fill(page, 'findPassword.phone', phone);
     await page.getByTestId('findPassword.code.button').click();
-    await waitForRequest(app, (r) => r.path === '/kelpra-admin/client/fpSmsCode');
+    await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/fpSmsCode');
     await fill(page, 'findPassword.code.input', DEV_SMS_CODE);
     await fill(page, 'findPassword.password', 'lure8888');
     await fill(page, 'findPassword.passwordAgain', 'lure8888');
     await app.screenshot('account-find-password');
     await page.getByTestId('findPassword.submit').click();
-    const reset = await waitForRequest(app, (r) => r.path === '/kelpra-admin/client/findPassword');
+    const reset = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/findPassword');
     assert.deepEqual(reset.body, { phone, password: 'lure8888', passwordAgain: 'lure8888', code: DEV_SMS_CODE });
     await toastSays(page, '修改密码成功');
     await page.getByTestId('findPassword.submit').waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
@@ -18,23 +18,6 @@ const PHONE = '13800138000';
 const PICTURES = ['mine/agree@3x.png', 'mine/auth-success@3x.png', 'tribe/selected@3x.png'].map((name) =>
   path.resolve(__dirname, '..', 'assets', 'images', name),
 );
-
-/** The backend's request log, whether the control answers the list itself or inside the reply envelope. */
-async function requestLog(app: App): Promise<LoggedRequest[]> {
-  const answer: unknown = await app.dev.requests();
-  if (Array.isArray(answer)) return answer as LoggedRequest[];
-  const data = (answer as { data?: unknown } | undefined)?.data;
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
-async function waitForRequest(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await requestLog(app)).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('request not seen in time');
-}
 
 /** Starts the app on the tab shell with the token of a fresh session stored before the first load. */
 async function openSignedIn(): Promise<App> {
@@ -69,7 +52,7 @@ test('agreeing to a pending tribe application sends its answer and shows it hand
     await app.dev.clearRequests();
 
     await agree.click();
-    const answer = await waitForRequest(app, (r) => r.path.startsWith('/kelpra-lure/tribe/applyAgree/'));
+    const answer = await waitForRequest(app.dev, (r) => r.path.startsWith('/kelpra-lure/tribe/applyAgree/'));
     const body = answer.body as { msgId: string; applyId: string; reason: string };
     assert.deepEqual(Object.keys(body), ['msgId', 'applyId', 'reason']);
     assert.equal(body.reason, '同意');
@@ -77,7 +60,7 @@ test('agreeing to a pending tribe application sends its answer and shows it hand
     assert.equal(answer.query.msgId, body.msgId);
     await toastSays(page, '提交成功');
 
-    const reload = await waitForRequest(app, (r) => r.path === '/kelpra-lure/message/myMessages');
+    const reload = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/message/myMessages');
     assert.deepEqual(reload.body, { current: 1, size: 20 });
     await page.locator(`[data-testid="${item}.status"][aria-label="已同意"]`).waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId(`${item}.text`).textContent(), shownText);
@@ -101,14 +84,14 @@ test('unfollowing keeps the row with "关注", and following again turns it back
     await app.screenshot('follow-list');
 
     await page.getByTestId('myFollow.item.0.button').click();
-    const cancel = await waitForRequest(app, (r) => r.path.startsWith('/kelpra-lure/follow/cancel/'));
+    const cancel = await waitForRequest(app.dev, (r) => r.path.startsWith('/kelpra-lure/follow/cancel/'));
     await toastSays(page, '取消关注成功');
     await button.filter({ hasText: /^关注$/ }).waitFor();
     assert.equal(await page.getByTestId('myFollow.item.0.name').textContent(), name);
     await app.screenshot('follow-unfollowed');
 
     await page.getByTestId('myFollow.item.0.button').click();
-    const follow = await waitForRequest(app, (r) => r.path.startsWith('/kelpra-lure/follow/follow/'));
+    const follow = await waitForRequest(app.dev, (r) => r.path.startsWith('/kelpra-lure/follow/follow/'));
     assert.equal(follow.path.split('/').pop(), cancel.path.split('/').pop());
     await toastSays(page, '关注成功');
     await button.filter({ hasText: '已关注' }).waitFor();
@@ -155,7 +138,7 @@ test('feedback goes out with the two pictures left after removing one', async ()
     await app.screenshot('feedback-two-pictures');
     await page.getByTestId('feedback.submit').click();
 
-    const save = await waitForRequest(app, (r) => r.path === '/kelpra-lure/feedback/save');
+    const save = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/feedback/save');
     assert.deepEqual(save.body, {
       feedbackType: 'SUGGEST',
       suggest: '希望能按水域筛选钓点',

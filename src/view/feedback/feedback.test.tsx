@@ -137,6 +137,9 @@ describe('KpFeedback', () => {
   it.each<[string, ApiReply | undefined, string]>([
     ['a failed upload', undefined, '上传失败'],
     ['a refused upload', { code: 1, msg: '文件过大', data: null }, '文件过大'],
+    ['an accepted upload without data', { code: 0, msg: '', data: null }, '上传失败'],
+    ['an accepted upload without an id', { code: 0, msg: '', data: { fullUrl: 'http://oss/p9.jpg' } }, '上传失败'],
+    ['an accepted upload without an address', { code: 0, msg: '', data: { imageId: 'img-9' } }, '上传失败'],
   ])('after %s shows "%s" and keeps the pictures as they were', async (_n, reply, shown) => {
     upload.mockResolvedValueOnce(uploaded(1)).mockResolvedValueOnce(reply);
     await openFeedback();

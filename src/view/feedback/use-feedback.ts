@@ -7,7 +7,8 @@
  * ("请输入您的建议") and the contact ("请输入您的联系方式"), stopping at the first
  * empty one; the contact is required although its hint says "(选填)". One
  * submit runs at a time. Each upload appends its picture when its reply
- * arrives, so several may run at once; a failed upload shows "上传失败" and
+ * arrives, so several may run at once; a failed upload (no reply, or an
+ * accepted one without the picture's address and id) shows "上传失败" and
  * leaves the pictures as they were.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -15,7 +16,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../main/navigation';
-import { errorReply, type ApiReply } from '../../model/reply';
+import { errorReply, type ApiReply, type Json } from '../../model/reply';
 import { pickImage } from '../../platform/media-picker';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
@@ -29,6 +30,18 @@ export const PICTURE_QUALITY = 20;
 
 /** An uploaded picture: its address for the tile and its id for the submit. */
 export type FeedbackPicture = { key: number; url: string; imageId: unknown };
+
+/**
+ * The address and id of an accepted upload. A reply without both gives no
+ * picture: a tile without an address shows nothing, and an id that is not
+ * there would go out as null.
+ */
+function uploadedPicture(data: Json): Omit<FeedbackPicture, 'key'> | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const { fullUrl, imageId } = data as { fullUrl?: unknown; imageId?: unknown };
+  const hasId = (typeof imageId === 'string' && imageId !== '') || (typeof imageId === 'number' && Number.isFinite(imageId));
+  return typeof fullUrl === 'string' && fullUrl !== '' && hasId ? { url: fullUrl, imageId } : undefined;
+}
 
 export function useFeedback() {
   const [typeText, setTypeText] = useState('');
@@ -69,17 +82,16 @@ export function useFeedback() {
       reply = undefined;
     }
     if (!isOpen.current) return;
-    if (!reply) {
-      void Toast.toast('上传失败');
-      return;
-    }
-    if (reply.code !== 0) {
+    if (reply && reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
     }
-    const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
-    const url = typeof data.fullUrl === 'string' ? data.fullUrl : '';
-    const picture: FeedbackPicture = { key: nextKey.current++, url, imageId: data.imageId };
+    const uploaded = reply ? uploadedPicture(reply.data) : undefined;
+    if (!uploaded) {
+      void Toast.toast('上传失败');
+      return;
+    }
+    const picture: FeedbackPicture = { key: nextKey.current++, ...uploaded };
     setPictures((list) => [...list, picture]);
   }, []);
 

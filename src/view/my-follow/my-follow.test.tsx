@@ -50,6 +50,21 @@ describe('MyFollow', () => {
     expect(textOf('myFollow.list.footer.text')).toBe('没有更多数据');
   });
 
+  it('reads the paging numbers beside "data": page 1 of 2 asks for page 2 on a pull-up, whose reply ends the list', async () => {
+    await openWith(page([entry()], 1, 2));
+    expect(textOf('myFollow.list.footer.text')).toBe('下拉加载更多');
+
+    getFollowList.mockResolvedValue(page([entry({ followUserId: 'u2', followName: '翘嘴王' })], 2, 2));
+    await act(async () => {
+      await screen.UNSAFE_getByProps({ testID: 'myFollow.list' }).props.onLoadMore();
+    });
+    await flush();
+    expect(getFollowList).toHaveBeenLastCalledWith({ current: 2, size: 20 });
+    expect(textOf('myFollow.item.0.name')).toBe('钓鱼大师');
+    expect(textOf('myFollow.item.1.name')).toBe('翘嘴王');
+    expect(textOf('myFollow.list.footer.text')).toBe('没有更多数据');
+  });
+
   it.each([
     [['鲈鱼'], '鲈鱼'],
     [[], '无'],

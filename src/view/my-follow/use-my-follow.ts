@@ -12,17 +12,14 @@ import { Toast } from '../../components/toast';
 import type { ApiReply, Json } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
-import { asListPage } from '../my-notice/use-my-notice';
 
 export function useMyFollow() {
-  const fetchPage = useCallback(
-    async (page: number) => asListPage(await userApi.getFollowList({ current: page, size: 20 })),
+  // The rows are the reply's "data"; the paged list reads "currentPage" and "totalPage" beside it.
+  const fetchPage = useCallback((page: number) => userApi.getFollowList({ current: page, size: 20 }), []);
+  const rowsOf = useCallback(
+    (data: Json): FollowModel[] | undefined => (Array.isArray(data) ? data.map(followModelOf) : undefined),
     [],
   );
-  const rowsOf = useCallback((data: Json): FollowModel[] | undefined => {
-    const records: unknown = data?.records;
-    return Array.isArray(records) ? records.map(followModelOf) : undefined;
-  }, []);
   const paged = usePagedList<FollowModel>({ fetchPage, rowsOf });
   const { setRows } = paged;
 

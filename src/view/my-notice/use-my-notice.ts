@@ -14,12 +14,6 @@ import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
 
-/** The paging numbers travel beside "data"; the paged-list hook reads them from the page it is given. */
-export function asListPage(reply: ApiReply): ApiReply {
-  if (reply.code !== 0 || !Array.isArray(reply.data)) return { ...reply, data: undefined };
-  return { ...reply, data: { records: reply.data, currentPage: reply.currentPage, totalPage: reply.totalPage } };
-}
-
 export type Answer = 'agree' | 'reject';
 
 export function answerBody(answer: Answer, notice: NoticeModel, content: TribeNoticeContent): Record<string, unknown> {
@@ -35,10 +29,8 @@ function sendAnswer(answer: Answer, notice: NoticeModel, body: Record<string, un
 }
 
 export function useMyNotice() {
-  const fetchPage = useCallback(
-    async (page: number) => asListPage(await userApi.getMessageList({ current: page, size: 20 })),
-    [],
-  );
+  // The rows are the reply's "data"; the paged list reads "currentPage" and "totalPage" beside it.
+  const fetchPage = useCallback((page: number) => userApi.getMessageList({ current: page, size: 20 }), []);
   const paged = usePagedList<Json>({ fetchPage });
   const { reload } = paged;
   const noticeList: NoticeModel[] = useMemo(() => paged.rows.map(noticeModelOf), [paged.rows]);
