@@ -49,6 +49,9 @@ export type FishSheetOptions = {
   testID?: string;
 };
 
+/** Room kept on each side of the centred title for the header's buttons ("确定" in size 18 plus a gap). */
+const MULT_SIDE_ROOM = 48;
+
 export function entryLabel(entry: SheetEntry): string {
   const value = entry?.dictValue;
   return value === undefined || value === null ? '' : String(value);
@@ -157,12 +160,15 @@ function MultSheet<T extends SheetEntry>({ title, list, currentList, callback, o
   return (
     <View testID={`${testID}.sheet`}>
       <View style={[styles.multHeader, { height: dp(50), paddingHorizontal: dp(20) }]}>
+        {/* The title is centred across the whole header, whatever the widths of the two buttons. */}
+        <View pointerEvents="none" style={[styles.multTitleBox, { paddingHorizontal: dp(20) + MULT_SIDE_ROOM }]}>
+          <Text style={styles.multTitle} numberOfLines={1} testID={`${testID}.title`}>
+            {title}
+          </Text>
+        </View>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID={`${testID}.close`} hitSlop={10} onPress={onClose}>
           <Image source={require('../../assets/images/icon-close.png')} style={{ width: dp(16), height: dp(16) }} />
         </Pressable>
-        <Text style={styles.multTitle} numberOfLines={1} testID={`${testID}.title`}>
-          {title}
-        </Text>
         <Pressable accessibilityRole="button" testID={`${testID}.confirm`} hitSlop={10} onPress={confirm}>
           <Text style={styles.multConfirm}>确定</Text>
         </Pressable>
@@ -200,11 +206,13 @@ const styles = StyleSheet.create({
   multHeader: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
     backgroundColor: palette.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  multTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: palette.textDark, marginHorizontal: 8 },
+  multTitleBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  multTitle: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: palette.textDark },
   multConfirm: { fontSize: 18, fontWeight: '500', color: palette.sheetBlue },
   chipArea: { flexGrow: 0, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineGrey },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap' },
