@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { RETURNING_USER, closeBrowser, startApp, type App, type LoggedRequest } from './harness';
+import { RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
 
 after(closeBrowser);
 
@@ -26,32 +26,6 @@ async function openHome(app: App): Promise<void> {
   }
 }
 
-/** The backend's request log (the control answers it inside the reply envelope or bare). */
-async function requestsOf(app: App): Promise<LoggedRequest[]> {
-  const log = (await app.dev.requests()) as unknown;
-  if (Array.isArray(log)) return log as LoggedRequest[];
-  const data = (log as { data?: unknown } | undefined)?.data;
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
-async function waitForRequest(app: App, predicate: (r: LoggedRequest) => boolean, timeoutMs = 10000): Promise<LoggedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await requestsOf(app)).find(predicate);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error('request not seen in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/**
- * Page errors, less one that belongs to the shell's keyboard layer on the web
- * build (it calls a focus helper that react-native-web does not have).
- */
-function pageErrors(app: App): string[] {
-  return app.errors.filter((e) => !e.includes('currentlyFocusedInput is not a function'));
-}
-
 async function rowTitles(app: App, list: string): Promise<string[]> {
   return app.page.locator(`[data-testid^="${list}.row."][data-testid$=".title"]`).allInnerTexts();
 }
@@ -62,12 +36,12 @@ async function scrollUntil(app: App, list: string, predicate: (r: LoggedRequest)
   assert.ok(box);
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 40; i += 1) {
-    const seen = (await requestsOf(app)).find(predicate);
+    const seen = (await app.dev.requests()).find(predicate);
     if (seen) return seen;
     await app.page.mouse.wheel(0, 800);
     await app.page.waitForTimeout(150);
   }
-  return waitForRequest(app, predicate, 3000);
+  return waitForRequest(app.dev, predicate, 3000);
 }
 
 async function checkIn(app: App, token: string): Promise<void> {
@@ -91,14 +65,14 @@ test('the home tab shows banners, recommended masters and the posts of "全部"'
     assert.equal(await app.page.getByTestId('home.tab.0.label').innerText(), '全部');
     assert.ok((await rowTitles(app, 'home.list')).length > 0);
 
-    const requests = await requestsOf(app);
+    const requests = await app.dev.requests();
     const portal = requests.find((r) => r.path === '/kelpra-lure/app/index');
     assert.deepEqual(portal?.body, { recommendSize: 20 });
     const first = requests.filter(isPostList);
     assert.equal(first.length, 1);
     assert.deepEqual(body(first[0]), { current: 1, size: 20, plateType: '', keyword: '' });
     await app.screenshot('home-tab');
-    assert.deepEqual(pageErrors(app), []);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
@@ -112,20 +86,20 @@ test('a tap on a section asks for that section and shows its posts', async () =>
       data: { PlateType: { dictKey: string; dictValue: string }[] };
     };
     const second = dicts.data.PlateType[1];
-    await waitForRequest(app, isPostList);
+    await waitForRequest(app.dev, isPostList);
     await app.page.locator('[data-testid^="home.list.row."][data-testid$=".title"]').first().waitFor();
     assert.equal(await app.page.getByTestId('home.tab.2.label').innerText(), second.dictValue);
     await app.dev.clearRequests();
     await app.page.getByTestId('home.tab.2').click();
-    const request = await waitForRequest(app, isPostList);
+    const request = await waitForRequest(app.dev, isPostList);
     assert.deepEqual(body(request), { current: 1, size: 20, plateType: second.dictKey, keyword: '' });
     await app.page.locator('[data-testid^="home.list.row."][data-testid$=".title"]').first().waitFor();
     await app.screenshot('home-section');
     // The redraw of a section switch asks for neither the dictionary nor the portal data.
-    const paths = (await requestsOf(app)).map((r) => r.path);
+    const paths = (await app.dev.requests()).map((r) => r.path);
     assert.ok(!paths.includes('/kelpra-dict/dicts/all'));
     assert.ok(!paths.includes('/kelpra-lure/app/index'));
-    assert.deepEqual(pageErrors(app), []);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
@@ -141,7 +115,7 @@ test('a search pages through its results, and another keyword starts again from 
     await app.dev.clearRequests();
     await input.fill('鲈鱼');
     await input.press('Enter');
-    const first = await waitForRequest(app, isPostList);
+    const first = await waitForRequest(app.dev, isPostList);
     assert.deepEqual(body(first), { current: 1, size: 20, plateType: '', keyword: '鲈鱼' });
     await app.page.locator('[data-testid="search.list.row.19.title"]').waitFor();
     await app.screenshot('search-first-page');
@@ -156,14 +130,14 @@ test('a search pages through its results, and another keyword starts again from 
     await app.dev.clearRequests();
     await input.fill('翘嘴');
     await input.press('Enter');
-    const again = await waitForRequest(app, isPostList);
+    const again = await waitForRequest(app.dev, isPostList);
     assert.deepEqual(body(again), { current: 1, size: 20, plateType: '', keyword: '翘嘴' });
     await app.page.waitForFunction(() => {
       const titles = [...document.querySelectorAll('[data-testid^="search.list.row."][data-testid$=".title"]')];
       return titles.length > 0 && titles.every((t) => (t.textContent ?? '').length > 0) && titles.length < 20;
     });
     await app.screenshot('search-other-keyword');
-    assert.deepEqual(pageErrors(app), []);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
@@ -193,7 +167,7 @@ test('a check-in started here ends from the bar within ten minutes; an older one
     await app.page.getByTestId('home.lightBar.action').click();
     await app.page.getByText('已取消点亮').waitFor();
     await app.page.waitForFunction(() => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓');
-    const ends = (await requestsOf(app)).filter((r) => r.path === '/kelpra-lure/lightUp/down');
+    const ends = (await app.dev.requests()).filter((r) => r.path === '/kelpra-lure/lightUp/down');
     assert.equal(ends.length, 1);
     assert.equal(await label.innerText(), '开始作钓');
     await app.screenshot('home-ended');
@@ -207,9 +181,9 @@ test('a check-in started here ends from the bar within ten minutes; an older one
     await app.dev.clearRequests();
     await app.page.getByTestId('home.lightBar.action').click();
     await app.page.locator('[data-testid="pendingScreen"], [data-testid^="diaryAdd"]').first().waitFor();
-    assert.equal((await requestsOf(app)).filter((r) => r.path === '/kelpra-lure/lightUp/down').length, 0);
+    assert.equal((await app.dev.requests()).filter((r) => r.path === '/kelpra-lure/lightUp/down').length, 0);
     await app.screenshot('home-diary-editor');
-    assert.deepEqual(pageErrors(app), []);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

@@ -167,10 +167,23 @@ describe('Home check-in bar', () => {
     await flush();
     expect(lightDown).toHaveBeenCalledTimes(1);
 
-    getPortal.mockResolvedValue(portal({ lightUp: null }));
+    // The end is accepted; until the portal reload answers the bar still reads lit, and a tap still sends nothing.
+    let reload: (reply: ApiReply) => void = () => undefined;
+    getPortal.mockImplementation(() => new Promise<ApiReply>((resolve) => (reload = resolve)));
     await act(async () => answer(ok(null)));
     await flush();
+    expect(barLabel()).toBe('点亮中');
+    fireEvent.press(screen.getByTestId('home.lightBar.action'));
+    await flush();
+    expect(lightDown).toHaveBeenCalledTimes(1);
+
+    await act(async () => reload(portal({ lightUp: null })));
+    await flush();
     expect(barLabel()).toBe('开始作钓');
+    fireEvent.press(screen.getByTestId('home.lightBar.action'));
+    await flush();
+    expect(push).toHaveBeenLastCalledWith('/lighten');
+    expect(lightDown).toHaveBeenCalledTimes(1);
   });
 
   it('a refused end shows the reply message, fires nothing and stays lit', async () => {

@@ -5,7 +5,7 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { AsperctRaioImage } from '../../components/asperct-raio-image';
-import { authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl, type TeachRow } from './teach-row';
+import { COVER_BOX_HEIGHT, authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl, type TeachRow } from './teach-row';
 
 type Props = {
   row: TeachRow;
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
   content: { marginTop: dp(6), fontSize: dp(14), lineHeight: dp(20), color: palette.textGrey },
   pictures: { marginTop: dp(10), flexDirection: 'row', flexWrap: 'wrap', gap: dp(9) },
   picture: { width: dp(109), height: dp(109), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.bgGrey },
-  coverBox: { marginTop: dp(10), height: dp(194), alignItems: 'flex-start', justifyContent: 'flex-start' },
-  cover: { borderRadius: dp(4), overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.bgGrey },
+  coverBox: { marginTop: dp(10), height: dp(COVER_BOX_HEIGHT), alignItems: 'flex-start', justifyContent: 'flex-start' },
+  cover: { maxWidth: '100%', borderRadius: dp(4), overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.bgGrey },
   coverWide: { alignSelf: 'stretch', width: '100%' },
   play: { width: 40, height: 40 },
 });

@@ -80,10 +80,14 @@ describe('TeachList rows', () => {
     expect(frame.props.style).toEqual(expect.arrayContaining([{ width: dp(108) }, { height: dp(194) }]));
   });
 
-  it('draws a portrait cover at half its size and a landscape one at half height across the row', () => {
-    expect(coverSize(216, 388)).toEqual({ width: 108, height: 194 });
-    expect(coverSize(690, 388)).toEqual({ height: 194 });
-    expect(coverSize(388, 388)).toEqual({ height: 194 });
+  it.each<[string, number, number, { width?: number; height: number }]>([
+    ['a portrait cover at half its size', 216, 388, { width: 108, height: 194 }],
+    ['a landscape cover at half height across the row', 690, 388, { height: 194 }],
+    ['a square cover across the row', 388, 388, { height: 194 }],
+    ['a low landscape cover at its half height', 640, 360, { height: 180 }],
+    ['a portrait cover served taller than asked, cut to the box', 360, 640, { width: 180, height: 194 }],
+  ])('draws %s', (_name, width, height, drawn) => {
+    expect(coverSize(width, height)).toEqual(drawn);
   });
 
   it('decodes a post with missing values: empty summary, no pictures, an empty avatar circle', async () => {

@@ -34,7 +34,7 @@ type Item = { kind: 'bar' } | { kind: 'empty' } | { kind: 'row'; row: TeachRow; 
 
 export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
-  const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useTeachList(props);
+  const { rows, footer, refresh, loadMore, openPost } = useTeachList(props);
 
   const items: Item[] = [];
   if (stickyBar) items.push({ kind: 'bar' });

@@ -59,11 +59,17 @@ export function authorAvatarUrl(avatar: string): string {
   return avatar ? `${avatar}?x-oss-process=image/resize,m_fixed,w_64` : '';
 }
 
+/** Height of the box a video cover is drawn in, in design pixels. */
+export const COVER_BOX_HEIGHT = 194;
+
 /**
  * The drawn size of a video cover decoded at `width` x `height` pixels, in
  * design pixels: half the height, and half the width for a portrait cover;
- * a landscape cover takes the row's width (`width` undefined).
+ * a landscape cover takes the row's width (`width` undefined). The height
+ * never exceeds the cover's box, so a cover served taller than asked for is
+ * cut to the box instead of running over the next row.
  */
 export function coverSize(width: number, height: number): { width?: number; height: number } {
-  return width < height ? { width: width / 2, height: height / 2 } : { height: height / 2 };
+  const drawnHeight = Math.min(height / 2, COVER_BOX_HEIGHT);
+  return width < height ? { width: width / 2, height: drawnHeight } : { height: drawnHeight };
 }

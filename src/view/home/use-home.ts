@@ -131,6 +131,8 @@ export function useHome() {
         void getPortalInfo();
       }),
     ];
+    // The loads set state only when their replies arrive, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getDict();
     void getPortalInfo();
     void checkLogin();
@@ -146,13 +148,18 @@ export function useHome() {
     if (reply.code === 0) {
       EventBusUtil.getInstance().fire(new ClearLightUpEvent());
       void Toast.toast('已取消点亮');
-      void getPortalInfo();
+      // Awaited so that the bar's tap stays blocked until the bar shows the ended check-in.
+      await getPortalInfo();
     } else {
       void Toast.toast(reply.msg ?? '');
     }
   }, [getPortalInfo]);
 
-  /** The bar's right part. While an end request (or the read before it) runs, a tap sends nothing. */
+  /**
+   * The bar's right part. While an end request runs (from the read of the
+   * start time until the portal reload after a successful end has answered),
+   * a tap sends nothing.
+   */
   const tapLightBar = useCallback(async () => {
     const { token: heldToken, isLit: lit, lightInfo: info } = state.current;
     if (!heldToken || !lit) {
