@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
@@ -14,23 +14,6 @@ const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 const PHONE = '13800138000';
 
 type Owner = Record<string, unknown>;
-
-/** The backend's request log, whether the control answers the list itself or inside the reply envelope. */
-async function logged(app: App): Promise<LoggedRequest[]> {
-  const answer: unknown = await app.dev.requests();
-  if (Array.isArray(answer)) return answer as LoggedRequest[];
-  const data = (answer as { data?: unknown } | undefined)?.data;
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
-async function waitForLogged(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await logged(app)).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('request not seen in time');
-}
 
 /** Starts the app; with `signedIn` the token of a fresh session is stored once, before the first load. */
 async function openApp(signedIn: boolean): Promise<{ app: App; token?: string }> {
@@ -107,7 +90,7 @@ test('a signed-in user sees the record, the counts and the banner', async () => 
     await page.getByTestId('setting').waitFor();
     await app.screenshot('mine-setting');
     await page.getByTestId('setting.nav.back').click();
-    await waitForLogged(app, (r) => r.method === 'GET' && r.path === '/kelpra-admin/users/ownerInfo');
+    await waitForRequest(app.dev, (r) => r.method === 'GET' && r.path === '/kelpra-admin/users/ownerInfo');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -127,7 +110,7 @@ test('signed out, the tab shows the empty profile and every entry opens the logi
       await app.page.getByTestId('login.back').click();
       await app.page.getByTestId('login.submit').waitFor({ state: 'detached' });
     }
-    const seen = await logged(app);
+    const seen = await app.dev.requests();
     assert.equal(seen.some((r) => r.path === '/kelpra-admin/users/ownerInfo'), false);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -142,7 +125,7 @@ test('signing out forgets the token and shows the signed-out look', async () => 
     await app.page.getByTestId('mine.row.signout').waitFor();
     await app.dev.clearRequests();
     await app.page.getByTestId('mine.row.signout').click();
-    const logout = await waitForLogged(app, (r) => r.method === 'POST' && r.path === '/kelpra-admin/logout');
+    const logout = await waitForRequest(app.dev, (r) => r.method === 'POST' && r.path === '/kelpra-admin/logout');
     assert.ok(logout.body === undefined || logout.body === null || logout.body === '', 'sign-out carries no body');
     await expectSignedOut(app);
     assert.equal(await storedToken(app), null);
@@ -190,7 +173,7 @@ test('closing the account through the settings signs out, and the account can no
     await page.getByTestId('setting').waitFor({ state: 'detached' });
     await expectSignedOut(app);
     assert.equal(await storedToken(app), null);
-    const closes = (await logged(app)).filter((r) => r.path === '/kelpra-admin/users/closeAccount');
+    const closes = (await app.dev.requests()).filter((r) => r.path === '/kelpra-admin/users/closeAccount');
     assert.equal(closes.length, 1);
     await app.screenshot('close-account-done');
 
@@ -200,7 +183,7 @@ test('closing the account through the settings signs out, and the account can no
     await page.getByTestId('login.password').fill('123456');
     await app.dev.clearRequests();
     await page.getByTestId('login.submit').click();
-    const login = await waitForLogged(app, (r) => r.path === '/kelpra-admin/client/login');
+    const login = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/login');
     assert.equal((login.body as { phone?: string }).phone, PHONE);
     await page.waitForTimeout(600);
     assert.equal(await page.getByTestId('login.submit').isVisible(), true);

@@ -8,27 +8,11 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { Canvas } from '../server/lib/png';
-import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
 
 after(closeBrowser);
 
 const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
-
-async function logged(app: App): Promise<LoggedRequest[]> {
-  const answer: unknown = await app.dev.requests();
-  if (Array.isArray(answer)) return answer as LoggedRequest[];
-  const data = (answer as { data?: unknown } | undefined)?.data;
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
-async function waitForLogged(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await logged(app)).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('request not seen in time');
-}
 
 const isPost = (path: string) => (r: LoggedRequest) => r.method === 'POST' && r.path === path;
 
@@ -67,7 +51,7 @@ async function editRow(app: App, id: string): Promise<void> {
 async function saveAndReturn(app: App, setter: string): Promise<LoggedRequest> {
   await app.dev.clearRequests();
   await app.page.getByTestId('userInfoEdit.save').click();
-  const request = await waitForLogged(app, isPost(`/kelpra-admin/users/${setter}`));
+  const request = await waitForRequest(app.dev, isPost(`/kelpra-admin/users/${setter}`));
   await app.page.getByTestId('userInfoEdit').waitFor({ state: 'detached' });
   return request;
 }
@@ -138,7 +122,7 @@ test('nick, sex, age and avatar are saved with their bodies and still show after
     await app.dev.clearRequests();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('userInfoEdit.avatar').click()]);
     await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() });
-    await waitForLogged(app, isPost('/kelpra-files/upload/image'));
+    await waitForRequest(app.dev, isPost('/kelpra-files/upload/image'));
     await page.waitForFunction(
       (before) => {
         const label = document.querySelector('[data-testid="userInfoEdit.avatar.image"] img')?.getAttribute('alt');
@@ -148,7 +132,7 @@ test('nick, sex, age and avatar are saved with their bodies and still show after
     );
     const uploaded = await avatarAddress(app, 'userInfoEdit.avatar.image');
     assert.ok(uploaded);
-    assert.equal((await logged(app)).some(isPost('/kelpra-admin/users/setActor')), false);
+    assert.equal((await app.dev.requests()).some(isPost('/kelpra-admin/users/setActor')), false);
     await page.waitForTimeout(300);
     await app.screenshot('profile-edit-avatar');
     const actor = await saveAndReturn(app, 'setActor');
@@ -186,7 +170,7 @@ test('a refused save shows the message and keeps the editor open; back leaves th
     await editRow(app, 'nick');
     await page.getByTestId('userInfoEdit.nick').fill('');
     await page.getByTestId('userInfoEdit.save').click();
-    const sent = await waitForLogged(app, isPost('/kelpra-admin/users/setNick'));
+    const sent = await waitForRequest(app.dev, isPost('/kelpra-admin/users/setNick'));
     assert.deepEqual(sent.body, { value: '' });
     await page.getByText('请输入昵称').waitFor();
     await app.screenshot('profile-edit-refused');

@@ -49,8 +49,9 @@ export function NavBar({ title, right, onBack, showBack = true, style, dark = fa
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
-  dark: { backgroundColor: palette.black, borderBottomColor: palette.black },
+  // A low shadow under the bar (elevation 2).
+  bar: { backgroundColor: palette.white, zIndex: 2, elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  dark: { backgroundColor: palette.black },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 72, height: 44, justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: 12 },

@@ -58,9 +58,10 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.lineGrey,
   },
   text: { fontSize: dp(15), color: palette.textDark },
+  // Full width, as the page has no side padding of its own.
   button: {
     marginTop: 50,
-    marginHorizontal: dp(15),
+    alignSelf: 'stretch',
     height: dp(40),
     borderRadius: 50,
     backgroundColor: palette.closeAccountBlue,
