@@ -43,6 +43,15 @@ function touchAt(x: number) {
   };
 }
 
+/** The same touch moved by `dx` since it started at `x`. */
+function moveBy(x: number, dx: number) {
+  const touch = touchAt(x + dx);
+  const [entry] = touch.touchHistory.touchBank;
+  Object.assign(entry, { startPageX: x, previousPageX: x, currentTimeStamp: 2 });
+  touch.touchHistory.mostRecentTimeStamp = 2;
+  return touch;
+}
+
 function renderChart(unit = '%') {
   render(<ChartsWeather seriesList={seriesOf(points, 'humidity')} animate unit={unit} points={points} testID="c" />);
   fireEvent(screen.getByTestId('c'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 170 } } });
@@ -88,6 +97,24 @@ describe('ChartsWeather', () => {
 
     expect(attr('c.highlight', 'cx')).toBe(Number(dots[2].props.cx));
     expect(attr('c.highlight', 'cy')).toBe(Number(dots[2].props.cy));
+  });
+
+  it('after a pan shows only hour labels that fit whole inside the plot', () => {
+    renderChart();
+    const plot = screen.getByTestId('c.plot');
+    const width = Number(StyleSheet.flatten(plot.props.style).width);
+    const before = Number(screen.getAllByTestId('c.dot')[0].props.cx);
+
+    // Drag left by 10: the first hour's label would straddle the left edge.
+    fireEvent(plot, 'responderGrant', touchAt(200));
+    fireEvent(plot, 'responderMove', moveBy(200, -10));
+    fireEvent(plot, 'responderRelease', moveBy(200, -10));
+
+    expect(Number(screen.getAllByTestId('c.dot')[0].props.cx)).toBeCloseTo(before - 10, 0);
+    const xs = screen.getAllByTestId('c.timeLabel').map((label) => Number(label.props.x));
+    expect(xs.length).toBeGreaterThanOrEqual(3);
+    // "08:00" at font size 12 is more than 30 wide.
+    xs.forEach((x) => expect(x >= 15 && x <= width - 15).toBe(true));
   });
 
   it('draws a zero as a point on the line, with no label at a zero tick', () => {

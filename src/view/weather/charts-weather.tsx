@@ -231,20 +231,26 @@ export function ChartsWeather({ seriesList, unit, points, marginLeft = 0, margin
               />
               {timeTicks.map((t) => {
                 const x = xOf(t);
+                const label = timeLabel(new Date(t));
+                // A label that would be cut by the plot's edge (after a pan) is left out; its tick stays.
+                const half = labelWidth(label, TIME_FONT) / 2;
+                const isWhole = x - half >= 0 && x + half <= plotWidth;
                 return (
                   <G key={t}>
                     <Line x1={x} y1={plotBottom} x2={x} y2={plotBottom - TICK_LENGTH} stroke={palette.chartAxisGrey} strokeWidth={1} />
-                    <SvgText
-                      x={x}
-                      y={plotBottom + TIME_LABEL_GAP + TIME_FONT}
-                      fill={palette.white}
-                      fontSize={TIME_FONT}
-                      fontFamily={LABEL_FONT}
-                      textAnchor="middle"
-                      testID={`${testID}.timeLabel`}
-                    >
-                      {timeLabel(new Date(t))}
-                    </SvgText>
+                    {isWhole ? (
+                      <SvgText
+                        x={x}
+                        y={plotBottom + TIME_LABEL_GAP + TIME_FONT}
+                        fill={palette.white}
+                        fontSize={TIME_FONT}
+                        fontFamily={LABEL_FONT}
+                        textAnchor="middle"
+                        testID={`${testID}.timeLabel`}
+                      >
+                        {label}
+                      </SvgText>
+                    ) : null}
                   </G>
                 );
               })}
