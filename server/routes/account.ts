@@ -94,9 +94,13 @@ function setter(path: string, apply: (ctx: Ctx) => void): Route {
   };
 }
 
+/**
+ * A dictionary key, or the empty text: the field editor saves without a choice
+ * when the record holds none, and that leaves the field empty.
+ */
 function dictSetter(ctx: Ctx, type: 'Sex' | 'Profession', missing: string): string {
-  const key = text(bodyOf(ctx), 'value', missing);
-  if (!ctx.db.hasDictKey(type, key)) throw new ApiError(Codes.badRequest, missing);
+  const key = text(bodyOf(ctx), 'value', missing, { allowEmpty: true });
+  if (key !== '' && !ctx.db.hasDictKey(type, key)) throw new ApiError(Codes.badRequest, missing);
   return key;
 }
 
