@@ -8,12 +8,11 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
 const DEV_SMS_CODE = '123456';
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 
 /** From the tab shell, signed out: "我的" then "我的消息" leads to the login screen. */
 async function openLogin(app: App): Promise<void> {

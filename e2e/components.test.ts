@@ -6,11 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { RETURNING_USER, closeBrowser, startApp, type App } from './harness';
+import { CHENGDU, RETURNING_USER, closeBrowser, startApp, type App } from './harness';
 
 after(closeBrowser);
 
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 
 async function startSignedIn(): Promise<App> {
   const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });

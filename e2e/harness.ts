@@ -58,6 +58,8 @@ export type App = {
   page: Page;
   context: BrowserContext;
   dev: DevControls;
+  /** The token stored for `signedInAs`. */
+  token?: string;
   /** Uncaught errors and console errors seen by the page. */
   errors: string[];
   screenshot(name: string): Promise<string>;
@@ -70,6 +72,25 @@ export type StartOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** Open the app at once (default true). */
   open?: boolean;
+  /** Log this phone's account in through the test controls and store its token before the app loads. */
+  signedInAs?: string;
+};
+
+/** The documented development login. */
+export const DEV_PHONE = '13800138000';
+
+/** A position in Chengdu that the development backend's gazetteer knows. */
+export const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
+
+/** The stored position keys the shell writes for {@link CHENGDU}. */
+export const CHENGDU_STORED = {
+  lat: '30.5728',
+  lng: '104.0668',
+  province: '四川省',
+  city: '成都市',
+  district: '武侯区',
+  address: '四川省成都市武侯区浆洗街街道人民南路四段',
+  cityCode: '028',
 };
 
 /** The stored flags of an app that was opened and agreed to before. */
@@ -103,27 +124,6 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   const staticDir = process.env.E2E_DIST ?? path.join(ROOT, 'dist');
   const server = await startServer({ port: 0, staticDir, dataDir, devControls: true });
   const url = server.url.replace(/\/$/, '');
-  const context = await (await browser()).newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
-  });
-  if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-
   const call = async (method: string, route: string, body?: unknown) => {
     const res = await fetch(`${url}${route}`, {
       method,
@@ -144,10 +144,35 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     login: async (phone = '13800138000') => ((await call('POST', '/__dev/login', { phone })) as { token: string }).token,
   };
 
+  const context = await (await browser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  const token = options.signedInAs ? await dev.login(options.signedInAs) : undefined;
+  const entries = { ...options.storage, ...(token ? { token } : {}) };
+  if (Object.keys(entries).length > 0) {
+    // Seeded once per tab: a reload later sees what the app itself stored.
+    await context.addInitScript((seed: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    }, entries);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+
   if (options.open ?? true) await page.goto(`${url}/`);
 
   return {
     url,
+    token,
     page,
     context,
     dev,

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
+import { CHENGDU, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
 
 after(closeBrowser);
 
 const UP_LIST = '/kelpra-lure/content/upList';
 /** A granted position keeps the shell's permission dialog away. */
-const HERE = { latitude: 30.5728, longitude: 104.0668 };
 
 function isPostList(r: LoggedRequest): boolean {
   return r.method === 'POST' && r.path === UP_LIST;
@@ -55,7 +54,7 @@ async function checkIn(app: App, token: string): Promise<void> {
 }
 
 test('the home tab shows banners, recommended masters and the posts of "全部"', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: HERE });
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
   try {
     await openHome(app);
     await app.page.locator('[data-testid^="home.list.row."][data-testid$=".title"]').first().waitFor();
@@ -79,7 +78,7 @@ test('the home tab shows banners, recommended masters and the posts of "全部"'
 });
 
 test('a tap on a section asks for that section and shows its posts', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: HERE });
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
   try {
     await openHome(app);
     const dicts = (await (await fetch(`${app.url}/kelpra-dict/dicts/all`)).json()) as {
@@ -106,7 +105,7 @@ test('a tap on a section asks for that section and shows its posts', async () =>
 });
 
 test('a search pages through its results, and another keyword starts again from page 1', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: HERE });
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
   try {
     await openHome(app);
     await app.page.getByTestId('home.search').click();
@@ -144,7 +143,7 @@ test('a search pages through its results, and another keyword starts again from 
 });
 
 test('a check-in started here ends from the bar within ten minutes; an older one opens the diary editor', async () => {
-  const app = await startApp({ open: false, geolocation: HERE });
+  const app = await startApp({ open: false, geolocation: CHENGDU });
   try {
     const token = await app.dev.login();
     await checkIn(app, token);

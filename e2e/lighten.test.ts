@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { RETURNING_USER, closeBrowser, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
-const POSITION = {
-  ...RETURNING_USER,
-  lat: '30.5728',
-  lng: '104.0668',
-  province: '四川省',
-  city: '成都市',
-  district: '武侯区',
-  address: '四川省成都市武侯区浆洗街街道人民南路四段',
-  cityCode: '028',
-};
+const POSITION = { ...RETURNING_USER, ...CHENGDU_STORED };
 
 const LIGHT_UP = '/kelpra-lure/lightUp/up';
 const PLACE_SEARCH = '/v3/place/text';
@@ -46,17 +37,8 @@ async function pinOffset(app: App): Promise<{ x: number; y: number; width: numbe
 }
 
 test('a check-in from the search to the home bar showing it as running', async () => {
-  const app = await startApp({ open: false });
+  const app = await startApp({ storage: POSITION, signedInAs: DEV_PHONE });
   try {
-    const token = await app.dev.login();
-    await app.context.addInitScript((t: string) => {
-      if (!localStorage.getItem('token')) localStorage.setItem('token', t);
-    }, token);
-    await app.context.addInitScript((entries: Record<string, string>) => {
-      if (localStorage.getItem('lat')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, POSITION);
-    await app.page.goto(`${app.url}/`);
     await openLighten(app);
 
     // The stored position is the first place, titled by the stored address.
@@ -111,18 +93,8 @@ test('a check-in from the search to the home bar showing it as running', async (
 });
 
 test('a refused check-in shows its message and keeps the screen', async () => {
-  const app = await startApp({ open: false });
+  const app = await startApp({ storage: POSITION, signedInAs: DEV_PHONE });
   try {
-    const token = await app.dev.login();
-    await app.context.addInitScript(
-      ({ t, entries }: { t: string; entries: Record<string, string> }) => {
-        if (localStorage.getItem('lat')) return;
-        localStorage.setItem('token', t);
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      { t: token, entries: POSITION },
-    );
-    await app.page.goto(`${app.url}/`);
     await openLighten(app);
     await app.dev.script({ method: 'POST', path: LIGHT_UP, body: { code: 500, msg: '点亮失败，请稍后再试', data: null }, times: 1 });
 

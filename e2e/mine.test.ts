@@ -6,30 +6,19 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 const PHONE = '13800138000';
 
 type Owner = Record<string, unknown>;
 
-/** Starts the app; with `signedIn` the token of a fresh session is stored once, before the first load. */
+/** Starts the app on the tab shell; with `signedIn` the token of a fresh session is stored before the first load. */
 async function openApp(signedIn: boolean): Promise<{ app: App; token?: string }> {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false });
-  let token: string | undefined;
-  if (signedIn) {
-    token = await app.dev.login(PHONE);
-    await app.context.addInitScript((value: string) => {
-      if (sessionStorage.getItem('__tokenSeeded')) return;
-      sessionStorage.setItem('__tokenSeeded', '1');
-      localStorage.setItem('token', value);
-    }, token);
-  }
-  await app.page.goto(`${app.url}/`);
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: signedIn ? PHONE : undefined });
   await app.page.getByTestId('index').waitFor({ timeout: 20000 });
-  return { app, token };
+  return { app, token: app.token };
 }
 
 async function ownerInfo(app: App, token: string): Promise<Owner> {

@@ -9,11 +9,10 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 const PHONE = '13800138000';
 const PICTURES = ['mine/agree@3x.png', 'mine/auth-success@3x.png', 'tribe/selected@3x.png'].map((name) =>
   path.resolve(__dirname, '..', 'assets', 'images', name),
@@ -21,14 +20,7 @@ const PICTURES = ['mine/agree@3x.png', 'mine/auth-success@3x.png', 'tribe/select
 
 /** Starts the app on the tab shell with the token of a fresh session stored before the first load. */
 async function openSignedIn(): Promise<App> {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false });
-  const token = await app.dev.login(PHONE);
-  await app.context.addInitScript((value: string) => {
-    if (sessionStorage.getItem('__tokenSeeded')) return;
-    sessionStorage.setItem('__tokenSeeded', '1');
-    localStorage.setItem('token', value);
-  }, token);
-  await app.page.goto(`${app.url}/`);
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: PHONE });
   await app.page.getByTestId('index').waitFor({ timeout: 20000 });
   await app.page.getByTestId('index.tab.mine').click();
   await app.page.getByTestId('mine.nick').waitFor();

@@ -8,23 +8,15 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { Canvas } from '../server/lib/png';
-import { closeBrowser, RETURNING_USER, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
+import { CHENGDU, DEV_PHONE, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
 
 after(closeBrowser);
 
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 
 const isPost = (path: string) => (r: LoggedRequest) => r.method === 'POST' && r.path === path;
 
 async function openSignedIn(): Promise<App> {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false });
-  const token = await app.dev.login('13800138000');
-  await app.context.addInitScript((value: string) => {
-    if (sessionStorage.getItem('__tokenSeeded')) return;
-    sessionStorage.setItem('__tokenSeeded', '1');
-    localStorage.setItem('token', value);
-  }, token);
-  await app.page.goto(`${app.url}/`);
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE });
   await app.page.getByTestId('index').waitFor({ timeout: 20000 });
   return app;
 }

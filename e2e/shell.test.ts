@@ -6,11 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+import { CHENGDU, closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
 
 after(closeBrowser);
 
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 
 async function stored(app: App, keys: string[]): Promise<Record<string, string | null>> {
   return app.page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), keys);

@@ -7,11 +7,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU, closeBrowser, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
-const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 
 async function stop(app: App, name: string): Promise<void> {
   await app.page.waitForTimeout(300);

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
+import { CHENGDU_STORED, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
 
 after(closeBrowser);
 
-const POSITION = {
-  ...RETURNING_USER,
-  lat: '30.5728',
-  lng: '104.0668',
-  province: '四川省',
-  city: '成都市',
-  district: '武侯区',
-  address: '四川省成都市武侯区浆洗街街道人民南路四段',
-  cityCode: '028',
-};
+const POSITION = { ...RETURNING_USER, ...CHENGDU_STORED };
 
 const WEATHER = '/kelpra-lure/weather/info';
 const SUGGESTION = '/place/v2/suggestion';
