@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSignin } from './use-signin';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { SmsCodeField } from '../../components/sms-code-field';
 import { navigation } from '../../main/navigation';
 import { userApi } from '../../services/user';
-import { AccountPage, formStyles, PasswordField, PillField, SubmitButton } from '../login/account-form';
+import { AccountPage, formStyles, SubmitButton } from '../login/account-form';
+import { CodeAccountFields } from '../login/code-account-fields';
 
 const selected = require('../../../assets/images/tribe/selected.png');
 const unselected = require('../../../assets/images/tribe/unselected.png');
@@ -28,35 +28,7 @@ export function Signin() {
       testID="signin"
       overlay={<AgreementRow agreed={form.agreed} onToggle={form.toggleAgreed} />}
     >
-      <PillField
-        testID="signin.phone"
-        value={form.phone}
-        onChangeText={form.setPhone}
-        placeholder="请输入手机号码"
-        keyboardType="numeric"
-      />
-      <SmsCodeField
-        testID="signin.code"
-        phone={form.phone}
-        value={form.code}
-        onChangeText={form.setCode}
-        requestCode={requestCode}
-        style={formStyles.gap}
-      />
-      <PasswordField
-        testID="signin.password"
-        value={form.password}
-        onChangeText={form.setPassword}
-        placeholder="请输入6-20位密码"
-        style={formStyles.gap}
-      />
-      <PasswordField
-        testID="signin.passwordAgain"
-        value={form.passwordAgain}
-        onChangeText={form.setPasswordAgain}
-        placeholder="再次确认密码"
-        style={formStyles.gap}
-      />
+      <CodeAccountFields form={form} requestCode={requestCode} testID="signin" />
       <View style={formStyles.buttonGap}>
         <SubmitButton testID="signin.submit" title="注册" onPress={() => void form.signin()} />
       </View>
