@@ -18,7 +18,8 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type View
 import { Toast } from './toast';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
-import type { ApiReply } from '../model/reply';
+import { errorReply, type ApiReply } from '../model/reply';
+import { useSubmit } from '../util/use-submit';
 
 /** Asks the backend to send a code by SMS to `phone`. */
 export type CodeRequest = (body: { phone: string }) => Promise<ApiReply>;
@@ -42,22 +43,16 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
   const [isCounting, setIsCounting] = useState(false);
 
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const isRequesting = useRef(false);
+  const sending = useSubmit();
   const secondsLeft = useRef(COUNTDOWN_TICKS);
-  const isMounted = useRef(true);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   }, []);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-      stopTimer();
-    };
-  }, [stopTimer]);
+  // The countdown ends with the field.
+  useEffect(() => stopTimer, [stopTimer]);
 
   const startCountdown = useCallback(() => {
     stopTimer();
@@ -82,24 +77,16 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
         void Toast.toast('请输入手机号码');
         return;
       }
-      if (timer.current !== null || isRequesting.current) return;
-      isRequesting.current = true;
-      let reply: ApiReply;
-      try {
-        reply = await requestCode({ phone });
-      } catch {
-        reply = { code: -10000, data: 'null', msg: '' };
-      } finally {
-        isRequesting.current = false;
-      }
-      if (!isMounted.current) return;
-      if (reply?.code === 0) {
+      if (timer.current !== null) return;
+      const reply = await sending.run(() => requestCode({ phone }), { onThrow: errorReply });
+      if (!reply) return;
+      if (reply.code === 0) {
         startCountdown();
       } else {
-        void Toast.toast(reply?.msg ?? '');
+        void Toast.toast(reply.msg ?? '');
       }
     },
-    [requestCode, startCountdown],
+    [requestCode, sending, startCountdown],
   );
 
   return { label, isCounting, sendCode };

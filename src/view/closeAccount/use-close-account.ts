@@ -3,43 +3,33 @@
  * the stored token goes and the screen returns past the settings to the tab
  * that opened them (which finds the token gone and shows itself signed out).
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { showDialog } from '../../components/dialog';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../main/navigation';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
 
 export function useCloseAccount() {
-  const isMounted = useRef(true);
-  const isClosing = useRef(false);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const submit = useSubmit();
 
   const closeAccount = useCallback(async () => {
-    if (isClosing.current) return;
-    isClosing.current = true;
-    try {
-      const reply = await userApi.closeAccount();
-      if (reply?.code === 0) {
+    const reply = await submit.run(() => userApi.closeAccount(), {
+      onReply: (answer) => {
         // The account is gone on the backend: forget its token even if the user has left the screen.
-        void storage.remove('token');
-        if (!isMounted.current) return;
-        void Toast.toast('注销成功');
-        navigation.popCount(2);
-        return;
-      }
-      if (isMounted.current) void Toast.toast(reply?.msg ?? '');
-    } finally {
-      isClosing.current = false;
+        if (answer?.code === 0) void storage.remove('token');
+      },
+    });
+    if (!reply) return;
+    if (reply.code === 0) {
+      void Toast.toast('注销成功');
+      navigation.popCount(2);
+      return;
     }
-  }, []);
+    void Toast.toast(reply.msg ?? '');
+  }, [submit]);
 
   const confirm = useCallback(() => {
     showDialog({

@@ -11,7 +11,7 @@
  * accepted one without the picture's address and id) shows "上传失败" and
  * leaves the pictures as they were.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { Toast } from '../../components/toast';
@@ -20,6 +20,7 @@ import { errorReply, type ApiReply, type Json } from '../../model/reply';
 import { pickImage } from '../../platform/media-picker';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
+import { useSubmit } from '../../util/use-submit';
 
 export type FeedbackType = { dictKey: string; dictSort: number; dictValue: string; enabled: boolean };
 
@@ -50,16 +51,9 @@ export function useFeedback() {
   const [linkInfo, setLinkInfo] = useState('');
   const [pictures, setPictures] = useState<FeedbackPicture[]>([]);
 
-  const isSubmitting = useRef(false);
-  const isOpen = useRef(true);
+  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
+  const submit = useSubmit();
   const nextKey = useRef(1);
-
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
 
   const chooseType = useCallback(() => {
     const sheet = new KpBottomSheet();
@@ -81,7 +75,7 @@ export function useFeedback() {
     } catch {
       reply = undefined;
     }
-    if (!isOpen.current) return;
+    if (!submit.isOpen()) return;
     if (reply && reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
@@ -93,20 +87,20 @@ export function useFeedback() {
     }
     const picture: FeedbackPicture = { key: nextKey.current++, ...uploaded };
     setPictures((list) => [...list, picture]);
-  }, []);
+  }, [submit]);
 
   const getImage = useCallback(async () => {
     const picked = await pickImage({ source: 'gallery', quality: PICTURE_QUALITY });
-    if (!picked || !isOpen.current) return;
+    if (!picked || !submit.isOpen()) return;
     await uploadImage(fileFormData(picked));
-  }, [uploadImage]);
+  }, [submit, uploadImage]);
 
   const removeImage = useCallback((key: number) => {
     setPictures((list) => list.filter((picture) => picture.key !== key));
   }, []);
 
   const save = useCallback(async () => {
-    if (isSubmitting.current) return;
+    if (submit.isRunning()) return;
     if (typeText === '') {
       void Toast.toast('请选择类型');
       return;
@@ -119,34 +113,27 @@ export function useFeedback() {
       void Toast.toast('请输入您的联系方式');
       return;
     }
-    isSubmitting.current = true;
     const body = {
       feedbackType: typeKey,
       suggest,
       linkInfo,
       imgIdList: pictures.map((picture) => picture.imageId),
     };
-    let reply: ApiReply;
-    try {
-      reply = await userApi.saveFeedback(body);
-    } catch {
-      reply = errorReply();
-    }
-    isSubmitting.current = false;
-    if (!isOpen.current) return;
+    const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: errorReply });
+    if (!reply) return;
     if (reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
     }
-    isOpen.current = false;
+    submit.close();
     void Toast.toast('提交成功');
     navigation.pop();
-  }, [typeText, typeKey, suggest, linkInfo, pictures]);
+  }, [submit, typeText, typeKey, suggest, linkInfo, pictures]);
 
   const close = useCallback(() => {
-    isOpen.current = false;
+    submit.close();
     navigation.pop();
-  }, []);
+  }, [submit]);
 
   return {
     typeText,

@@ -1,6 +1,7 @@
 /** The home tab's small rules: the check-in bar's tap, banner links, the portal failure text. */
 import { config } from '../../base/config';
 import type { Json } from '../../model/reply';
+import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
 
 /** A check-in may be ended from the bar up to this long after it started (bound included). */
 export const FRESH_CHECK_IN_MS = 600_000;
@@ -51,17 +52,13 @@ export function replyText(value: Json): string {
 }
 
 export function bannerImageUrl(img: unknown): string {
-  return typeof img === 'string' && img !== ''
-    ? `${img}?x-oss-process=image/resize,m_fixed,h_363`
-    : config.bannerPlaceholder;
+  return typeof img === 'string' && img !== '' ? resizedImage(img, { height: 363 }) : config.bannerPlaceholder;
 }
 
 export function userAvatarUrl(actor: unknown): string {
-  return typeof actor === 'string' && actor !== ''
-    ? `${actor}?x-oss-process=image/resize,m_fixed,w_120`
-    : `${config.ossBaseUrl.replace(/\/$/, '')}/statics/avator.png`;
+  return typeof actor === 'string' && actor !== '' ? resizedImage(actor, { width: 120 }) : defaultAvatarUrl();
 }
 
 export function masterAvatarUrl(actor: unknown): string {
-  return typeof actor === 'string' && actor !== '' ? `${actor}?x-oss-process=image/resize,m_fixed,w_112` : '';
+  return typeof actor === 'string' && actor !== '' ? resizedImage(actor, { width: 112 }) : '';
 }

@@ -3,6 +3,7 @@
  * and the object-storage addresses its pictures are shown at.
  */
 import type { Json } from '../../model/reply';
+import { resizedImage, videoCover } from '../../util/picture-url';
 
 export type TeachPicture = { src: string };
 
@@ -41,22 +42,18 @@ export function toTeachRow(post: Json): TeachRow {
   };
 }
 
-/** The address without its query: everything before the first "?". */
-export function withoutQuery(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
-}
-
+/** A post's picture at the list's width, the picture's own query dropped. */
 export function pictureUrl(src: string): string {
-  return `${withoutQuery(src)}?x-oss-process=image/resize,m_fixed,w_218`;
+  return resizedImage(src, { width: 218 }, { cutQuery: true });
 }
 
+/** A post's video cover, the video's own query dropped. */
 export function videoCoverUrl(videoUrl: string): string {
-  return `${withoutQuery(videoUrl)}?x-oss-process=video/snapshot,t_1000,f_jpg,h_388,m_fast`;
+  return videoCover(videoUrl, { height: 388 }, { cutQuery: true });
 }
 
 export function authorAvatarUrl(avatar: string): string {
-  return avatar ? `${avatar}?x-oss-process=image/resize,m_fixed,w_64` : '';
+  return avatar ? resizedImage(avatar, { width: 64 }) : '';
 }
 
 /** Height of the box a video cover is drawn in, in design pixels. */

@@ -14,6 +14,7 @@ import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
 import { isWebLink, lightBarAction, parseLightenTime, replyText } from './home-rules';
 
 export type DictEntry = { dictKey: string; dictValue: string; dictSort: number; enabled?: boolean };
@@ -64,7 +65,7 @@ export function useHome() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const isMounted = useRef(true);
-  const isEnding = useRef(false);
+  const ending = useSubmit();
   const state = useRef({ token, isLit, lightInfo });
   useEffect(() => {
     state.current = { token, isLit, lightInfo };
@@ -166,17 +167,13 @@ export function useHome() {
       void navigation.push(heldToken ? '/lighten' : '/login');
       return;
     }
-    if (isEnding.current) return;
-    isEnding.current = true;
-    try {
+    await ending.run(async () => {
       const lightenTime = parseLightenTime(await storage.get('lightenTime'));
       const action = lightBarAction({ hasToken: true, isLit: true, lightenTime, now: Date.now() });
       if (action === 'end') await lightenDown();
       else if (action === 'diary') void navigation.push('/diary/add', { lightInfo: info });
-    } finally {
-      isEnding.current = false;
-    }
-  }, [lightenDown]);
+    });
+  }, [ending, lightenDown]);
 
   const openBanner = useCallback((banner: Banner) => {
     if (isWebLink(banner.url)) void navigation.push('/webview', { url: banner.url });

@@ -9,10 +9,12 @@ import { Keyboard } from 'react-native';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../main/navigation';
+import type { ApiReply } from '../../model/reply';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { geoApi } from '../../services/geo';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
 import {
   checkInBody,
   cityOrProvince,
@@ -27,6 +29,10 @@ type Place = { lat: number | null; lng: number | null; address: string | null; d
 type Stored = { province: string | null; city: string | null };
 
 export const NO_POSITION_MESSAGE = '暂未获取到位置，请选择地点';
+
+function isCheckedIn(reply: ApiReply | undefined): boolean {
+  return reply?.code === 0;
+}
 
 function printReply(reply: unknown): void {
   try {
@@ -46,20 +52,13 @@ export function useLighten() {
   const placeRef = useRef(place);
   const storedRef = useRef<Stored>({ province: null, city: null });
   const mapController = useRef<MapController | null>(null);
-  const isSubmitting = useRef(false);
-  const isMounted = useRef(true);
+  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
+  const submit = useSubmit();
 
   const updatePlace = (next: Place) => {
     placeRef.current = next;
     setPlace(next);
   };
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   /** Replaces the marker set by one marker at the place, titled `title`. */
   const addMarker = useCallback((lat: number, lng: number, title: string) => {
@@ -103,7 +102,7 @@ export function useLighten() {
       city: cityOrProvince(city, province),
       offset: 20,
     });
-    if (!isMounted.current) return;
+    if (!submit.isOpen()) return;
     printReply(reply);
     const places = placesWithAddress(reply);
     if (!places) return;
@@ -111,7 +110,7 @@ export function useLighten() {
     setResults(places);
     // The rows are new: a check mark would point at another place.
     setSelectedIndex(null);
-  }, [keywords]);
+  }, [keywords, submit]);
 
   /** Takes a result as the current place: marker, camera and check mark follow. */
   const selectAddress = useCallback(
@@ -130,27 +129,31 @@ export function useLighten() {
   /** Sends the check-in for the current place; ignored while one is under way. */
   const lightenUp = useCallback(async () => {
     console.log('ok');
-    if (isSubmitting.current) return;
+    if (submit.isRunning()) return;
     const { lat, lng, address, district } = placeRef.current;
     if (lat === null || lng === null) {
       Toast.toast(NO_POSITION_MESSAGE);
       return;
     }
     const { province, city } = storedRef.current;
-    isSubmitting.current = true;
-    const reply = await userApi.lightUp(checkInBody({ lat, lng, address, province, city, district }));
-    if (reply?.code === 0) {
-      // The check-in exists from here on, whether or not the screen is still shown.
-      void storage.set(StoreKey.lightenTime, String(Date.now()));
-      EventBusUtil.getInstance().fire(new RefreshEvent());
-      if (!isMounted.current) return;
+    const reply = await submit.run(() => userApi.lightUp(checkInBody({ lat, lng, address, province, city, district })), {
+      // A check-in keeps the guard set: the screen is done.
+      isFinal: isCheckedIn,
+      onReply: (answer) => {
+        if (!isCheckedIn(answer)) return;
+        // The check-in exists from here on, whether or not the screen is still shown.
+        void storage.set(StoreKey.lightenTime, String(Date.now()));
+        EventBusUtil.getInstance().fire(new RefreshEvent());
+      },
+    });
+    if (!reply) return;
+    if (isCheckedIn(reply)) {
       Toast.toast('提交成功');
       navigation.pop(true);
       return;
     }
-    isSubmitting.current = false;
-    if (isMounted.current) Toast.toast(typeof reply?.msg === 'string' ? reply.msg : '');
-  }, []);
+    Toast.toast(typeof reply.msg === 'string' ? reply.msg : '');
+  }, [submit]);
 
   return {
     place,

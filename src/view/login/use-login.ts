@@ -7,14 +7,15 @@
  * Once the screen has closed (by a login or by the back arrow) a late reply
  * does nothing at all.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
 import { navigation } from '../../main/navigation';
-import { errorReply, type ApiReply, type Json } from '../../model/reply';
+import { errorReply, type Json } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
 
 /** The token of a login reply as text, or undefined when the reply carries none. */
 export function tokenOf(data: Json): string | undefined {
@@ -27,27 +28,11 @@ export function tokenOf(data: Json): string | undefined {
 export function useLogin() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const isOpen = useRef(true);
-  const isSubmitting = useRef(false);
-
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
+  const submit = useSubmit();
 
   const loginForm = useCallback(async () => {
-    if (isSubmitting.current) return;
-    isSubmitting.current = true;
-    let reply: ApiReply;
-    try {
-      reply = await userApi.login({ loginType: 1, phone, password });
-    } catch {
-      reply = errorReply();
-    }
-    isSubmitting.current = false;
-    if (!isOpen.current) return;
+    const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: errorReply });
+    if (!reply) return;
     if (reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
@@ -59,17 +44,17 @@ export function useLogin() {
     }
     void Toast.toast('登录成功');
     await storage.set(StoreKey.token, token);
-    if (!isOpen.current) return;
-    isOpen.current = false;
+    if (!submit.isOpen()) return;
+    submit.close();
     EventBusUtil.getInstance().fire(new LoginEvent({ token }));
     navigation.pop({ refresh: true });
-  }, [phone, password]);
+  }, [phone, password, submit]);
 
   /** The back arrow: closes with no value; a reply still on its way then changes nothing. */
   const close = useCallback(() => {
-    isOpen.current = false;
+    submit.close();
     navigation.pop();
-  }, []);
+  }, [submit]);
 
   return { phone, setPhone, password, setPassword, loginForm, close };
 }

@@ -10,7 +10,7 @@ import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
 import { Mine } from './mine';
 import { useMine } from './use-mine';
-import { defaultAvatarUrl } from './user-record';
+import { defaultAvatarUrl } from '../../util/picture-url';
 
 const RECORD = {
   actor: 'http://oss.test/a/me.png',

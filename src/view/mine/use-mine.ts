@@ -8,6 +8,7 @@ import { EventBusUtil, LoginEvent, SignoutEvent } from '../../eventBus';
 import { navigation } from '../../main/navigation';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
 import { decodeUserRecord, defaultUserRecord, textOf, type UserRecord } from './user-record';
 
 export const MINE_REFRESH_WAIT_MS = 1000;
@@ -37,7 +38,7 @@ export function useMine() {
   const tokenRef = useRef<string | null>(null);
   // Bumped whenever the tab drops to signed out: a record asked for before that is dropped.
   const signedOutEpoch = useRef(0);
-  const isSigningOut = useRef(false);
+  const signoutGuard = useSubmit();
 
   const setToken = useCallback((value: string | null) => {
     tokenRef.current = value;
@@ -107,18 +108,16 @@ export function useMine() {
   }, [checkLogin]);
 
   const signout = useCallback(async () => {
-    if (isSigningOut.current) return;
-    isSigningOut.current = true;
-    try {
-      const reply = await userApi.signout();
-      if (reply?.code !== 0) return;
-      void storage.remove('token');
-      showSignedOut();
-      EventBusUtil.getInstance().fire(new SignoutEvent());
-    } finally {
-      isSigningOut.current = false;
-    }
-  }, [showSignedOut]);
+    await signoutGuard.run(() => userApi.signout(), {
+      // The session is over on the backend: the token goes whether or not the tab is still shown.
+      onReply: (reply) => {
+        if (reply?.code !== 0) return;
+        void storage.remove('token');
+        showSignedOut();
+        EventBusUtil.getInstance().fire(new SignoutEvent());
+      },
+    });
+  }, [showSignedOut, signoutGuard]);
 
   useEffect(() => {
     isMounted.current = true;

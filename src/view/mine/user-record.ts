@@ -3,8 +3,8 @@
  * that a missing key or a value of the wrong kind shows as its default
  * (empty text, 0) instead of breaking a screen.
  */
-import { config } from '../../base/config';
 import type { Json } from '../../model/reply';
+import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
 
 export type UserRecord = {
   actor: string;
@@ -86,12 +86,7 @@ export function decodeUserRecord(data: unknown): UserRecord {
   return record;
 }
 
-/** The picture shown for a user without an avatar of their own. */
-export function defaultAvatarUrl(): string {
-  return `${config.ossBaseUrl}statics/avator.png`;
-}
-
 /** The avatar of the personal centre: scaled to 116 pixels, or the default picture. */
 export function headerAvatarUrl(actor: string): string {
-  return actor ? `${actor}?x-oss-process=image/resize,m_fixed,w_116` : defaultAvatarUrl();
+  return actor ? resizedImage(actor, { width: 116 }) : defaultAvatarUrl();
 }

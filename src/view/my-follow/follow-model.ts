@@ -1,5 +1,6 @@
 /** The row model of the follow list, built from one entry of the list reply. */
 import type { Json } from '../../model/reply';
+import { resizedImage } from '../../util/picture-url';
 
 export type FollowModel = {
   followUserId: string;
@@ -37,5 +38,5 @@ export function followModelOf(entry: Json): FollowModel {
 
 /** The avatar scaled to 120 pixels wide; empty when the entry has none. */
 export function avatarUrl(actor: string): string {
-  return actor === '' ? '' : `${actor}?x-oss-process=image/resize,m_fixed,w_120`;
+  return actor === '' ? '' : resizedImage(actor, { width: 120 });
 }

@@ -5,13 +5,14 @@
  * a refusal changes nothing and shows nothing. While a request for a user
  * runs, further taps on that user's button send nothing.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { followModelOf, type FollowModel } from './follow-model';
 import { Toast } from '../../components/toast';
-import type { ApiReply, Json } from '../../model/reply';
+import type { Json } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
+import { useKeyedSubmit } from '../../util/use-submit';
 
 export function useMyFollow() {
   // The rows are the reply's "data"; the paged list reads "currentPage" and "totalPage" beside it.
@@ -23,32 +24,17 @@ export function useMyFollow() {
   const paged = usePagedList<FollowModel>({ fetchPage, rowsOf });
   const { setRows } = paged;
 
-  const busy = useRef(new Set<string>());
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  // One request per user at a time.
+  const toggling = useKeyedSubmit();
 
   const toggle = useCallback(
     async (userId: string, shouldFollow: boolean) => {
-      if (busy.current.has(userId)) return;
-      busy.current.add(userId);
-      let reply: ApiReply;
-      try {
-        reply = await (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId));
-      } catch {
-        return;
-      } finally {
-        busy.current.delete(userId);
-      }
-      if (!isMounted.current || reply.code !== 0) return;
+      const reply = await toggling.run(userId, () => (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId)));
+      if (!reply || reply.code !== 0) return;
       setRows((rows) => rows.map((row) => (row.followUserId === userId ? { ...row, isFollow: shouldFollow } : row)));
       void Toast.toast(shouldFollow ? '关注成功' : '取消关注成功');
     },
-    [setRows],
+    [setRows, toggling],
   );
 
   const follow = useCallback((userId: string) => toggle(userId, true), [toggle]);

@@ -5,7 +5,7 @@
  * so each notice shows as the backend now reports it. While an answer to a
  * notice runs, further taps on that notice's buttons send nothing.
  */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { noticeModelOf, type NoticeModel, type TribeNoticeContent } from './notice-model';
 import { Toast } from '../../components/toast';
@@ -13,6 +13,7 @@ import type { ApiReply, Json } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
+import { useKeyedSubmit } from '../../util/use-submit';
 
 export type Answer = 'agree' | 'reject';
 
@@ -35,29 +36,14 @@ export function useMyNotice() {
   const { reload } = paged;
   const noticeList: NoticeModel[] = useMemo(() => paged.rows.map(noticeModelOf), [paged.rows]);
 
-  const answering = useRef(new Set<string>());
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  // One answer per notice at a time.
+  const answering = useKeyedSubmit();
 
   const answerNotice = useCallback(
     async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
-      if (answering.current.has(notice.id)) return;
-      answering.current.add(notice.id);
-      let reply: ApiReply;
-      try {
-        reply = await sendAnswer(answer, notice, answerBody(answer, notice, content));
-      } catch {
-        // An id that cannot go into the path: nothing was sent, nothing to show.
-        return;
-      } finally {
-        answering.current.delete(notice.id);
-      }
-      if (!isMounted.current) return;
+      // A throw is an id that cannot go into the path: nothing was sent, nothing to show.
+      const reply = await answering.run(notice.id, () => sendAnswer(answer, notice, answerBody(answer, notice, content)));
+      if (!reply) return;
       if (reply.code === 0) {
         reload();
         void Toast.toast('提交成功');
@@ -65,7 +51,7 @@ export function useMyNotice() {
         void Toast.toast(reply.msg ?? '');
       }
     },
-    [reload],
+    [answering, reload],
   );
 
   const agreeClub = useCallback(

@@ -4,12 +4,13 @@
  * ticked, the four fields go to the backend exactly as typed. Success shows
  * "注册成功" and closes the screen (the user logs in on the login screen).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Toast } from '../../components/toast';
 import { navigation } from '../../main/navigation';
-import { errorReply, type ApiReply } from '../../model/reply';
+import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
+import { useSubmit } from '../../util/use-submit';
 
 export function useSignin() {
   const [phone, setPhone] = useState('');
@@ -17,44 +18,29 @@ export function useSignin() {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const isOpen = useRef(true);
-  const isSubmitting = useRef(false);
-
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
+  const submit = useSubmit();
 
   const signin = useCallback(async () => {
-    if (isSubmitting.current) return;
+    if (submit.isRunning()) return;
     if (!agreed) {
       void Toast.toast('请同意用户协议和隐私政策');
       return;
     }
-    isSubmitting.current = true;
-    let reply: ApiReply;
-    try {
-      reply = await userApi.signin({ phone, password, passwordAgain, code });
-    } catch {
-      reply = errorReply();
-    }
-    isSubmitting.current = false;
-    if (!isOpen.current) return;
+    const reply = await submit.run(() => userApi.signin({ phone, password, passwordAgain, code }), { onThrow: errorReply });
+    if (!reply) return;
     if (reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
     }
-    isOpen.current = false;
+    submit.close();
     void Toast.toast('注册成功');
     navigation.pop();
-  }, [agreed, phone, password, passwordAgain, code]);
+  }, [agreed, phone, password, passwordAgain, code, submit]);
 
   const close = useCallback(() => {
-    isOpen.current = false;
+    submit.close();
     navigation.pop();
-  }, []);
+  }, [submit]);
 
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 

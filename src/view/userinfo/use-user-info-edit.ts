@@ -17,6 +17,7 @@ import { pickImage } from '../../platform/media-picker';
 import { commonApi } from '../../services/common';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
+import { useSubmit } from '../../util/use-submit';
 import { textOf } from '../mine/user-record';
 import type { EditResult } from './profile-fields';
 
@@ -77,17 +78,16 @@ export function useUserInfoEdit(args: Args) {
   const [profession, setProfession] = useState<Choice>(NO_CHOICE);
   const [age, setAge] = useState(type === 'age' ? parseAge(args?.value) : 0);
 
-  const isMounted = useRef(true);
-  const isSaving = useRef(false);
+  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
+  const submit = useSubmit();
   // The texts at the moment of a tap, not of the last render.
   const nickRef = useRef(nick);
   const introRef = useRef(intro);
 
   useEffect(() => {
-    isMounted.current = true;
     void (async () => {
       const reply = await commonApi.getDictList();
-      if (!isMounted.current || reply?.code !== 0) return;
+      if (!submit.isOpen() || reply?.code !== 0) return;
       const data: unknown = reply.data;
       const dicts = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
       const sexes = decodeEntries(dicts.Sex);
@@ -97,10 +97,7 @@ export function useUserInfoEdit(args: Args) {
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
       if (type === 'industry') setProfession(findChoice(professions, initialValue) ?? NO_CHOICE);
     })();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [type, initialValue]);
+  }, [submit, type, initialValue]);
 
   const changeNick = useCallback((text: string) => {
     nickRef.current = text;
@@ -156,9 +153,9 @@ export function useUserInfoEdit(args: Args) {
 
   const getImage = useCallback(async () => {
     const picked = await pickImage({ source: 'gallery', quality: AVATAR_QUALITY });
-    if (!picked || !isMounted.current) return;
+    if (!picked || !submit.isOpen()) return;
     const reply = await uploadApi.uploadImage(fileFormData(picked));
-    if (!reply || !isMounted.current) return;
+    if (!reply || !submit.isOpen()) return;
     if (reply.code === 0) {
       const data: unknown = reply.data;
       const fullUrl = data && typeof data === 'object' ? textOf((data as Record<string, unknown>).fullUrl) : '';
@@ -166,7 +163,7 @@ export function useUserInfoEdit(args: Args) {
     } else {
       void Toast.toast(reply.msg ?? '');
     }
-  }, []);
+  }, [submit]);
 
   const save = useCallback(async () => {
     let request: (() => Promise<ApiReply>) | undefined;
@@ -203,21 +200,15 @@ export function useUserInfoEdit(args: Args) {
       default:
         return;
     }
-    if (isSaving.current) return;
-    isSaving.current = true;
-    try {
-      const reply = await request();
-      if (!isMounted.current) return;
-      if (reply?.code === 0) {
-        void Toast.toast('保存成功');
-        navigation.pop(result);
-      } else {
-        void Toast.toast(reply?.msg ?? '');
-      }
-    } finally {
-      isSaving.current = false;
+    const reply = await submit.run(request);
+    if (!reply) return;
+    if (reply.code === 0) {
+      void Toast.toast('保存成功');
+      navigation.pop(result);
+    } else {
+      void Toast.toast(reply.msg ?? '');
     }
-  }, [age, avatarUrl, profession, sex, type]);
+  }, [age, avatarUrl, profession, sex, submit, type]);
 
   return {
     type,
