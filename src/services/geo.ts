@@ -10,6 +10,7 @@ import { errorReply, type ApiReply, type Json } from '../model/reply';
 import {
   baseOptions,
   describeError,
+  installReplyAnnouncer,
   installRequestLogger,
   isObjectReply,
   lazyInstance,
@@ -38,16 +39,7 @@ export class GeoAxios {
     this.http = create(baseOptions(this.options));
     installRequestLogger(this.http, this.options);
     this.http.interceptors.request.use(addKey);
-    this.http.interceptors.response.use(
-      (response) => {
-        logLine('响应拦截器生效');
-        return response;
-      },
-      (error: unknown) => {
-        logLine('错误拦截器生效');
-        return Promise.reject(error);
-      },
-    );
+    installReplyAnnouncer(this.http);
     logLine('GeoAxios 初始化完成');
   }
 

@@ -133,6 +133,20 @@ function logReplyPart(http: AxiosInstance, response: AxiosResponse): void {
  * failures. Never a body. Must be installed before the client's own wrapper so
  * that it sees a request before the token or key is added.
  */
+/** The reply and failure interceptors that only announce themselves (upload and map clients). */
+export function installReplyAnnouncer(http: AxiosInstance): void {
+  http.interceptors.response.use(
+    (response) => {
+      logLine('响应拦截器生效');
+      return response;
+    },
+    (error: unknown) => {
+      logLine('错误拦截器生效');
+      return Promise.reject(error);
+    },
+  );
+}
+
 export function installRequestLogger(http: AxiosInstance, options: ClientOptions): void {
   http.interceptors.request.use((request) => {
     logLine('*** Request ***');

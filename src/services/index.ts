@@ -13,6 +13,7 @@ import {
   baseOptions,
   describeError,
   idSegment,
+  installReplyAnnouncer,
   installRequestLogger,
   isObjectReply,
   lazyInstance,
@@ -125,16 +126,7 @@ export class UploadAxios {
     this.http = createHttp(this.options, { maxBodyLength: Infinity, maxContentLength: Infinity });
     installRequestLogger(this.http, this.options);
     this.http.interceptors.request.use(addToken);
-    this.http.interceptors.response.use(
-      (response) => {
-        logLine('响应拦截器生效');
-        return response;
-      },
-      (error: unknown) => {
-        logLine('错误拦截器生效');
-        return Promise.reject(error);
-      },
-    );
+    installReplyAnnouncer(this.http);
     logLine('UploadAxios 初始化完成');
   }
 
