@@ -25,6 +25,7 @@ test('the feedback type sheet lists the types over "取消", and a tap chooses o
   const { page } = app;
   try {
     await page.getByTestId('index.tab.mine').click();
+    await page.getByTestId('mine.row.signout').waitFor();
     await page.getByTestId('mine.row.setting').click();
     await page.getByTestId('setting.row.feedback').click();
     await page.getByTestId('feedback.type').click();
@@ -57,7 +58,10 @@ test('the age wheel opens at the age on record, snaps to whole rows and hands ba
   const { page } = app;
   try {
     await page.getByTestId('index.tab.mine').click();
+    // The tab reads the stored token on its first show; before that the header leads to the login.
+    await page.getByTestId('mine.row.signout').waitFor();
     await page.getByTestId('mine.header').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="userInfo.value.nick"]')?.textContent !== '');
     const onRecord = Number(await page.getByTestId('userInfo.value.age').innerText());
     await page.getByTestId('userInfo.row.age').click();
     await page.getByTestId('userInfoEdit.age').click();

@@ -23,7 +23,8 @@ async function openSignedIn(): Promise<App> {
   const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: PHONE });
   await app.page.getByTestId('index').waitFor({ timeout: 20000 });
   await app.page.getByTestId('index.tab.mine').click();
-  await app.page.getByTestId('mine.nick').waitFor();
+  // Rows lead to the login until the tab has read the stored token.
+  await app.page.getByTestId('mine.row.signout').waitFor();
   return app;
 }
 
