@@ -13,7 +13,9 @@
  * that changes nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PillField } from './pill-field';
 
 import { Toast } from './toast';
 import { dp } from '../base/kp-base';
@@ -105,38 +107,23 @@ type Props = {
 export function SmsCodeField({ phone, value, onChangeText, requestCode, style, testID = 'smsCode' }: Props) {
   const { label, sendCode } = useSmsCountdown(requestCode);
   return (
-    <View style={[styles.field, style]} testID={testID}>
-      <TextInput
-        testID={`${testID}.input`}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="请输入验证码"
-        placeholderTextColor={palette.textLightGrey}
-        keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
-        numberOfLines={1}
-      />
+    <PillField
+      containerTestID={testID}
+      testID={`${testID}.input`}
+      style={style}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="请输入验证码"
+    >
       <Pressable testID={`${testID}.button`} accessibilityRole="button" hitSlop={8} onPress={() => void sendCode(phone)}>
         <Text style={styles.button} testID={`${testID}.label`}>
           {label}
         </Text>
       </Pressable>
-    </View>
+    </PillField>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: dp(50),
-    borderRadius: dp(25),
-    backgroundColor: palette.bgGrey,
-    paddingLeft: dp(20),
-    paddingRight: dp(18),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { flex: 1, height: '100%', fontSize: 15, color: palette.textDark, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   button: { fontSize: 15, color: palette.primary, marginLeft: dp(10) },
 });

@@ -1,27 +1,17 @@
 /**
  * The building blocks the login, registration and password-recovery screens share:
  * the page over the login background with its back arrow and heading, the
- * pill-shaped fields, the password field with its eye icon and the blue
+ * pill-shaped fields (shared with the code field), the password field with its eye icon and the blue
  * full-width button.
  */
 import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
+import { PillField, type PillFieldProps } from '../../components/pill-field';
 import { navigation } from '../../main/navigation';
 
 const background = require('../../../assets/images/login-bg.png');
@@ -83,52 +73,11 @@ export function AccountPage({ heading, children, overlay, scrolls = false, onBac
   );
 }
 
-type FieldProps = {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-};
-
-/** A one-line pill-shaped field whose characters are always shown. */
-export function PillField({ value, onChangeText, placeholder, keyboardType = 'default', style, testID }: FieldProps) {
-  return (
-    <View style={[styles.field, style]}>
-      <TextInput
-        testID={testID}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={palette.textLightGrey}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        numberOfLines={1}
-      />
-    </View>
-  );
-}
-
 /** A pill-shaped password field: "•" for each character until its eye icon shows them. */
-export function PasswordField({ value, onChangeText, placeholder, style, testID }: Omit<FieldProps, 'keyboardType'>) {
+export function PasswordField({ value, onChangeText, placeholder, style, testID }: Omit<PillFieldProps, 'keyboardType' | 'secureTextEntry'>) {
   const [isHidden, setIsHidden] = useState(true);
   return (
-    <View style={[styles.field, style]}>
-      <TextInput
-        testID={testID}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={palette.textLightGrey}
-        secureTextEntry={isHidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        numberOfLines={1}
-      />
+    <PillField value={value} onChangeText={onChangeText} placeholder={placeholder} secureTextEntry={isHidden} style={style} testID={testID}>
       <Pressable
         testID={`${testID}.eye`}
         accessibilityRole="button"
@@ -139,7 +88,7 @@ export function PasswordField({ value, onChangeText, placeholder, style, testID 
       >
         <Image source={isHidden ? eyeClosed : eyeOpen} style={styles.eye} />
       </Pressable>
-    </View>
+    </PillField>
   );
 }
 
@@ -176,17 +125,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: dp(30) },
   scrollBody: { paddingHorizontal: dp(30), paddingBottom: dp(100) },
   heading: { marginTop: dp(30), marginBottom: dp(40), fontSize: 26, fontWeight: 'bold', color: palette.textDark, textAlign: 'left' },
-  field: {
-    height: dp(50),
-    borderRadius: dp(25),
-    backgroundColor: palette.bgGrey,
-    paddingLeft: dp(20),
-    paddingRight: dp(18),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  // The web build draws no focus outline inside the pill.
-  input: { flex: 1, height: '100%', fontSize: 15, color: palette.textDark, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   eye: { width: 20, height: 20, marginLeft: dp(10) },
   button: {
     height: dp(50),

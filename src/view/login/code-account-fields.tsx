@@ -2,9 +2,10 @@
  * The four fields that registration and password recovery share: phone, SMS
  * code with its resend countdown, and the password twice.
  */
+import { PillField } from '../../components/pill-field';
 import { SmsCodeField } from '../../components/sms-code-field';
 import type { ApiReply } from '../../model/reply';
-import { formStyles, PasswordField, PillField } from './account-form';
+import { formStyles, PasswordField } from './account-form';
 
 export type CodeAccountForm = {
   phone: string;

@@ -4,10 +4,11 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountPage, formStyles, PasswordField, PillField, SubmitButton } from './account-form';
+import { AccountPage, formStyles, PasswordField, SubmitButton } from './account-form';
 import { useLogin } from './use-login';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { PillField } from '../../components/pill-field';
 import { navigation } from '../../main/navigation';
 
 export function Login() {
