@@ -17,25 +17,13 @@ import { teachApi } from './teach';
 import { tribeApi } from './tribe';
 import { userApi, UserService } from './user';
 import { weatherApi } from './weather';
-import { captureConsole, startWireServer, type WireServer } from './testing/wire-server';
+import { setUpWireServer } from './testing/wire-server';
 
 jest.mock('../base/config', () =>
   jest.requireActual<typeof import('./testing/wire-server')>('./testing/wire-server').testConfigModule(),
 );
 
-let server: WireServer;
-let logs: ReturnType<typeof captureConsole>;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  (config as { baseUrl: string }).baseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => logs.restore());
+const wire = setUpWireServer(config, 'baseUrl');
 
 type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', url: string, body: object | null];
 
@@ -153,8 +141,8 @@ describe('every operation on the wire', () => {
   it.each(table)('%s', async (_name, call, method, url, body) => {
     const reply = await call();
     expect(reply).toEqual({ code: 0, msg: '', data: { marker: 'REPLY-BODY-MARKER' } });
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(wire.server.requests).toHaveLength(1);
+    const [request] = wire.server.requests;
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
     expect(request.headers.token).toBe('null');
@@ -172,7 +160,7 @@ describe('every operation on the wire', () => {
   it('hands the reply back as it came, whatever its code and extra keys', async () => {
     const paged = { code: 0, msg: '', data: [{ id: 'r1' }], currentPage: 1, totalPage: 3, total: 41 };
     const refused = { code: 500, msg: '请先登录', data: null };
-    server.queue({ body: JSON.stringify(paged) }, { body: JSON.stringify(refused) });
+    wire.server.queue({ body: JSON.stringify(paged) }, { body: JSON.stringify(refused) });
     await expect(commentApi.getCommentList({ refId: 'd1', size: 10, current: 1 })).resolves.toEqual(paged);
     await expect(userApi.getUserInfo()).resolves.toEqual(refused);
   });
@@ -184,8 +172,8 @@ describe('every operation on the wire', () => {
     } finally {
       await storage.remove('token');
     }
-    expect(server.requests.map((r) => r.headers.token)).toEqual(['tok-catalogue-42', 'tok-catalogue-42', 'tok-catalogue-42']);
-    expect(logs.lines.join('\n')).not.toContain('tok-catalogue-42');
+    expect(wire.server.requests.map((r) => r.headers.token)).toEqual(['tok-catalogue-42', 'tok-catalogue-42', 'tok-catalogue-42']);
+    expect(wire.logs.lines.join('\n')).not.toContain('tok-catalogue-42');
   });
 });
 
@@ -199,12 +187,12 @@ describe('ids in paths', () => {
     ['a refusal needs only the message id in its path', () => tribeApi.rejectInviteTribe({ msgId: 5, id: 5, applyId: 12, reason: '拒绝' }), '/kelpra-lure/tribe/inviteRefuse?msg=5'],
   ])('%s', async (_name, call, url) => {
     await call();
-    expect(server.requests.map((r) => r.url)).toEqual([url]);
+    expect(wire.server.requests.map((r) => r.url)).toEqual([url]);
   });
 
   it('leaves a body with numeric ids unchanged', async () => {
     await tribeApi.agreeInviteTribe({ msgId: 5, applyId: 12, reason: '同意' });
-    expect(server.requests[0].text).toBe('{"msgId":5,"applyId":12,"reason":"同意"}');
+    expect(wire.server.requests[0].text).toBe('{"msgId":5,"applyId":12,"reason":"同意"}');
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -218,7 +206,7 @@ describe('ids in paths', () => {
     ['a refusal without msgId', () => tribeApi.rejectApplyTribe({ id: 'm1', applyId: 'a1', reason: '拒绝' })],
   ])('%s: sends nothing and answers the error reply', async (_name, call) => {
     await expect(call()).resolves.toEqual({ code: -10000, data: 'null', msg: '' });
-    expect(server.requests).toHaveLength(0);
+    expect(wire.server.requests).toHaveLength(0);
   });
 });
 
@@ -234,7 +222,7 @@ describe('application-wide instances', () => {
     jest.isolateModules(() => {
       const { userApi: freshUser } = jest.requireActual<typeof import('./user')>('./user');
       const { tribeApi: freshTribe } = jest.requireActual<typeof import('./tribe')>('./tribe');
-      const made = () => logs.lines.filter((l) => l === 'Axios 初始化完成').length;
+      const made = () => wire.logs.lines.filter((l) => l === 'Axios 初始化完成').length;
       expect(made()).toBe(0);
       expect(typeof freshUser.login).toBe('function');
       expect(made()).toBe(1);
@@ -248,11 +236,11 @@ describe('application-wide instances', () => {
     try {
       await expect(userApi.login({ phone: '1' })).resolves.toEqual({ code: 0, data: { token: 't' } });
       expect(spy).toHaveBeenCalledWith({ phone: '1' });
-      expect(server.requests).toHaveLength(0);
+      expect(wire.server.requests).toHaveLength(0);
     } finally {
       spy.mockRestore();
     }
     await userApi.login({ phone: '1' });
-    expect(server.requests).toHaveLength(1);
+    expect(wire.server.requests).toHaveLength(1);
   });
 });

@@ -6,14 +6,7 @@
 import { config } from '../base/config';
 import { storage } from '../util/storage';
 import { decodeJsonText, GeoAxios, geoApi, type GeoParams } from './geo';
-import {
-  captureConsole,
-  refusedUrl,
-  startWireServer,
-  TEST_GEO_KEY,
-  TEST_SUGGESTION_AK,
-  type WireServer,
-} from './testing/wire-server';
+import { refusedUrl, setUpWireServer, TEST_GEO_KEY, TEST_SUGGESTION_AK } from './testing/wire-server';
 
 jest.mock('../base/config', () =>
   jest.requireActual<typeof import('./testing/wire-server')>('./testing/wire-server').testConfigModule(),
@@ -21,19 +14,7 @@ jest.mock('../base/config', () =>
 
 const ERROR_REPLY = { code: -10000, data: 'null', msg: '' };
 
-let server: WireServer;
-let logs: ReturnType<typeof captureConsole>;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  (config as { geoBaseUrl: string }).geoBaseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => logs.restore());
+const wire = setUpWireServer(config, 'geoBaseUrl');
 
 describe('lookups on the wire', () => {
   it.each<[string, (p: GeoParams) => Promise<unknown>, GeoParams, string, [string, string][]]>([
@@ -45,8 +26,8 @@ describe('lookups on the wire', () => {
     const before = { ...params };
     await call(params);
     expect(params).toEqual(before);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(wire.server.requests).toHaveLength(1);
+    const [request] = wire.server.requests;
     expect(request.method).toBe('GET');
     expect(request.path).toBe(path);
     expect(request.query).toEqual([...expected, ['key', TEST_GEO_KEY]]);
@@ -60,7 +41,7 @@ describe('lookups on the wire', () => {
     } finally {
       await storage.remove('token');
     }
-    expect(server.requests[0].headers.token).toBeUndefined();
+    expect(wire.server.requests[0].headers.token).toBeUndefined();
   });
 });
 
@@ -68,12 +49,12 @@ describe('replies', () => {
   const regeo = { status: '1', regeocode: { addressComponent: { city: [], province: '北京市' } } };
 
   it('decodes a JSON reply and answers it unchanged', async () => {
-    server.queue({ body: JSON.stringify(regeo) });
+    wire.server.queue({ body: JSON.stringify(regeo) });
     await expect(geoApi.getAddressByGeo({ location: '116.4,39.9' })).resolves.toEqual(regeo);
   });
 
   it('answers a reply that is not declared JSON as its text', async () => {
-    server.queue({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify(regeo) });
+    wire.server.queue({ contentType: 'text/plain; charset=utf-8', body: JSON.stringify(regeo) });
     await expect(new GeoAxios().get('/v3/geocode/regeo', {})).resolves.toBe(JSON.stringify(regeo));
   });
 
@@ -82,7 +63,7 @@ describe('replies', () => {
     ['application/json', 'JSON'],
   ])('answers the suggestion as text whether it comes as %s', async (contentType) => {
     const suggestion = { status: 0, result: [{ location: { lng: 104.08, lat: 30.65 } }] };
-    server.queue({ contentType, body: JSON.stringify(suggestion) });
+    wire.server.queue({ contentType, body: JSON.stringify(suggestion) });
     const answer = await geoApi.getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
     expect(answer).toBe(JSON.stringify(suggestion));
     expect(decodeJsonText(answer)).toEqual(suggestion);
@@ -95,14 +76,14 @@ describe('replies', () => {
   });
 
   it('answers the error reply for a 500, to the decoded lookups and the suggestion alike', async () => {
-    server.queue({ status: 500, body: '{"status":"0"}' }, { status: 500, body: '{"status":1}' });
+    wire.server.queue({ status: 500, body: '{"status":"0"}' }, { status: 500, body: '{"status":1}' });
     await expect(geoApi.getAddressByPlace({ keywords: 'k', city: 'c', offset: 20 })).resolves.toEqual(ERROR_REPLY);
     await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual(ERROR_REPLY);
-    expect(logs.lines.filter((l) => l.startsWith('请求失败,错误为:'))).toHaveLength(2);
+    expect(wire.logs.lines.filter((l) => l.startsWith('请求失败,错误为:'))).toHaveLength(2);
   });
 
   it('answers the error reply for a JSON reply that cannot be decoded; the suggestion hands its text on', async () => {
-    server.queue({ body: '{"status":' }, { body: '{"status":' });
+    wire.server.queue({ body: '{"status":' }, { body: '{"status":' });
     await expect(geoApi.getAddressByPlace({ keywords: 'k', city: 'c', offset: 20 })).resolves.toEqual(ERROR_REPLY);
     const answer = await geoApi.getAddressList({ query: 'q' });
     expect(answer).toBe('{"status":');
@@ -119,11 +100,11 @@ describe('replies', () => {
 
 describe('console', () => {
   it('never shows the web-service key or the access key, on success or failure', async () => {
-    server.queue({}, { status: 500 }, {});
+    wire.server.queue({}, { status: 500 }, {});
     await geoApi.getAddressByGeo({ location: '1,2' });
     await geoApi.getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
     await geoApi.getGeoByCityCode({ keywords: '110000', subdistrict: 0, extensions: 'base' });
-    const all = logs.lines.join('\n');
+    const all = wire.logs.lines.join('\n');
     expect(all).toContain('/place/v2/suggestion?query=q&region=r&city_limit=true&output=json');
     expect(all).not.toContain(TEST_GEO_KEY);
     expect(all).not.toContain(TEST_SUGGESTION_AK);

@@ -10,7 +10,7 @@ import { config } from '../base/config';
 import { storage } from '../util/storage';
 import type { PickedFile } from '../model/picked-file';
 import { fileFormData, uploadApi, type UploadService } from './upload';
-import { captureConsole, refusedUrl, startWireServer, type WireRequest, type WireServer } from './testing/wire-server';
+import { refusedUrl, setUpWireServer, type WireRequest } from './testing/wire-server';
 
 jest.mock('../base/config', () =>
   jest.requireActual<typeof import('./testing/wire-server')>('./testing/wire-server').testConfigModule(),
@@ -41,20 +41,8 @@ function webPick(name = 'catch.png'): PickedFile {
   return { uri: 'blob:http://localhost/5b1f', name, type: 'image/png', file: new Blob([PNG_BYTES], { type: 'image/png' }) };
 }
 
-let server: WireServer;
-let logs: ReturnType<typeof captureConsole>;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  (config as { baseUrl: string }).baseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
+const wire = setUpWireServer(config, 'baseUrl');
 afterEach(() => {
-  logs.restore();
   jest.restoreAllMocks();
 });
 
@@ -74,7 +62,7 @@ describe('on the web build', () => {
     } finally {
       await storage.remove('token');
     }
-    const [request] = server.requests;
+    const [request] = wire.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(path);
     expect(request.headers.token).toBe('tok-upload-99');
@@ -85,15 +73,15 @@ describe('on the web build', () => {
   it('hands a reply with another code back as it came, and a detection list whole', async () => {
     const refused = { code: 1, msg: '文件过大', data: null };
     const detected = { code: 0, msg: '', data: [] };
-    server.queue({ body: JSON.stringify(refused) }, { body: JSON.stringify(detected) });
+    wire.server.queue({ body: JSON.stringify(refused) }, { body: JSON.stringify(detected) });
     await expect(uploadApi.uploadVideo(fileFormData(webPick('v.mp4')))).resolves.toEqual(refused);
     await expect(uploadApi.detectFish(fileFormData(webPick()))).resolves.toEqual(detected);
   });
 
   it.each<[string, () => Promise<string>, number]>([
     ['the backend answers 500', async () => {
-      server.queue({ status: 500, body: '{"code":0}' });
-      return server.url;
+      wire.server.queue({ status: 500, body: '{"code":0}' });
+      return wire.server.url;
     }, 1],
     ['the connection is refused', refusedUrl, 0],
   ])('answers no value when %s', async (_name, address, arriving) => {
@@ -105,7 +93,7 @@ describe('on the web build', () => {
       isolated = jest.requireActual<typeof import('./upload')>('./upload');
     });
     await expect(isolated!.uploadApi.uploadImage(fileFormData(webPick()))).resolves.toBeUndefined();
-    expect(server.requests).toHaveLength(arriving);
+    expect(wire.server.requests).toHaveLength(arriving);
   });
 });
 

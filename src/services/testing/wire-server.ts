@@ -135,3 +135,25 @@ export function captureConsole(): { lines: string[]; restore(): void } {
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }
+
+export type WireFixture = { server: WireServer; logs: ReturnType<typeof captureConsole> };
+
+/**
+ * One wire server for a test file, with `config[address]` pointed at it: reset
+ * and a fresh console capture for every test. The fields are filled by the
+ * hooks, so read them inside tests.
+ */
+export function setUpWireServer(config: object, address: 'baseUrl' | 'geoBaseUrl'): WireFixture {
+  const wire = {} as WireFixture;
+  beforeAll(async () => {
+    wire.server = await startWireServer();
+    (config as Record<string, string>)[address] = wire.server.url;
+  });
+  afterAll(() => wire.server.close());
+  beforeEach(() => {
+    wire.server.reset();
+    wire.logs = captureConsole();
+  });
+  afterEach(() => wire.logs.restore());
+  return wire;
+}
