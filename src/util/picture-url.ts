@@ -76,6 +76,6 @@ export function fullPictureUrl(path: string | null | undefined): string {
 }
 
 /** Whether `url` is an http or https address: only such addresses are shown or played. */
-export function isWebAddress(url: unknown): url is string {
+export function isWebAddress(url: unknown): boolean {
   return typeof url === 'string' && /^https?:\/\/[^/?#\s]+/i.test(url);
 }
