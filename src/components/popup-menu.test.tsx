@@ -16,15 +16,21 @@ function labels(testID: string): string[] {
   return screen.getByTestId(testID).findAll((node) => node.type === Text).map((node) => node.props.children as string);
 }
 
+/** An edit-and-delete button over the app's modal layer; answers its onSelect mock. */
+function renderEditDelete() {
+  const onSelect = jest.fn();
+  render(
+    <View>
+      <PopupMenu entries={EDIT_DELETE} onSelect={onSelect} testID="card.more" />
+      <OverlayHost />
+    </View>,
+  );
+  return onSelect;
+}
+
 describe('PopupMenu', () => {
   it('opens its entries from the button and hands over the chosen value, closing the menu', () => {
-    const onSelect = jest.fn();
-    render(
-      <View>
-        <PopupMenu entries={EDIT_DELETE} onSelect={onSelect} testID="card.more" />
-        <OverlayHost />
-      </View>,
-    );
+    const onSelect = renderEditDelete();
     expect(screen.queryByTestId('card.more.menu')).toBeNull();
 
     fireEvent.press(screen.getByTestId('card.more'));
@@ -37,13 +43,7 @@ describe('PopupMenu', () => {
   });
 
   it('closes without a choice on a tap outside', () => {
-    const onSelect = jest.fn();
-    render(
-      <View>
-        <PopupMenu entries={EDIT_DELETE} onSelect={onSelect} testID="card.more" />
-        <OverlayHost />
-      </View>,
-    );
+    const onSelect = renderEditDelete();
     fireEvent.press(screen.getByTestId('card.more'));
     fireEvent.press(screen.getByTestId('card.more.menu.backdrop'));
     expect(screen.queryByTestId('card.more.menu')).toBeNull();
