@@ -40,3 +40,28 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
   Orientation: { PORTRAIT_UP: 1, PORTRAIT_DOWN: 2 },
 }));
+
+// The swipe itself is a native gesture; under jest the row renders its content and,
+// beside it, the actions it would uncover, so that tests press them directly.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Swipeable = React.forwardRef(function Swipeable(
+      props: { children?: unknown; renderRightActions?: (...args: unknown[]) => unknown; renderLeftActions?: (...args: unknown[]) => unknown; testID?: string },
+      ref: unknown,
+    ) {
+      const methods = React.useMemo(() => ({ close: jest.fn(), openLeft: jest.fn(), openRight: jest.fn(), reset: jest.fn() }), []);
+      React.useImperativeHandle(ref, () => methods, [methods]);
+      const progress = { value: 0 };
+      const translation = { value: 0 };
+      return React.createElement(
+        View,
+        { testID: props.testID },
+        props.renderLeftActions?.(progress, translation, methods),
+        props.children,
+        props.renderRightActions?.(progress, translation, methods),
+      );
+    },
+  );
+  return { __esModule: true, default: Swipeable, SwipeDirection: { LEFT: 'left', RIGHT: 'right' } };
+});

@@ -104,6 +104,45 @@ test('a tap on a section asks for that section and shows its posts', async () =>
   }
 });
 
+test('the section bar stays pinned under the search box while the posts scroll under it', async () => {
+  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
+  try {
+    await openHome(app);
+    await app.page.locator('[data-testid^="home.list.row."][data-testid$=".title"]').first().waitFor();
+    const search = await app.page.getByTestId('home.search').boundingBox();
+    const before = await app.page.getByTestId('home.tabs').boundingBox();
+    assert.ok(search && before);
+    assert.ok(before.y > search.y + 200, 'the bar starts under the page blocks');
+
+    const list = await app.page.getByTestId('home.list').boundingBox();
+    assert.ok(list);
+    await app.page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let i = 0; i < 6; i += 1) {
+      await app.page.mouse.wheel(0, 400);
+      await app.page.waitForTimeout(100);
+    }
+    await app.page.waitForTimeout(300);
+    const pinned = await app.page.getByTestId('home.tabs').boundingBox();
+    assert.ok(pinned);
+    assert.ok(Math.abs(pinned.y - list.y) < 1.5, `the bar sits at the top of the list (${pinned.y} vs ${list.y})`);
+    assert.equal(Math.round(pinned.height), 40);
+    const lightBar = await app.page.getByTestId('home.lightBar').boundingBox();
+    assert.ok(!lightBar || lightBar.y + lightBar.height <= list.y, 'the page blocks have scrolled away');
+    await app.screenshot('home-tabs-pinned');
+
+    // The pinned bar still switches sections.
+    await app.dev.clearRequests();
+    await app.page.getByTestId('home.tab.1').click();
+    await waitForRequest(app.dev, isPostList);
+    const weight = (testID: string) => app.page.getByTestId(testID).evaluate((node) => getComputedStyle(node).fontWeight);
+    assert.equal(await weight('home.tab.1.label'), '500');
+    assert.equal(await weight('home.tab.0.label'), '400');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a search pages through its results, and another keyword starts again from page 1', async () => {
   const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
   try {

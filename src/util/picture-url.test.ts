@@ -1,4 +1,4 @@
-import { defaultAvatarUrl, resizedImage, videoCover, withoutQuery } from './picture-url';
+import { defaultAvatarUrl, fullPictureUrl, isWebAddress, resizedImage, storedPath, videoCover, withoutQuery } from './picture-url';
 
 jest.mock('../base/config', () => ({ config: { ossBaseUrl: 'https://cdn.test/bucket/' } }));
 
@@ -40,5 +40,63 @@ describe('withoutQuery', () => {
 describe('defaultAvatarUrl', () => {
   it('is the avatar picture under the configured object-storage base', () => {
     expect(defaultAvatarUrl()).toBe('https://cdn.test/bucket/statics/avator.png');
+  });
+});
+
+describe('storedPath', () => {
+  it.each([
+    ['under the configured base', 'https://cdn.test/bucket/uploads/a.png', 'uploads/a.png'],
+    ['under the base, with its query', 'https://cdn.test/bucket/tribe/b.jpg?v=1', 'tribe/b.jpg?v=1'],
+    ['another host ending in ".com"', 'https://img.example.com/uploads/c.png', '/uploads/c.png'],
+    ['a ".com" host with a port', 'http://oss.example.com:9000/d.png', '/d.png'],
+    ['a later ".com" in the path is kept', 'https://img.example.com/a.com/e.png', '/a.com/e.png'],
+    ['a local origin stays whole', 'http://127.0.0.1:8080/oss/uploads/f.png', 'http://127.0.0.1:8080/oss/uploads/f.png'],
+    ['".com" only in the path of another host stays whole', 'http://10.0.0.2/files/x.com/g.png', 'http://10.0.0.2/files/x.com/g.png'],
+    ['the bare base stays whole', 'https://cdn.test/bucket/', 'https://cdn.test/bucket/'],
+    ['a bare ".com" host stays whole', 'https://img.example.com', 'https://img.example.com'],
+    ['a path already stored', '/uploads/h.png', '/uploads/h.png'],
+    ['a path without slash', 'uploads/i.png', 'uploads/i.png'],
+    ['empty', '', ''],
+  ])('%s', (_name, url, expected) => {
+    expect(storedPath(url)).toBe(expected);
+  });
+
+  it.each([null, undefined])('%s gives the empty text', (url) => {
+    expect(storedPath(url)).toBe('');
+  });
+
+  it('gives back the full address of what it cut from the base', () => {
+    const url = 'https://cdn.test/bucket/uploads/a.png';
+    expect(fullPictureUrl(storedPath(url))).toBe(url);
+  });
+});
+
+describe('fullPictureUrl', () => {
+  it.each([
+    ['a path with its leading "/"', '/uploads/a.png', 'https://cdn.test/bucket/uploads/a.png'],
+    ['a path without', 'uploads/a.png', 'https://cdn.test/bucket/uploads/a.png'],
+    ['several leading "/"', '//uploads/a.png', 'https://cdn.test/bucket/uploads/a.png'],
+    ['a full address stays', 'http://img.example.com/a.png', 'http://img.example.com/a.png'],
+    ['empty', '', ''],
+  ])('%s', (_name, path, expected) => {
+    expect(fullPictureUrl(path)).toBe(expected);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each<[unknown, boolean]>([
+    ['http://oss/a.png', true],
+    ['https://cdn.test/v.mp4', true],
+    ['HTTPS://CDN.TEST/v.mp4', true],
+    ['file:///data/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['/uploads/a.png', false],
+    ['http://', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%j → %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
   });
 });

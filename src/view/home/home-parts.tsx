@@ -5,7 +5,7 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View, useWin
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { Carousel } from '../../components/carousel';
-import { ContestTabHeader } from '../../components/contest-tab-header';
+import { PinnedTabBar } from '../../components/tab-bar';
 import { navigation } from '../../main/navigation';
 import type { Json } from '../../model/reply';
 import { bannerImageUrl, masterAvatarUrl, userAvatarUrl } from './home-rules';
@@ -167,34 +167,16 @@ export function Masters({ masters }: { masters: Master[] }) {
 
 type TabsProps = { tabs: DictEntry[]; selected: number; onSelect: (index: number) => void };
 
+/** The section bar, pinned under the search box once the page above it has scrolled away. */
 export function SectionTabs({ tabs, selected, onSelect }: TabsProps) {
   return (
-    <ContestTabHeader testID="home.tabs">
-      <View style={styles.tabBarWrap}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
-          {tabs.map((tab, index) => {
-            const isSelected = index === selected;
-            return (
-              <Pressable
-                key={`${index}-${tab.dictKey}`}
-                style={styles.tab}
-                onPress={() => onSelect(index)}
-                testID={`home.tab.${index}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
-              >
-                <View style={styles.tabLabelBox}>
-                  <Text style={[styles.tabLabel, isSelected ? styles.tabLabelOn : styles.tabLabelOff]} testID={`home.tab.${index}.label`}>
-                    {tab.dictValue}
-                  </Text>
-                  <View style={[styles.indicator, isSelected && styles.indicatorOn]} />
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </ContestTabHeader>
+    <PinnedTabBar
+      headerTestID="home.tabs"
+      tabTestID="home.tab"
+      tabs={tabs.map((tab) => tab.dictValue)}
+      selected={selected}
+      onSelect={onSelect}
+    />
   );
 }
 
@@ -241,18 +223,4 @@ const styles = StyleSheet.create({
   person: { width: dp(56), marginRight: dp(15), alignItems: 'center' },
   personAvatar: { width: dp(56), height: dp(56), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.bgGrey },
   personNick: { marginTop: dp(6), width: dp(56), textAlign: 'center', fontSize: dp(12), color: palette.textDark },
-  tabBarWrap: {
-    height: dp(40),
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lineGrey,
-  },
-  tabRow: { flexGrow: 1, alignItems: 'stretch' },
-  tab: { flexGrow: 1, paddingHorizontal: dp(12), alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabelBox: { alignItems: 'stretch' },
-  tabLabel: { fontSize: dp(14), lineHeight: dp(20), marginBottom: dp(6) },
-  tabLabelOn: { color: palette.textDark, fontWeight: '500' },
-  tabLabelOff: { color: palette.textGrey, fontWeight: 'normal' },
-  indicator: { height: 2, borderRadius: 1, marginBottom: dp(2), backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: palette.tabIndicatorBlue },
 });

@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NoData } from '../../components/no-data';
-import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { PinnedTabList } from '../../components/pinned-tab-list';
 import { TeachItem } from './teach-item';
 import type { TeachRow } from './teach-row';
 import { useTeachList, type TeachListController } from './use-teach-list';
@@ -30,14 +30,13 @@ type Props = {
   testID?: string;
 };
 
-type Item = { kind: 'bar' } | { kind: 'empty' } | { kind: 'row'; row: TeachRow; index: number };
+type Item = { kind: 'empty' } | { kind: 'row'; row: TeachRow; index: number };
 
 export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
   const { rows, footer, refresh, loadMore, openPost } = useTeachList(props);
 
   const items: Item[] = [];
-  if (stickyBar) items.push({ kind: 'bar' });
   if (isEnabled) {
     if (rows.length === 0) items.push({ kind: 'empty' });
     rows.forEach((row, index) => items.push({ kind: 'row', row, index }));
@@ -47,8 +46,7 @@ export function TeachList(props: Props) {
     await Promise.all([refresh(), onPullDown?.()]);
   }, [refresh, onPullDown]);
 
-  const renderItem = ({ item }: { item: Item }) => {
-    if (item.kind === 'bar') return stickyBar ?? null;
+  const renderItem = (item: Item) => {
     if (item.kind === 'empty') {
       return (
         <View style={styles.empty}>
@@ -64,13 +62,13 @@ export function TeachList(props: Props) {
   };
 
   return (
-    <PullToRefreshList<Item>
+    <PinnedTabList<Item>
       testID={testID}
       data={items}
       keyExtractor={(item, index) => (item.kind === 'row' ? `row-${index}-${item.row.id}` : item.kind)}
       renderItem={renderItem}
-      ListHeaderComponent={header}
-      stickyHeaderIndices={stickyBar ? [header ? 1 : 0] : undefined}
+      header={header}
+      tabBar={stickyBar}
       onRefresh={onRefresh}
       onLoadMore={loadMore}
       footer={footer}
