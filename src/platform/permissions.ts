@@ -1,8 +1,10 @@
 /**
- * Run-time permissions of the app, over expo-location (the browser's
- * Permissions API on the web build). Every call answers a status and never
- * throws: a platform that cannot tell counts as "not granted".
+ * Run-time permissions of the app: location over expo-location (the
+ * browser's Permissions API on the web build), camera over expo-image-picker.
+ * Every call answers a status and never throws: a platform that cannot tell
+ * counts as "not granted".
  */
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
@@ -27,6 +29,26 @@ export const locationPermission = {
   async request(): Promise<PermissionState> {
     try {
       return stateOf(await Location.requestForegroundPermissionsAsync());
+    } catch {
+      return 'undetermined';
+    }
+  },
+};
+
+export const cameraPermission = {
+  /** The current status of the camera permission, without asking the user. */
+  async status(): Promise<PermissionState> {
+    try {
+      return stateOf(await ImagePicker.getCameraPermissionsAsync());
+    } catch {
+      return 'undetermined';
+    }
+  },
+
+  /** Asks the system for the camera permission; answers the status it ends in. */
+  async request(): Promise<PermissionState> {
+    try {
+      return stateOf(await ImagePicker.requestCameraPermissionsAsync());
     } catch {
       return 'undetermined';
     }
