@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { overlay } from './overlay';
+import { openAnswering } from './overlay';
 import { Wheel, WheelSheetHeader } from './wheel-picker';
 import { palette } from '../base/palette';
 
@@ -87,10 +87,18 @@ function naturalBounds(field: WheelField, moment: WheelMoment): [number, number]
 }
 
 /**
- * The columns the wheels show for `moment`: a field is cut at the range's end
- * only while every field above it stands at that same end.
+ * Walks the fields from the year down and gives each its first and last
+ * offered value: a field is cut at the range's end only while every field
+ * above it stands at that same end. `settle` may move the field's value
+ * into its bounds before the fields below are walked.
  */
-export function wheelColumns(moment: WheelMoment, min: WheelMoment, max: WheelMoment, mode: DatePickerMode): WheelColumn[] {
+function walkColumns(
+  moment: WheelMoment,
+  min: WheelMoment,
+  max: WheelMoment,
+  mode: DatePickerMode,
+  settle: (column: WheelColumn) => void = () => undefined,
+): WheelColumn[] {
   const columns: WheelColumn[] = [];
   let isAtMin = true;
   let isAtMax = true;
@@ -98,11 +106,18 @@ export function wheelColumns(moment: WheelMoment, min: WheelMoment, max: WheelMo
     let [first, last] = field === 'year' ? [min.year, max.year] : naturalBounds(field, moment);
     if (isAtMin) first = Math.max(first, min[field]);
     if (isAtMax) last = Math.min(last, max[field]);
-    columns.push({ field, first, last });
+    const column = { field, first, last };
+    settle(column);
+    columns.push(column);
     isAtMin = isAtMin && moment[field] === min[field];
     isAtMax = isAtMax && moment[field] === max[field];
   }
   return columns;
+}
+
+/** The columns the wheels show for `moment`. */
+export function wheelColumns(moment: WheelMoment, min: WheelMoment, max: WheelMoment, mode: DatePickerMode): WheelColumn[] {
+  return walkColumns(moment, min, max, mode);
 }
 
 /** Orders two moments by the fields the mode shows. */
@@ -122,16 +137,9 @@ export function clampMoment(moment: WheelMoment, min: WheelMoment, max: WheelMom
   if (compareMoments(moment, min, mode) < 0) return { ...min };
   if (compareMoments(moment, max, mode) > 0) return { ...max };
   const next = { ...moment };
-  let isAtMin = true;
-  let isAtMax = true;
-  for (const field of fieldsOf(mode)) {
-    let [first, last] = field === 'year' ? [min.year, max.year] : naturalBounds(field, next);
-    if (isAtMin) first = Math.max(first, min[field]);
-    if (isAtMax) last = Math.min(last, max[field]);
+  walkColumns(next, min, max, mode, ({ field, first, last }) => {
     next[field] = Math.min(last, Math.max(first, next[field]));
-    isAtMin = isAtMin && next[field] === min[field];
-    isAtMax = isAtMax && next[field] === max[field];
-  }
+  });
   return next;
 }
 
@@ -150,34 +158,18 @@ function openPicker(mode: DatePickerMode, options: DatePickerOptions): Promise<D
   // A range given the wrong way round is taken as meant.
   if (compareMoments(min, max, mode) > 0) [min, max] = [max, min];
   const start = clampMoment(momentOf(options.value ?? new Date()), min, max, mode);
-  return new Promise((resolve) => {
-    let isSettled = false;
-    const settle = (value: Date | undefined) => {
-      if (isSettled) return;
-      isSettled = true;
-      resolve(value);
-    };
-    overlay.open({
-      placement: 'bottom',
-      testID,
-      onClose: () => settle(undefined),
-      render: (close) => (
-        <DateWheelSheet
-          mode={mode}
-          min={min}
-          max={max}
-          start={start}
-          title={options.title}
-          testID={testID}
-          onCancel={close}
-          onConfirm={(moment) => {
-            settle(dateOf(moment, mode));
-            close();
-          }}
-        />
-      ),
-    });
-  });
+  return openAnswering<Date>('bottom', testID, (answer, close) => (
+    <DateWheelSheet
+      mode={mode}
+      min={min}
+      max={max}
+      start={start}
+      title={options.title}
+      testID={testID}
+      onCancel={close}
+      onConfirm={(moment) => answer(dateOf(moment, mode))}
+    />
+  ));
 }
 
 type DateWheelSheetProps = {
