@@ -17,11 +17,40 @@ jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));
 
+// The player is a native shared object: here a plain object whose events a test can emit (`player.emit`).
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const makePlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    const player = {
+      source,
+      status: 'idle',
+      playing: false,
+      loop: false,
+      emit(name: string, payload?: unknown) {
+        listeners.get(name)?.forEach((listener) => listener(payload));
+      },
+      addListener(name: string, listener: (payload: unknown) => void) {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)?.add(listener);
+        return { remove: () => listeners.get(name)?.delete(listener) };
+      },
+      play: jest.fn(() => {
+        player.playing = true;
+        player.emit('playingChange', { isPlaying: true, oldIsPlaying: false });
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      release: jest.fn(),
+      replace: jest.fn(),
+    };
+    return player;
+  };
   return {
-    useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), release: jest.fn() })),
+    createVideoPlayer: jest.fn(makePlayer),
+    useVideoPlayer: jest.fn((source: unknown) => makePlayer(source)),
     VideoView: (props: object) => React.createElement(View, { ...props, testID: (props as { testID?: string }).testID ?? 'video-view' }),
   };
 });

@@ -62,6 +62,36 @@ export const overlay = {
   },
 };
 
+/**
+ * Opens an entry that answers a promise: it settles once, with the value the
+ * entry hands to `answer` (which also closes it), or with undefined when the
+ * entry closes any other way.
+ */
+export function openAnswering<T>(
+  placement: 'bottom' | 'full',
+  testID: string,
+  render: (answer: (value: T) => void, close: () => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let isAnswered = false;
+    const settle = (value: T | undefined) => {
+      if (isAnswered) return;
+      isAnswered = true;
+      resolve(value);
+    };
+    overlay.open({
+      placement,
+      testID,
+      onClose: () => settle(undefined),
+      render: (close) =>
+        render((value) => {
+          settle(value);
+          close();
+        }, close),
+    });
+  });
+}
+
 function OverlayEntry({ entry }: { entry: Entry }) {
   const placement = entry.placement ?? 'center';
   const dismissible = entry.dismissible ?? true;

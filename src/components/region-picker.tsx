@@ -10,12 +10,12 @@
  * the app's records expect. Codes are kept as they are.
  */
 import { areaList } from '@vant/area-data';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../base/palette';
-import { overlay } from './overlay';
+import { openAnswering } from './overlay';
 
 export type RegionItem = { code: string; name: string };
 export type RegionPick = { province: RegionItem; city: RegionItem; district: RegionItem };
@@ -214,32 +214,6 @@ export function RegionPickerSheet({ initialCode, onConfirm, onCancel }: SheetPro
       </View>
     </View>
   );
-}
-
-/** Settles once: with the value given, or undefined when the layer closes first. */
-function openAnswering<T>(
-  placement: 'bottom' | 'full',
-  testID: string,
-  render: (answer: (value: T) => void, close: () => void) => ReactNode,
-): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let isAnswered = false;
-    const settle = (value: T | undefined) => {
-      if (isAnswered) return;
-      isAnswered = true;
-      resolve(value);
-    };
-    overlay.open({
-      placement,
-      testID,
-      onClose: () => settle(undefined),
-      render: (close) =>
-        render((value) => {
-          settle(value);
-          close();
-        }, close),
-    });
-  });
 }
 
 /**

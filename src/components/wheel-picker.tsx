@@ -68,17 +68,7 @@ function WheelSheet({ items, selectedIndex, title, onConfirm, onCancel, testID, 
   };
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={`${testID}.sheet`}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" hitSlop={8} style={styles.headerButton} testID={`${testID}.cancel`} onPress={cancel}>
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
-          {title ?? ''}
-        </Text>
-        <Pressable accessibilityRole="button" hitSlop={8} style={styles.headerButton} testID={`${testID}.confirm`} onPress={confirm}>
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
-      </View>
+      <WheelSheetHeader title={title} onCancel={cancel} onConfirm={confirm} testID={testID} />
       <Wheel
         items={items}
         initialIndex={start}
@@ -91,16 +81,43 @@ function WheelSheet({ items, selectedIndex, title, onConfirm, onCancel, testID, 
   );
 }
 
+type WheelSheetHeaderProps = {
+  title?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The sheet's test id: the buttons are `<testID>.cancel` and `<testID>.confirm`. */
+  testID: string;
+};
+
+/** The header of every wheel sheet: "取消" on the left, the title, "确定" on the right. */
+export function WheelSheetHeader({ title, onCancel, onConfirm, testID }: WheelSheetHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" hitSlop={8} style={styles.headerButton} testID={`${testID}.cancel`} onPress={onCancel}>
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+        {title ?? ''}
+      </Text>
+      <Pressable accessibilityRole="button" hitSlop={8} style={styles.headerButton} testID={`${testID}.confirm`} onPress={onConfirm}>
+        <Text style={styles.confirmText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 type WheelProps = {
   items: readonly string[];
   initialIndex: number;
   /** Called whenever the row under the centre changes. */
   onChange: (index: number) => void;
+  /** Where the entries stand in their rows (default left, as in the one-column sheet). */
+  align?: 'left' | 'center';
   testID?: string;
 };
 
 /** The wheel itself, for pickers of several columns (each column one `Wheel`). */
-export function Wheel({ items, initialIndex, onChange, testID = 'wheel' }: WheelProps) {
+export function Wheel({ items, initialIndex, onChange, align = 'left', testID = 'wheel' }: WheelProps) {
   const scroller = useRef<ScrollView>(null);
   const start = clampIndex(initialIndex, items.length);
   const [current, setCurrent] = useState(start);
@@ -171,7 +188,7 @@ export function Wheel({ items, initialIndex, onChange, testID = 'wheel' }: Wheel
         {items.map((item, index) => (
           <Pressable
             key={index}
-            style={styles.row}
+            style={[styles.row, align === 'center' && styles.rowCentred]}
             accessibilityRole="button"
             aria-selected={index === current}
             testID={`${testID}.item.${index}`}
@@ -217,6 +234,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.bgGrey,
   },
   row: { height: WHEEL_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  rowCentred: { alignItems: 'center', paddingHorizontal: 2 },
   rowText: { fontSize: 16, color: palette.textLightGrey, textAlign: 'left' },
   rowTextCurrent: { color: palette.textDark },
 });

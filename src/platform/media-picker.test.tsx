@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
 
-import { overlay, OverlayHost } from '../components/overlay';
+import { overlay } from '../components/overlay';
 import { Toast } from '../components/toast';
 import { lastPathSegment, pickImage, pickVideo, toPickedFile } from './media-picker';
 
@@ -69,43 +68,16 @@ describe('pickImage from the camera', () => {
   });
 
   it.each([
-    ['allowed in both dialogs', 'cameraPermission.allow', true, true],
-    ['allowed in the app but refused by the system', 'cameraPermission.allow', false, false],
-    ['declined in the app dialog', 'cameraPermission.cancel', undefined, false],
-    ['dismissed by a tap outside', 'cameraPermission.backdrop', undefined, false],
-  ])('asks in the app dialog first: %s', async (_name, button, systemAnswer, opensCamera) => {
-    render(<OverlayHost />);
+    ['granted', true, 1],
+    ['refused', false, 0],
+  ])('without the permission asks the system first; %s, the camera opens %i time(s)', async (_name, systemAnswer, cameraOpens) => {
     picker.getCameraPermissionsAsync.mockResolvedValue(permission(false));
-    if (systemAnswer !== undefined) picker.requestCameraPermissionsAsync.mockResolvedValue(permission(systemAnswer));
+    picker.requestCameraPermissionsAsync.mockResolvedValue(permission(systemAnswer));
     picker.launchCameraAsync.mockResolvedValue(picked({}));
-
-    let result: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      result = pickImage({ source: 'camera', quality: 20 });
-    });
-    expect(screen.getByTestId('cameraPermission.content')).toHaveTextContent('拍照需要使用相机，是否允许访问相机？');
-    expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId(button));
-    const file = await result;
-
-    expect(Boolean(file)).toBe(opensCamera);
-    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(opensCamera ? 1 : 0);
-    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(systemAnswer === undefined ? 0 : 1);
-    if (systemAnswer === false) expect(Toast.toast).toHaveBeenCalledWith('未获得相机权限');
-  });
-
-  it('offers the system settings when the camera was refused for good', async () => {
-    render(<OverlayHost />);
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    picker.getCameraPermissionsAsync.mockResolvedValue(permission(false, false));
-    let file: unknown = 'pending';
-    await act(async () => {
-      file = await pickImage({ source: 'camera', quality: 20 });
-    });
-    expect(file).toBeUndefined();
-    expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('cameraPermission.settings'));
-    expect(openSettings).toHaveBeenCalled();
+    const file = await pickImage({ source: 'camera', quality: 20 });
+    expect(Boolean(file)).toBe(systemAnswer);
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(cameraOpens);
   });
 });
 

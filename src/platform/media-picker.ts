@@ -6,8 +6,9 @@
  * - `pickVideo` gives one video no longer than the caller's limit in seconds.
  *
  * Both settle with `undefined` when the user cancels, refuses the camera or
- * the pick fails; they never reject. Before the camera opens on a phone the
- * app asks for the camera permission in its own dialog, then the system's.
+ * the pick fails; they never reject. A screen runs `checkCameraPermission`
+ * (camera-check.ts) before it offers its sources; when the camera is opened
+ * without the permission, the system is asked for it first.
  *
  * On the web build the browser's file chooser opens (with `capture` for the
  * camera). There the picked `File` is handed on as `file`, which is what the
@@ -15,9 +16,9 @@
  * so the quality applies there as well (the original is kept if that fails).
  */
 import * as ImagePicker from 'expo-image-picker';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { showDialog } from '../components/dialog';
+import { cameraPermission } from './permissions';
 import { Toast } from '../components/toast';
 import type { PickedFile } from '../model/picked-file';
 
@@ -79,52 +80,14 @@ function firstAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePic
 }
 
 /**
- * Settles true when the camera may be used. When the system has not been
- * asked yet, the app's own dialog explains why first; when it was refused for
- * good, the dialog offers the system settings instead.
+ * Settles true when the camera may be used. The screens explain the need in
+ * their own check before they offer the camera (see camera-check.ts); here,
+ * as a system picker does, a permission not yet given is asked of the system
+ * directly.
  */
 export async function ensureCameraPermission(): Promise<boolean> {
-  const status = await ImagePicker.getCameraPermissionsAsync();
-  if (status.granted) return true;
-  if (!status.canAskAgain) {
-    showDialog({
-      title: '提示',
-      content: '相机权限已关闭，请在系统设置中允许使用相机',
-      testID: 'cameraPermission',
-      actions: [
-        { text: '取消', testID: 'cameraPermission.cancel' },
-        { text: '去设置', isPrimary: true, testID: 'cameraPermission.settings', onPress: () => void Linking.openSettings().catch(() => undefined) },
-      ],
-    });
-    return false;
-  }
-  const isAllowed = await askInAppDialog();
-  if (!isAllowed) return false;
-  const answer = await ImagePicker.requestCameraPermissionsAsync();
-  if (!answer.granted) void Toast.toast('未获得相机权限');
-  return answer.granted;
-}
-
-function askInAppDialog(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let isAnswered = false;
-    const answer = (value: boolean) => {
-      if (isAnswered) return;
-      isAnswered = true;
-      resolve(value);
-    };
-    showDialog({
-      title: '提示',
-      content: '拍照需要使用相机，是否允许访问相机？',
-      testID: 'cameraPermission',
-      // A button closes the dialog before its handler runs: let the button's answer come first.
-      onClose: () => void Promise.resolve().then(() => answer(false)),
-      actions: [
-        { text: '取消', testID: 'cameraPermission.cancel', onPress: () => answer(false) },
-        { text: '允许', isPrimary: true, testID: 'cameraPermission.allow', onPress: () => answer(true) },
-      ],
-    });
-  });
+  if ((await cameraPermission.status()) === 'granted') return true;
+  return (await cameraPermission.request()) === 'granted';
 }
 
 function clampQuality(percent: number): number {

@@ -1,34 +1,48 @@
 /**
- * Run-time permissions of the app, over expo-location (the browser's
- * Permissions API on the web build). Every call answers a status and never
- * throws: a platform that cannot tell counts as "not granted".
+ * Run-time permissions of the app: location over expo-location (the
+ * browser's Permissions API on the web build), camera over expo-image-picker.
+ * Every call answers a status and never throws: a platform that cannot tell
+ * counts as "not granted".
  */
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
-function stateOf(answer: { status?: string; granted?: boolean } | undefined): PermissionState {
+type Answer = { status?: string; granted?: boolean };
+
+function stateOf(answer: Answer | undefined): PermissionState {
   if (answer?.granted === true || answer?.status === 'granted') return 'granted';
   if (answer?.status === 'denied') return 'denied';
   return 'undetermined';
 }
 
-export const locationPermission = {
-  /** The current status of the foreground location permission, without asking the user. */
-  async status(): Promise<PermissionState> {
-    try {
-      return stateOf(await Location.getForegroundPermissionsAsync());
-    } catch {
-      return 'undetermined';
-    }
-  },
-
-  /** Asks the system for the foreground location permission; answers the status it ends in. */
-  async request(): Promise<PermissionState> {
-    try {
-      return stateOf(await Location.requestForegroundPermissionsAsync());
-    } catch {
-      return 'undetermined';
-    }
-  },
+export type Permission = {
+  /** The current status, without asking the user. */
+  status(): Promise<PermissionState>;
+  /** Asks the system for the permission; answers the status it ends in. */
+  request(): Promise<PermissionState>;
 };
+
+function permissionOver(read: () => Promise<Answer>, ask: () => Promise<Answer>): Permission {
+  const settle = async (call: () => Promise<Answer>): Promise<PermissionState> => {
+    try {
+      return stateOf(await call());
+    } catch {
+      return 'undetermined';
+    }
+  };
+  return { status: () => settle(read), request: () => settle(ask) };
+}
+
+/** The foreground location permission. */
+export const locationPermission = permissionOver(
+  () => Location.getForegroundPermissionsAsync(),
+  () => Location.requestForegroundPermissionsAsync(),
+);
+
+/** The camera permission. */
+export const cameraPermission = permissionOver(
+  () => ImagePicker.getCameraPermissionsAsync(),
+  () => ImagePicker.requestCameraPermissionsAsync(),
+);
