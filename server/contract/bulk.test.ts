@@ -7,26 +7,16 @@ import type { Json } from '../../src/model/reply';
 import { commentApi } from '../../src/services/comment';
 import { diaryApi } from '../../src/services/diary';
 import { tribeApi } from '../../src/services/tribe';
-import { expectOk, quietConsole, reseed, signIn, startBackend, type Backend } from './harness';
+import { expectOk, reseed, signIn, backendForFile } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
 
-let backend: Backend;
-let restoreConsole: () => void;
 
-beforeAll(async () => {
-  restoreConsole = quietConsole();
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-  restoreConsole();
-});
+const backend = backendForFile();
 
 beforeEach(async () => {
-  await reseed(backend);
-  await signIn(backend);
+  await reseed(backend());
+  await signIn(backend());
 });
 
 /** What the lists hold: public diaries, and the log and diaries of one tribe. */
@@ -44,7 +34,7 @@ it('10,000 diaries, comments and log entries arrive in a few seconds and page li
   const before = await totals(tribeId);
 
   const started = Date.now();
-  const added = await backend.dev('POST', '/bulk', { count: 10_000, tribeId });
+  const added = await backend().dev('POST', '/bulk', { count: 10_000, tribeId });
   expect(Date.now() - started).toBeLessThan(5000);
   expect(added).toMatchObject({ code: 0, data: { tribeId, diaries: 10_000, comments: 10_000, logs: 10_000 } });
 
@@ -68,7 +58,7 @@ it.each([
   ['no count: a thousand', {}, 1000],
   ['one', { count: 1 }, 1],
 ])('%s', async (_label, body, count) => {
-  expect(await backend.dev('POST', '/bulk', body)).toMatchObject({ code: 0, data: { diaries: count } });
+  expect(await backend().dev('POST', '/bulk', body)).toMatchObject({ code: 0, data: { diaries: count } });
 });
 
 it.each([
@@ -78,6 +68,6 @@ it.each([
   ['an unknown tribe', { count: 5, tribeId: 'nope' }, 404],
 ])('refuses %s and adds nothing', async (_label, body, code) => {
   const before = (await diaryApi.getPublicDiaryList({ current: 1, size: 20 })).total;
-  expect((await backend.dev('POST', '/bulk', body)).code).toBe(code);
+  expect((await backend().dev('POST', '/bulk', body)).code).toBe(code);
   expect((await diaryApi.getPublicDiaryList({ current: 1, size: 20 })).total).toBe(before);
 });

@@ -19,26 +19,16 @@ import { tribeApi } from '../../src/services/tribe';
 import { userApi } from '../../src/services/user';
 import { ACCOUNTS, NEWCOMER_PHONE } from '../seed/accounts';
 import { CLIP_FILE } from '../seed/pictures';
-import { SECOND_PHONE, expectOk, fetchBytes, quietConsole, reseed, signIn, startBackend, type Backend } from './harness';
+import { SECOND_PHONE, expectOk, fetchBytes, reseed, signIn, backendForFile } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
 
-let backend: Backend;
-let restoreConsole: () => void;
 
-beforeAll(async () => {
-  restoreConsole = quietConsole();
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-  restoreConsole();
-});
+const backend = backendForFile();
 
 beforeEach(async () => {
-  await reseed(backend);
-  await signIn(backend);
+  await reseed(backend());
+  await signIn(backend());
 });
 
 /** The first page of comments as the detail screens ask for it. */
@@ -87,7 +77,7 @@ describe('comments', () => {
 });
 
 it('a second account has teaching posts in every audit state, and only the approved ones are public', async () => {
-  await signIn(backend, SECOND_PHONE);
+  await signIn(backend(), SECOND_PHONE);
   const me = (await userApi.getUserInfo()).data;
   const own = (await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json[];
   expect(new Set(own.map((p) => p.auditStatus))).toEqual(new Set(['AGREE', 'WAITING', 'REFUSE']));
@@ -123,7 +113,7 @@ describe('tribes of the main account', () => {
 it('certification applications stand in every audit state across the accounts, a refusal with its reason', async () => {
   const seen = { v: new Map<string, Json>(), club: new Map<string, Json>() };
   for (const account of ACCOUNTS) {
-    await signIn(backend, account.phone);
+    await signIn(backend(), account.phone);
     const [v, club] = await Promise.all([userApi.getUserAuthApplyDetail(), userApi.getClubAuthApplyDetail()]);
     if (v.data) seen.v.set(v.data.status, v.data);
     if (club.data) seen.club.set(club.data.status, club.data);
@@ -134,7 +124,7 @@ it('certification applications stand in every audit state across the accounts, a
 });
 
 describe('an account with no records at all', () => {
-  beforeEach(() => signIn(backend, NEWCOMER_PHONE));
+  beforeEach(() => signIn(backend(), NEWCOMER_PHONE));
 
   const pages: [string, () => Promise<ApiReply>][] = [
     ['diaryApi.getMyDiaryList', () => diaryApi.getMyDiaryList({ current: 1, size: 20 })],

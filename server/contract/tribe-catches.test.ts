@@ -9,25 +9,15 @@ import { diaryApi } from '../../src/services/diary';
 import { fishApi } from '../../src/services/fish';
 import { tribeApi } from '../../src/services/tribe';
 import { ACCOUNTS } from '../seed/accounts';
-import { expectOk, quietConsole, signIn, startBackend, type Backend } from './harness';
+import { expectOk, signIn, backendForFile } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
 
-let backend: Backend;
-let restoreConsole: () => void;
 
 /** 路亚老张 founded a tribe nobody has shared a diary with yet. */
 const FOUNDER = ACCOUNTS.find((a) => a.key === 'laoZhang')!;
 
-beforeAll(async () => {
-  restoreConsole = quietConsole();
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-  restoreConsole();
-});
+const backend = backendForFile();
 
 /** A fishing diary as the editor sends it: the catches typed in grams, shared with one tribe. */
 function tribeDiary(tribeId: string, species: Json, weights: string[]): object {
@@ -58,7 +48,7 @@ describe('a diary of two catches, 1,250 g and 800 g, in a tribe without diaries'
   let speciesName: string;
 
   beforeAll(async () => {
-    await signIn(backend, FOUNDER.phone);
+    await signIn(backend(), FOUNDER.phone);
     const empty = ((await tribeApi.getTribeManage()).data as Json[]).find((t) => t.diaryCount === 0);
     tribeId = empty.id;
     for (const rank of [tribeApi.getTribeFishCategoryRank, tribeApi.getContributorRank, tribeApi.getTribeFishCategoryByDayRank]) {
@@ -92,7 +82,7 @@ describe('a diary of two catches, 1,250 g and 800 g, in a tribe without diaries'
 
 describe('the seeded tribes', () => {
   it('log every diary under "日记" with its weight in kilograms', async () => {
-    await signIn(backend);
+    await signIn(backend());
     const tribes = (await tribeApi.getRecommendTribe({ name: '', size: 20, current: 1 })).data as Json[];
     const entries: Json[] = [];
     for (const t of tribes) entries.push(...((await tribeApi.getTribeLogList({ tribeId: t.id, size: 20, current: 1 })).data as Json[]));
