@@ -92,4 +92,15 @@ describe('the seeded tribes', () => {
     for (const c of diaries) expect(c.totalWeight).toBeGreaterThan(0.1);
     for (const c of diaries) expect(c.totalWeight).toBeLessThan(20);
   });
+
+  it('rank a contributor without an avatar with "actor" null, the others with its address', async () => {
+    await signIn(backend());
+    const founded = (await tribeApi.getTribeManage()).data[0];
+    const rows = (await tribeApi.getContributorRank(founded.id)).data as Json[];
+    const plain = ACCOUNTS.find((a) => a.key === 'second')!;
+    expect(rows.find((r) => r.nick === plain.nick)?.actor).toBeNull();
+    const others = rows.filter((r) => r.nick !== plain.nick);
+    expect(others.length).toBeGreaterThan(0);
+    for (const r of others) expect(r.actor).toMatch(/^http:\/\/.+\/oss\//);
+  });
 });

@@ -313,7 +313,12 @@ export const tribeRoutes: Route[] = [
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
       const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: d.userId, fish: d.fishList }]);
-      return ok(ranked([...by.entries()].map(([userId, totals]) => [userBrief(ctx, userId), totals])));
+      // A member without an avatar has "actor" null: the ranking keeps an empty slot for it.
+      const member = (userId: string) => {
+        const who = userBrief(ctx, userId);
+        return { ...who, actor: who.actor || null };
+      };
+      return ok(ranked([...by.entries()].map(([userId, totals]) => [member(userId), totals])));
     },
   },
   {
