@@ -7,6 +7,7 @@ import type { Json } from '../../src/model/reply';
 import { commentApi } from '../../src/services/comment';
 import { diaryApi } from '../../src/services/diary';
 import { tribeApi } from '../../src/services/tribe';
+import { formatTime } from '../store';
 import { expectOk, reseed, signIn, backendForFile } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
@@ -47,6 +48,8 @@ it('10,000 diaries, comments and log entries arrive in a few seconds and page li
   // Each added diary reads like any other: its catches, one comment, and a "日记" entry in kilograms.
   const newest = (await diaryApi.getTribeDiaryList({ current: 1, size: 20, tribeId })).data[0];
   expect(newest.totalCount).toBeGreaterThan(0);
+  // Written after the trip ended, and never in the future.
+  expect(newest.createTime > newest.endTime && newest.createTime <= formatTime(new Date())).toBe(true);
   expect((await commentApi.getCommentList({ refId: newest.id, size: 10, current: 1 })).total).toBe(1);
   const entry = ((await tribeApi.getTribeLogList({ tribeId, size: 20, current: 1 })).data as Json[])[0];
   expect(entry.logTypeCn).toBe('日记');

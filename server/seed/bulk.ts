@@ -38,7 +38,7 @@ export function addBulk(db: Db, count: number, tribeId?: string): BulkResult {
   const comments: Comment[] = [];
   const logs: TribeLog[] = [];
   for (let i = 0; i < count; i++) {
-    const begin = new Date(now - 3600_000 - Math.floor((spanMs * i) / Math.max(count, 1)));
+    const begin = new Date(now - 3 * 3600_000 - Math.floor((spanMs * i) / Math.max(count, 1)));
     const end = new Date(begin.getTime() + 2 * 3600_000);
     const created = formatTime(new Date(end.getTime() + 600_000));
     const place = places[i % Math.max(places.length, 1)];
