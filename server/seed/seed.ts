@@ -324,9 +324,7 @@ function seedComments(s: Seeder): void {
 
   // One teaching post collects enough comments for more than one page of the comment list.
   const popular = s.contents[0];
-  const popularThread = COMMENT_TEXTS.concat(COMMENT_TEXTS).slice(0, 14).map(
-    (text, k): ThreadLine => [COMMENTERS[k % COMMENTERS.length], text, 48 - k * 2],
-  );
+  const popularThread = Array.from({ length: 14 }, (_, k): ThreadLine => [COMMENTERS[k % COMMENTERS.length], COMMENT_TEXTS[k % COMMENT_TEXTS.length], 48 - k * 2]);
   const made = s.thread(popular.id, 'CONTENT', popularThread);
   s.comment(popular.id, 'CONTENT', 'laoZhang', '可以试试2000型的轮子，搭配0.8号PE。', 3, made[0]);
   s.contents.slice(1, 12).forEach((c, i) => {
