@@ -1,13 +1,14 @@
 /**
  * Test controls (only with devControls): the log of requests received, scripted
- * replies to drive failures, a reset to the seed, a login without the UI, and
- * audits of pending applications and posts.
+ * replies to drive failures, a reset to the seed, a login without the UI,
+ * audits of pending applications and posts, and a larger data set on demand.
  */
 import type { IncomingMessage } from 'node:http';
 import { ApiError, Codes, bodyOf, fail, ok, text, type Ctx } from './lib/http';
 import type { Route } from './router';
 import { createSession } from './routes/account';
 import { auditContent, auditClub, auditV } from './routes/user';
+import { BULK_LIMIT, addBulk } from './seed/bulk';
 import type { Db } from './store';
 
 export interface LogEntry {
@@ -151,5 +152,20 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => void): Ro
       },
     },
     { method: 'GET', path: '/__dev/feedbacks', handler: () => ok(db().data.feedbacks) },
+    {
+      method: 'POST',
+      path: '/__dev/bulk',
+      handler: (ctx) => {
+        const b = bodyOf(ctx);
+        const count = b.count === undefined ? 1000 : Number(b.count);
+        if (!Number.isInteger(count) || count < 1 || count > BULK_LIMIT) return fail(Codes.badRequest, `count 须为 1 到 ${BULK_LIMIT} 的整数`);
+        const tribeId = typeof b.tribeId === 'string' ? b.tribeId : undefined;
+        const d = db();
+        if (tribeId !== undefined && !d.tribe(tribeId)) return fail(Codes.notFound, '部落不存在');
+        const added = addBulk(d, count, tribeId);
+        d.save();
+        return ok(added, '已添加');
+      },
+    },
   ];
 }

@@ -72,6 +72,28 @@ export async function startBackend(): Promise<Backend> {
   };
 }
 
+/**
+ * One backend for the whole test file, started before its first test and
+ * closed after its last, with the clients' console lines kept off the output;
+ * the getter answers it inside tests and hooks.
+ */
+export function backendForFile(): () => Backend {
+  let backend: Backend | undefined;
+  let restoreConsole: (() => void) | undefined;
+  beforeAll(async () => {
+    restoreConsole = quietConsole();
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+    restoreConsole?.();
+  });
+  return () => {
+    if (!backend) throw new Error('the backend starts in beforeAll');
+    return backend;
+  };
+}
+
 /** Signs an account in without the login screen and stores its token where that screen does. */
 export async function signIn(backend: Backend, phone: string = MAIN_PHONE): Promise<string> {
   const reply = await backend.dev('POST', '/login', { phone });

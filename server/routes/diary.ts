@@ -20,9 +20,9 @@ import {
   type Body,
   type Ctx,
 } from '../lib/http';
+import { diaryLogContent } from '../lib/catches';
 import type { Route } from '../router';
 import { cityCodeOf, nearestDistrict } from '../seed/gazetteer';
-import { diaryLogContent } from '../seed/seed';
 import { now, type Catch, type Diary } from '../store';
 import { endLightUp } from './user';
 import { canSeeDiary, diaryDetail, diaryRow, tribeDiaries } from './views';

@@ -22,10 +22,11 @@ import {
   type Body,
   type Ctx,
 } from '../lib/http';
+import { addCatches, emptyTotals, kilograms, type CatchTotals } from '../lib/catches';
 import type { Route } from '../router';
-import { now, type FishingPlace, type Message, type Tribe, type TribeApply } from '../store';
+import { now, type Diary, type FishingPlace, type Message, type Tribe, type TribeApply } from '../store';
 import { notify } from './user';
-import { diaryTotalCount, sameCity, tribeDiaries, tribeRow, userBrief } from './views';
+import { sameCity, tribeDiaries, tribeRow, userBrief } from './views';
 
 function tribeOf(ctx: Ctx, id: string): Tribe {
   const t = ctx.db.tribe(id);
@@ -139,17 +140,24 @@ function answer(ctx: Ctx, kind: TribeApply['kind'], agree: boolean): ReturnType<
   return ok(null, agree ? '已同意' : '已拒绝');
 }
 
-interface RankRow {
-  totalKind: number;
-  totalCount: number;
-  totalWeight: number;
+/** Ranks rows by the number of fish, then by weight; weights leave here in kilograms. */
+function ranked<T>(rows: [T, CatchTotals][]): (T & { rank: number; totalKind: number; totalCount: number; totalWeight: number })[] {
+  return rows
+    .sort(([, a], [, b]) => b.totalCount - a.totalCount || b.totalGrams - a.totalGrams)
+    .map(([key, t], i) => ({ ...key, rank: i + 1, totalKind: t.kinds.size, totalCount: t.totalCount, totalWeight: kilograms(t.totalGrams) }));
 }
 
-function ranked<T extends RankRow>(rows: T[]): (T & { rank: number })[] {
-  return rows
-    .sort((a, b) => b.totalCount - a.totalCount || b.totalWeight - a.totalWeight)
-    .map((r, i) => ({ ...r, rank: i + 1 }));
+/** The catches of a tribe's diaries added up per group (species, member or day). */
+function totalsBy<K>(diaries: Diary[], groups: (d: Diary) => { key: K; fish: Diary['fishList'] }[]): Map<K, CatchTotals> {
+  const by = new Map<K, CatchTotals>();
+  for (const d of diaries) {
+    for (const { key, fish } of groups(d)) by.set(key, addCatches(by.get(key) ?? emptyTotals(), fish));
+  }
+  return by;
 }
+
+/** What a log entry's kind reads as on the activity log's tag. */
+const LOG_LABELS = { DIARY: '日记', JOIN: '加入部落', EXIT: '退出部落', CREATE: '创建部落' } as const;
 
 export const tribeRoutes: Route[] = [
   {
@@ -278,11 +286,10 @@ export const tribeRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       const t = tribeOf(ctx, idText(b, 'tribeId', '缺少部落编号'));
-      const names = { DIARY: '发布了钓鱼日记', JOIN: '加入了部落', EXIT: '退出了部落', CREATE: '创建了部落' } as const;
       const rows = ctx.db.data.tribeLogs.filter((l) => l.tribeId === t.id).sort(byNewest);
       return paged(rows, pageArgs(b), (l) => {
         const who = userBrief(ctx, l.userId);
-        return { id: l.id, actor: who.actor, nick: who.nick, createTime: l.createTime, logType: l.logType, logTypeCn: names[l.logType], content: l.content };
+        return { id: l.id, actor: who.actor, nick: who.nick, createTime: l.createTime, logType: l.logType, logTypeCn: LOG_LABELS[l.logType], content: l.content };
       });
     },
   },
@@ -296,16 +303,8 @@ export const tribeRoutes: Route[] = [
     path: '/kelpra-lure/rank/fishCategoryRank/:id',
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
-      const by = new Map<string, RankRow & { fishCategoryName: string }>();
-      for (const d of tribeDiaries(ctx, [t.id])) {
-        for (const f of d.fishList) {
-          const r = by.get(f.name) ?? { fishCategoryName: f.name, totalKind: 1, totalCount: 0, totalWeight: 0 };
-          r.totalCount += f.fishCount;
-          r.totalWeight += Number(f.weight) || 0;
-          by.set(f.name, r);
-        }
-      }
-      return ok(ranked([...by.values()]));
+      const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => d.fishList.map((f) => ({ key: f.name, fish: [f] })));
+      return ok(ranked([...by.entries()].map(([fishCategoryName, totals]) => [{ fishCategoryName }, totals])));
     },
   },
   {
@@ -313,20 +312,13 @@ export const tribeRoutes: Route[] = [
     path: '/kelpra-lure/rank/fishContributorRank/:id',
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
-      const by = new Map<string, RankRow & { kinds: Set<string> }>();
-      for (const d of tribeDiaries(ctx, [t.id])) {
-        const r = by.get(d.userId) ?? { kinds: new Set<string>(), totalKind: 0, totalCount: 0, totalWeight: 0 };
-        for (const f of d.fishList) {
-          r.kinds.add(f.name);
-          r.totalWeight += Number(f.weight) || 0;
-        }
-        r.totalCount += diaryTotalCount(d);
-        r.totalKind = r.kinds.size;
-        by.set(d.userId, r);
-      }
-      return ok(
-        ranked([...by.entries()].map(([userId, r]) => ({ ...userBrief(ctx, userId), totalKind: r.totalKind, totalCount: r.totalCount, totalWeight: r.totalWeight }))),
-      );
+      const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: d.userId, fish: d.fishList }]);
+      // A member without an avatar has "actor" null: the ranking keeps an empty slot for it.
+      const member = (userId: string) => {
+        const who = userBrief(ctx, userId);
+        return { ...who, actor: who.actor || null };
+      };
+      return ok(ranked([...by.entries()].map(([userId, totals]) => [member(userId), totals])));
     },
   },
   {
@@ -334,19 +326,9 @@ export const tribeRoutes: Route[] = [
     path: '/kelpra-lure/rank/fishCategoryDayRank/:id',
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
-      const by = new Map<string, RankRow & { kinds: Set<string> }>();
-      for (const d of tribeDiaries(ctx, [t.id])) {
-        const day = (d.diaryType === 'DIARY' ? d.beginTime : d.createTime).slice(0, 10);
-        const r = by.get(day) ?? { kinds: new Set<string>(), totalKind: 0, totalCount: 0, totalWeight: 0 };
-        for (const f of d.fishList) {
-          r.kinds.add(f.name);
-          r.totalWeight += Number(f.weight) || 0;
-        }
-        r.totalCount += diaryTotalCount(d);
-        r.totalKind = r.kinds.size;
-        by.set(day, r);
-      }
-      return ok(ranked([...by.entries()].map(([day, r]) => ({ day, totalKind: r.totalKind, totalCount: r.totalCount, totalWeight: r.totalWeight }))));
+      const day = (d: Diary) => (d.diaryType === 'DIARY' ? d.beginTime : d.createTime).slice(0, 10);
+      const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: day(d), fish: d.fishList }]);
+      return ok(ranked([...by.entries()].map(([date, totals]) => [{ day: date }, totals])));
     },
   },
   { method: 'POST', path: '/kelpra-lure/tribe/applyAgree/:applyId', mutates: true, handler: (ctx) => answer(ctx, 'APPLY', true) },

@@ -1,18 +1,30 @@
 /**
- * Seed pictures, drawn at start as PNGs: each helper returns the stored path of
- * its picture ("/statics/…", served under the object-storage base URL) and
- * registers how to draw it, so that `writePictures` produces exactly the files
- * the seed data points at.
+ * Seed pictures and videos: each helper returns the stored path of its file
+ * ("/statics/…", served under the object-storage base URL) and registers how to
+ * make it, so that `writePictures` produces exactly the files the seed data
+ * points at. Pictures are drawn here as PNGs; every seed video is the short
+ * clip in `media/clip.mp4` (see the README for how it was made), with a drawn
+ * poster beside it for the snapshot parameter.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hsl, rng, type Rgba } from '../lib/png';
 
-const registry = new Map<string, () => Canvas>();
+const registry = new Map<string, () => Buffer>();
 
 function register(path: string, draw: () => Canvas): string {
-  if (!registry.has(path)) registry.set(path, draw);
+  if (!registry.has(path)) registry.set(path, () => draw().toPng());
   return path;
+}
+
+/** The seed's video: two seconds of H.264 (baseline profile, 320 x 180, no sound). */
+export const CLIP_FILE = join(__dirname, 'media', 'clip.mp4');
+
+let clipBytes: Buffer | undefined;
+
+export function clip(): Buffer {
+  clipBytes ??= readFileSync(CLIP_FILE);
+  return clipBytes;
 }
 
 function hashOf(text: string): number {
@@ -101,12 +113,14 @@ export const pictures = {
   photo: (name: string) => register(`/statics/photos/${name}.png`, () => drawScenery(hashOf(name), 480, 360)),
   tribe: (name: string) => register(`/statics/tribes/${name}.png`, () => drawScenery(hashOf(name), 400, 400)),
   card: (name: string) => register(`/statics/cards/${name}.png`, () => drawCard(hashOf(name), 428, 270)),
-  /** A video that has only a poster: the snapshot parameter serves the poster. */
+  /** A video that plays the seed clip; the snapshot parameter serves its drawn poster. */
   video: (name: string, portrait = false) => {
     register(`/statics/videos/${name}.poster.png`, () =>
       portrait ? drawScenery(hashOf(name), 360, 640) : drawScenery(hashOf(name), 640, 360),
     );
-    return `/statics/videos/${name}.mp4`;
+    const path = `/statics/videos/${name}.mp4`;
+    if (!registry.has(path)) registry.set(path, clip);
+    return path;
   },
 };
 
@@ -116,6 +130,6 @@ export function writePictures(root: string): void {
     const file = join(root, path);
     if (existsSync(file)) continue;
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, draw().toPng());
+    writeFileSync(file, draw());
   }
 }
