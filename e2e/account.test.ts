@@ -8,11 +8,21 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { CHENGDU, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
+import {
+  CHENGDU,
+  closeBrowser,
+  DEV_PHONE,
+  DEV_SMS_CODE,
+  RETURNING_USER,
+  waitForRequest,
+  waitForToast,
+  withApp,
+  type App,
+} from './harness';
 
 after(closeBrowser);
 
-const DEV_SMS_CODE = '123456';
+const SIGNED_OUT = { storage: RETURNING_USER, geolocation: CHENGDU };
 
 /** From the tab shell, signed out: "我的" then "我的消息" leads to the login screen. */
 async function openLogin(app: App): Promise<void> {
@@ -26,21 +36,17 @@ async function fill(page: Page, testID: string, value: string): Promise<void> {
   await page.getByTestId(testID).fill(value);
 }
 
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast.text').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 5000 });
-}
-
 async function logIn(app: App, phone: string, password: string): Promise<void> {
   await fill(app.page, 'login.phone', phone);
   await fill(app.page, 'login.password', password);
   await app.page.getByTestId('login.submit').click();
 }
 
-test('register with the SMS code, then log in with the new account; the token goes with the next request', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  const { page } = app;
-  const phone = '13912345678';
-  try {
+test(
+  'register with the SMS code, then log in with the new account; the token goes with the next request',
+  withApp(SIGNED_OUT, async (app) => {
+    const { page } = app;
+    const phone = '13912345678';
     await openLogin(app);
     await page.getByTestId('login.toSignin').click();
     await page.getByTestId('signin.submit').waitFor();
@@ -58,20 +64,20 @@ test('register with the SMS code, then log in with the new account; the token go
     await fill(page, 'signin.password', 'fish2024');
     await fill(page, 'signin.passwordAgain', 'fish2024');
     await page.getByTestId('signin.submit').click();
-    await toastSays(page, '请同意用户协议和隐私政策');
+    await waitForToast(app, '请同意用户协议和隐私政策');
     await page.getByTestId('signin.agree').click();
     await app.screenshot('account-signin-filled');
     await page.getByTestId('signin.submit').click();
 
     const reg = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/reg');
     assert.deepEqual(reg.body, { phone, password: 'fish2024', passwordAgain: 'fish2024', code: DEV_SMS_CODE });
-    await toastSays(page, '注册成功');
+    await waitForToast(app, '注册成功');
     await page.getByTestId('signin.submit').waitFor({ state: 'detached' });
     assert.equal((await app.dev.requests()).filter((r) => r.path === '/kelpra-admin/client/regSmsCode').length, 1);
 
     await app.dev.clearRequests();
     await logIn(app, phone, 'fish2024');
-    await toastSays(page, '登录成功');
+    await waitForToast(app, '登录成功');
     await page.getByTestId('login.submit').waitFor({ state: 'detached' });
     const token = await page.evaluate(() => localStorage.getItem('token'));
     assert.ok(token && token.length > 0, 'the token is stored');
@@ -79,21 +85,18 @@ test('register with the SMS code, then log in with the new account; the token go
     assert.equal(next.headers.token, token);
     await page.getByTestId('mine.nick').waitFor();
     await app.screenshot('account-logged-in');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a wrong password shows the backend message and stores nothing; recovery sets a password that then logs in', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  const { page } = app;
-  const phone = '13800138000';
-  try {
+test(
+  'a wrong password shows the backend message and stores nothing; recovery sets a password that then logs in',
+  withApp(SIGNED_OUT, async (app) => {
+    const { page } = app;
+    const phone = DEV_PHONE;
     await openLogin(app);
     await app.screenshot('account-login');
     await logIn(app, phone, 'not-the-password');
-    await toastSays(page, '手机号或密码错误');
+    await waitForToast(app, '手机号或密码错误');
     await app.screenshot('account-login-wrong-password');
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
     await page.getByTestId('login.submit').waitFor();
@@ -110,18 +113,15 @@ test('a wrong password shows the backend message and stores nothing; recovery se
     await page.getByTestId('findPassword.submit').click();
     const reset = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/findPassword');
     assert.deepEqual(reset.body, { phone, password: 'lure8888', passwordAgain: 'lure8888', code: DEV_SMS_CODE });
-    await toastSays(page, '修改密码成功');
+    await waitForToast(app, '修改密码成功');
     await page.getByTestId('findPassword.submit').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
 
     // Back on the login screen, with the fields as they were.
     assert.equal(await page.getByTestId('login.password').inputValue(), 'not-the-password');
     await logIn(app, phone, 'lure8888');
-    await toastSays(page, '登录成功');
+    await waitForToast(app, '登录成功');
     await page.getByTestId('login.submit').waitFor({ state: 'detached' });
     assert.ok(await page.evaluate(() => localStorage.getItem('token')));
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -3,12 +3,26 @@
  * port (serving the web build from dist/, with its test controls on), drives
  * Debian's chromium through playwright-core at 375 x 667, collects uncaught
  * page errors and writes screenshots to e2e/screenshots/ (git-ignored).
+ *
+ * A test reads:
+ *
+ *   test('…', withApp({ storage: RETURNING_USER, signedInAs: DEV_PHONE }, async (app) => {
+ *     await app.page.getByTestId('index').waitFor();
+ *     await waitForToast(app, '提交成功');
+ *   }));
+ *
+ * withApp starts the app, runs the body, fails the test on an uncaught page
+ * error, keeps a screenshot of the screen when the body fails and closes
+ * everything. Waits go on conditions (a test id, a logged request, a toast,
+ * {@link waitUntil}, `app.settle()`), never on fixed times.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { TestContext } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 
@@ -51,6 +65,16 @@ export type DevControls = {
   }): Promise<void>;
   reset(): Promise<void>;
   login(phone?: string): Promise<string>;
+  /** Gives an audit as the backend's auditors would: changes the record and sends its notice. */
+  audit(audit: Audit): Promise<void>;
+};
+
+export type Audit = {
+  /** "content": a post id; "v" or "club": an application id or the applicant's user id. */
+  kind: 'content' | 'v' | 'club';
+  id: string;
+  pass: boolean;
+  reason?: string;
 };
 
 export type App = {
@@ -62,7 +86,10 @@ export type App = {
   token?: string;
   /** Uncaught errors and console errors seen by the page. */
   errors: string[];
+  /** Saves e2e/screenshots/<name>.png once the screen has stopped changing (animations, pictures loading). */
   screenshot(name: string): Promise<string>;
+  /** Resolves once the page has drawn two more frames and has no request of its own in flight. */
+  settle(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -76,21 +103,27 @@ export type StartOptions = {
   signedInAs?: string;
 };
 
-/** The documented development login. */
+/** The documented development login and SMS code. */
 export const DEV_PHONE = '13800138000';
+export const DEV_PASSWORD = '123456';
+export const DEV_SMS_CODE = '123456';
 
 /** A position in Chengdu that the development backend's gazetteer knows. */
 export const CHENGDU = { latitude: 30.5728, longitude: 104.0668 };
 
-/** The stored position keys the shell writes for {@link CHENGDU}. */
+/**
+ * The stored position the shell writes for {@link CHENGDU} after reverse
+ * geocoding it: "cityCode" is the district's code ("adcode"), as the shell
+ * stores it.
+ */
 export const CHENGDU_STORED = {
   lat: '30.5728',
   lng: '104.0668',
   province: '四川省',
   city: '成都市',
   district: '武侯区',
-  address: '四川省成都市武侯区浆洗街街道人民南路四段',
-  cityCode: '028',
+  address: '四川省成都市武侯区浆洗街街道滨河路274号锦城湖',
+  cityCode: '510107',
 };
 
 /** The stored flags of an app that was opened and agreed to before. */
@@ -132,8 +165,12 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     });
     const text = await res.text();
     const reply = text ? JSON.parse(text) : undefined;
-    // The test controls answer the backend's envelope; hand back its "data".
-    return reply && typeof reply === 'object' && 'code' in reply ? reply.data : reply;
+    // The test controls answer the backend's envelope: a refusal fails the test, else hand back its "data".
+    if (reply && typeof reply === 'object' && 'code' in reply) {
+      if (reply.code !== 0) throw new Error(`${method} ${route}: ${reply.code} ${reply.msg}`);
+      return reply.data;
+    }
+    return reply;
   };
 
   const dev: DevControls = {
@@ -141,7 +178,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     clearRequests: async () => void (await call('DELETE', '/__dev/requests')),
     script: async (rule) => void (await call('POST', '/__dev/script', rule)),
     reset: async () => void (await call('POST', '/__dev/reset')),
-    login: async (phone = '13800138000') => ((await call('POST', '/__dev/login', { phone })) as { token: string }).token,
+    login: async (phone = DEV_PHONE) => ((await call('POST', '/__dev/login', { phone })) as { token: string }).token,
+    audit: async ({ kind, id, pass, reason = '' }) => void (await call('POST', '/__dev/audit', { kind, id, pass, reason })),
   };
 
   const context = await (await browser()).newContext({
@@ -167,6 +205,10 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  const inFlight = new Set<object>();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
 
   if (options.open ?? true) await page.goto(`${url}/`);
 
@@ -180,8 +222,23 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     async screenshot(name: string) {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });
       const file = path.join(SCREENSHOTS, `${name}.png`);
-      await page.screenshot({ path: file });
+      // Two equal captures in a row: nothing is moving or loading any more. A screen
+      // that never holds still (a turning carousel) is saved as last seen.
+      let last = await page.screenshot();
+      const deadline = Date.now() + 3000;
+      while (Date.now() < deadline) {
+        const next = await page.screenshot();
+        if (next.equals(last)) break;
+        last = next;
+      }
+      fs.writeFileSync(file, last);
       return file;
+    },
+    async settle() {
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      );
+      await waitUntil(() => inFlight.size === 0, { message: 'the page still has requests in flight' });
     },
     async close() {
       await context.close();
@@ -191,17 +248,109 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   };
 }
 
+/**
+ * Polls `condition` (every 50 ms) until it answers a value other than false,
+ * undefined or null, and answers that value; fails after `timeoutMs`.
+ */
+export async function waitUntil<T>(
+  condition: () => T | Promise<T>,
+  { timeoutMs = 10000, message = 'condition not met in time' }: { timeoutMs?: number; message?: string } = {},
+): Promise<Exclude<T, false | undefined | null>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await condition();
+    if (value !== false && value !== undefined && value !== null) return value as Exclude<T, false | undefined | null>;
+    if (Date.now() > deadline) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until the backend has logged a request matching `predicate`. */
 export async function waitForRequest(
   dev: DevControls,
   predicate: (request: LoggedRequest) => boolean,
   timeoutMs = 10000,
 ): Promise<LoggedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await dev.requests()).find(predicate);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error('request not seen in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return waitUntil(async () => (await dev.requests()).find(predicate), { timeoutMs, message: 'request not seen in time' });
+}
+
+/**
+ * Waits until `locator`'s box is the same at two polls in a row (a sheet has
+ * slid in, a map has stopped panning) and answers that box.
+ */
+export async function waitForRest(
+  locator: Locator,
+  timeoutMs = 10000,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  return waitUntil(
+    async () => {
+      const box = await locator.boundingBox();
+      const key = JSON.stringify(box);
+      const isSame = box !== null && key === last;
+      last = key;
+      return isSame ? box : undefined;
+    },
+    { timeoutMs, message: 'the element does not come to rest' },
+  );
+}
+
+/** The row height of the app's wheel pickers, in page pixels at 375 wide. */
+const WHEEL_ROW = 28;
+
+/** Waits until the wheel `wheel` (its test id) rests with row `index` in its band, selected. */
+export async function waitForWheelRow(app: App, index: number, wheel = 'wheelPicker.wheel'): Promise<void> {
+  await app.page.waitForFunction(
+    ({ wheel, index, row }) => {
+      const scroll = document.querySelector(`[data-testid="${wheel}.scroll"]`);
+      const item = document.querySelector(`[data-testid="${wheel}.item.${index}"]`);
+      return scroll?.scrollTop === index * row && item?.getAttribute('aria-selected') === 'true';
+    },
+    { wheel, index, row: WHEEL_ROW },
+  );
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Waits until the toast shows `text` (the whole text when a string). */
+export async function waitForToast(app: App, text: string | RegExp, timeoutMs = 5000): Promise<void> {
+  const hasText = typeof text === 'string' ? new RegExp(`^${escapeRegExp(text)}$`) : text;
+  await app.page.getByTestId('toast.text').filter({ hasText }).waitFor({ timeout: timeoutMs });
+}
+
+export type WithAppOptions = StartOptions & {
+  /** Page errors this test expects (matched against each collected line); any other fails the test. */
+  allowedErrors?: RegExp[];
+};
+
+/**
+ * The body of a browser test: starts the app with `options`, runs `body`, and
+ * then fails on any uncaught page or console error. When the body fails, the
+ * screen is kept as e2e/screenshots/failed-<test name>.png and the page's
+ * errors are printed with the test. The app is closed either way.
+ */
+export function withApp(
+  options: WithAppOptions,
+  body: (app: App, t: TestContext) => Promise<void>,
+): (t: TestContext) => Promise<void> {
+  const { allowedErrors = [], ...startOptions } = options;
+  return async (t) => {
+    const app = await startApp(startOptions);
+    try {
+      try {
+        await body(app, t);
+      } catch (error) {
+        const name = `failed-${t.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}`;
+        await app.screenshot(name).catch(() => undefined);
+        for (const line of app.errors) t.diagnostic(line);
+        throw error;
+      }
+      const unexpected = app.errors.filter((line) => !allowedErrors.some((allowed) => allowed.test(line)));
+      assert.deepEqual(unexpected, [], 'uncaught errors in the page');
+    } finally {
+      await app.close();
+    }
+  };
 }

@@ -1,12 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
+import {
+  CHENGDU,
+  DEV_PHONE,
+  RETURNING_USER,
+  closeBrowser,
+  waitForRequest,
+  waitForRest,
+  waitForToast,
+  waitUntil,
+  withApp,
+  type App,
+  type LoggedRequest,
+} from './harness';
 
 after(closeBrowser);
 
 const UP_LIST = '/kelpra-lure/content/upList';
 /** A granted position keeps the shell's permission dialog away. */
+const HOME = { storage: RETURNING_USER, geolocation: CHENGDU };
 
 function isPostList(r: LoggedRequest): boolean {
   return r.method === 'POST' && r.path === UP_LIST;
@@ -17,12 +30,7 @@ function body(r: LoggedRequest): Record<string, unknown> {
 }
 
 async function openHome(app: App): Promise<void> {
-  try {
-    await app.page.getByTestId('home.lightBar').waitFor({ timeout: 30000 });
-  } catch (error) {
-    await app.screenshot('home-not-shown');
-    throw error;
-  }
+  await app.page.getByTestId('home.lightBar').waitFor({ timeout: 30000 });
 }
 
 async function rowTitles(app: App, list: string): Promise<string[]> {
@@ -38,7 +46,7 @@ async function scrollUntil(app: App, list: string, predicate: (r: LoggedRequest)
     const seen = (await app.dev.requests()).find(predicate);
     if (seen) return seen;
     await app.page.mouse.wheel(0, 800);
-    await app.page.waitForTimeout(150);
+    await app.settle();
   }
   return waitForRequest(app.dev, predicate, 3000);
 }
@@ -53,9 +61,9 @@ async function checkIn(app: App, token: string): Promise<void> {
   assert.equal(reply.code, 0);
 }
 
-test('the home tab shows banners, recommended masters and the posts of "全部"', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  try {
+test(
+  'the home tab shows banners, recommended masters and the posts of "全部"',
+  withApp(HOME, async (app) => {
     await openHome(app);
     await app.page.locator('[data-testid^="home.list.row."][data-testid$=".title"]').first().waitFor();
     assert.ok((await app.page.locator('[data-testid^="home.banner."][data-testid$=".image"]').count()) > 0);
@@ -71,15 +79,12 @@ test('the home tab shows banners, recommended masters and the posts of "全部"'
     assert.equal(first.length, 1);
     assert.deepEqual(body(first[0]), { current: 1, size: 20, plateType: '', keyword: '' });
     await app.screenshot('home-tab');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a tap on a section asks for that section and shows its posts', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  try {
+test(
+  'a tap on a section asks for that section and shows its posts',
+  withApp(HOME, async (app) => {
     await openHome(app);
     const dicts = (await (await fetch(`${app.url}/kelpra-dict/dicts/all`)).json()) as {
       data: { PlateType: { dictKey: string; dictValue: string }[] };
@@ -98,15 +103,12 @@ test('a tap on a section asks for that section and shows its posts', async () =>
     const paths = (await app.dev.requests()).map((r) => r.path);
     assert.ok(!paths.includes('/kelpra-dict/dicts/all'));
     assert.ok(!paths.includes('/kelpra-lure/app/index'));
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('the section bar stays pinned under the search box while the posts scroll under it', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  try {
+test(
+  'the section bar stays pinned under the search box while the posts scroll under it',
+  withApp(HOME, async (app) => {
     await openHome(app);
     await app.page.locator('[data-testid^="home.list.row."][data-testid$=".title"]').first().waitFor();
     const search = await app.page.getByTestId('home.search').boundingBox();
@@ -119,11 +121,9 @@ test('the section bar stays pinned under the search box while the posts scroll u
     await app.page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     for (let i = 0; i < 6; i += 1) {
       await app.page.mouse.wheel(0, 400);
-      await app.page.waitForTimeout(100);
+      await app.settle();
     }
-    await app.page.waitForTimeout(300);
-    const pinned = await app.page.getByTestId('home.tabs').boundingBox();
-    assert.ok(pinned);
+    const pinned = await waitForRest(app.page.getByTestId('home.tabs'));
     assert.ok(Math.abs(pinned.y - list.y) < 1.5, `the bar sits at the top of the list (${pinned.y} vs ${list.y})`);
     assert.equal(Math.round(pinned.height), 40);
     const lightBar = await app.page.getByTestId('home.lightBar').boundingBox();
@@ -135,17 +135,14 @@ test('the section bar stays pinned under the search box while the posts scroll u
     await app.page.getByTestId('home.tab.1').click();
     await waitForRequest(app.dev, isPostList);
     const weight = (testID: string) => app.page.getByTestId(testID).evaluate((node) => getComputedStyle(node).fontWeight);
-    assert.equal(await weight('home.tab.1.label'), '500');
+    await waitUntil(async () => (await weight('home.tab.1.label')) === '500');
     assert.equal(await weight('home.tab.0.label'), '400');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a search pages through its results, and another keyword starts again from page 1', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  try {
+test(
+  'a search pages through its results, and another keyword starts again from page 1',
+  withApp(HOME, async (app) => {
     await openHome(app);
     await app.page.getByTestId('home.search').click();
     const input = app.page.getByTestId('search.input');
@@ -175,25 +172,20 @@ test('a search pages through its results, and another keyword starts again from 
       return titles.length > 0 && titles.every((t) => (t.textContent ?? '').length > 0) && titles.length < 20;
     });
     await app.screenshot('search-other-keyword');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a check-in started here ends from the bar within ten minutes; an older one opens the diary editor', async () => {
-  const app = await startApp({ open: false, geolocation: CHENGDU });
-  try {
-    const token = await app.dev.login();
+test(
+  'a check-in started here ends from the bar within ten minutes; an older one opens the diary editor',
+  withApp({ ...HOME, signedInAs: DEV_PHONE, open: false }, async (app) => {
+    const token = app.token!;
     await checkIn(app, token);
-    await app.context.addInitScript(
-      (entries: Record<string, string>) => {
-        if (sessionStorage.getItem('__home_seeded')) return;
-        sessionStorage.setItem('__home_seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      },
-      { ...RETURNING_USER, token, lightenTime: String(Date.now() - 9 * 60_000) },
-    );
+    // The start of the check-in as this device stored it, nine minutes ago; seeded once, as the harness seeds.
+    await app.context.addInitScript((startedAt: string) => {
+      if (sessionStorage.getItem('__lightenTime')) return;
+      sessionStorage.setItem('__lightenTime', '1');
+      localStorage.setItem('lightenTime', startedAt);
+    }, String(Date.now() - 9 * 60_000));
     await app.page.goto(`${app.url}/`);
     await openHome(app);
     const label = app.page.getByTestId('home.lightBar.label');
@@ -203,7 +195,7 @@ test('a check-in started here ends from the bar within ten minutes; an older one
 
     await app.dev.clearRequests();
     await app.page.getByTestId('home.lightBar.action').click();
-    await app.page.getByText('已取消点亮').waitFor();
+    await waitForToast(app, '已取消点亮');
     await app.page.waitForFunction(() => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓');
     const ends = (await app.dev.requests()).filter((r) => r.path === '/kelpra-lure/lightUp/down');
     assert.equal(ends.length, 1);
@@ -221,8 +213,5 @@ test('a check-in started here ends from the bar within ten minutes; an older one
     await app.page.locator('[data-testid="pendingScreen"], [data-testid^="diaryAdd"]').first().waitFor();
     assert.equal((await app.dev.requests()).filter((r) => r.path === '/kelpra-lure/lightUp/down').length, 0);
     await app.screenshot('home-diary-editor');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App } from './harness';
+import {
+  CHENGDU_STORED,
+  DEV_PHONE,
+  RETURNING_USER,
+  closeBrowser,
+  waitForRequest,
+  waitForRest,
+  waitForToast,
+  withApp,
+  type App,
+} from './harness';
 
 after(closeBrowser);
 
@@ -12,20 +22,15 @@ const PLACE_SEARCH = '/v3/place/text';
 
 /** Answers the shell's location explanation (no position is granted, the seeded one stays) and opens the check-in screen. */
 async function openLighten(app: App): Promise<void> {
-  try {
-    await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
-    await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
-    await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
-      undefined,
-      { timeout: 15000 },
-    );
-    await app.page.getByTestId('home.lightBar.action').click();
-    await app.page.getByTestId('lighten.map').waitFor();
-  } catch (error) {
-    await app.screenshot('lighten-not-shown');
-    throw error;
-  }
+  await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
+  await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
+  await app.page.waitForFunction(
+    () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
+    undefined,
+    { timeout: 15000 },
+  );
+  await app.page.getByTestId('home.lightBar.action').click();
+  await app.page.getByTestId('lighten.map').waitFor();
 }
 
 /** The middle of the pin's foot (the bottom middle of its box) relative to the map's top left. */
@@ -36,9 +41,9 @@ async function pinOffset(app: App): Promise<{ x: number; y: number; width: numbe
   return { x: pin.x + pin.width / 2 - map.x, y: pin.y + pin.height - map.y, width: map.width, height: map.height };
 }
 
-test('a check-in from the search to the home bar showing it as running', async () => {
-  const app = await startApp({ storage: POSITION, signedInAs: DEV_PHONE });
-  try {
+test(
+  'a check-in from the search to the home bar showing it as running',
+  withApp({ storage: POSITION, signedInAs: DEV_PHONE }, async (app) => {
     await openLighten(app);
 
     // The stored position is the first place, titled by the stored address.
@@ -62,7 +67,8 @@ test('a check-in from the search to the home bar showing it as running', async (
 
     await app.page.getByTestId('lighten.result.1').click();
     await app.page.getByTestId('lighten.result.1.check').waitFor();
-    await app.page.waitForTimeout(500);
+    // The map pans to the chosen place; measure once the pin has stopped moving.
+    await waitForRest(app.page.getByTestId('lighten.map.marker'));
     pin = await pinOffset(app);
     assert.ok(Math.abs(pin.x - pin.width / 2) < 2 && Math.abs(pin.y - pin.height / 2) < 2, JSON.stringify(pin));
     assert.equal(await app.page.getByTestId('lighten.map.marker').getAttribute('aria-label'), names[1]);
@@ -86,25 +92,19 @@ test('a check-in from the search to the home bar showing it as running', async (
     const stored = await app.page.evaluate(() => localStorage.getItem('lightenTime'));
     assert.match(stored ?? '', /^\d{13}$/);
     await app.screenshot('lighten-home-running');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a refused check-in shows its message and keeps the screen', async () => {
-  const app = await startApp({ storage: POSITION, signedInAs: DEV_PHONE });
-  try {
+test(
+  'a refused check-in shows its message and keeps the screen',
+  withApp({ storage: POSITION, signedInAs: DEV_PHONE }, async (app) => {
     await openLighten(app);
     await app.dev.script({ method: 'POST', path: LIGHT_UP, body: { code: 500, msg: '点亮失败，请稍后再试', data: null }, times: 1 });
 
     await app.page.getByTestId('lighten.confirm').click();
-    await app.page.getByText('点亮失败，请稍后再试').waitFor();
+    await waitForToast(app, '点亮失败，请稍后再试');
     await app.screenshot('lighten-refused');
     assert.ok(await app.page.getByTestId('lighten.page').isVisible());
     assert.equal(await app.page.evaluate(() => localStorage.getItem('lightenTime')), null);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

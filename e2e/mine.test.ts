@@ -6,19 +6,27 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
+import {
+  CHENGDU,
+  closeBrowser,
+  DEV_PASSWORD,
+  DEV_PHONE,
+  RETURNING_USER,
+  waitForRequest,
+  waitForToast,
+  withApp,
+  type App,
+} from './harness';
 
 after(closeBrowser);
 
-const PHONE = '13800138000';
+const SIGNED_OUT = { storage: RETURNING_USER, geolocation: CHENGDU };
+const SIGNED_IN = { ...SIGNED_OUT, signedInAs: DEV_PHONE };
 
 type Owner = Record<string, unknown>;
 
-/** Starts the app on the tab shell; with `signedIn` the token of a fresh session is stored before the first load. */
-async function openApp(signedIn: boolean): Promise<{ app: App; token?: string }> {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: signedIn ? PHONE : undefined });
+async function waitForShell(app: App): Promise<void> {
   await app.page.getByTestId('index').waitFor({ timeout: 20000 });
-  return { app, token: app.token };
 }
 
 async function ownerInfo(app: App, token: string): Promise<Owner> {
@@ -51,10 +59,12 @@ async function expectSignedOut(app: App): Promise<void> {
   assert.equal(await page.getByTestId('mine.row.notice.dot').count(), 0);
 }
 
-test('a signed-in user sees the record, the counts and the banner', async () => {
-  const { app, token } = await openApp(true);
-  try {
-    const owner = await ownerInfo(app, token!);
+test(
+  'a signed-in user sees the record, the counts and the banner',
+  withApp(SIGNED_IN, async (app) => {
+    await waitForShell(app);
+    const token = app.token!;
+    const owner = await ownerInfo(app, token);
     await openMineTab(app);
     const { page } = app;
     await page.waitForFunction(
@@ -70,7 +80,6 @@ test('a signed-in user sees the record, the counts and the banner', async () => 
     assert.equal(await page.getByTestId('mine.remark').innerText(), String(owner.remark ?? ''));
     await page.getByTestId('mine.banner').waitFor();
     await page.getByTestId('mine.row.signout').waitFor();
-    await page.waitForTimeout(400);
     await app.screenshot('mine-signed-in');
 
     // An entry opens its screen; coming back reloads the record.
@@ -80,18 +89,15 @@ test('a signed-in user sees the record, the counts and the banner', async () => 
     await app.screenshot('mine-setting');
     await page.getByTestId('setting.nav.back').click();
     await waitForRequest(app.dev, (r) => r.method === 'GET' && r.path === '/kelpra-admin/users/ownerInfo');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('signed out, the tab shows the empty profile and every entry opens the login', async () => {
-  const { app } = await openApp(false);
-  try {
+test(
+  'signed out, the tab shows the empty profile and every entry opens the login',
+  withApp(SIGNED_OUT, async (app) => {
+    await waitForShell(app);
     await openMineTab(app);
     await expectSignedOut(app);
-    await app.page.waitForTimeout(300);
     await app.screenshot('mine-signed-out');
     for (const id of ['mine.count.diary', 'mine.row.setting', 'mine.header']) {
       await app.page.getByTestId(id).click();
@@ -101,15 +107,14 @@ test('signed out, the tab shows the empty profile and every entry opens the logi
     }
     const seen = await app.dev.requests();
     assert.equal(seen.some((r) => r.path === '/kelpra-admin/users/ownerInfo'), false);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('signing out forgets the token and shows the signed-out look', async () => {
-  const { app, token } = await openApp(true);
-  try {
+test(
+  'signing out forgets the token and shows the signed-out look',
+  withApp(SIGNED_IN, async (app) => {
+    await waitForShell(app);
+    const token = app.token!;
     await openMineTab(app);
     await app.page.getByTestId('mine.row.signout').waitFor();
     await app.dev.clearRequests();
@@ -122,7 +127,7 @@ test('signing out forgets the token and shows the signed-out look', async () => 
     await app.screenshot('mine-after-signout');
 
     // The old session is over on the backend as well.
-    const res = await fetch(`${app.url}/kelpra-admin/users/ownerInfo`, { headers: { token: token! } });
+    const res = await fetch(`${app.url}/kelpra-admin/users/ownerInfo`, { headers: { token } });
     assert.notEqual(((await res.json()) as { code: number }).code, 0);
 
     // Reopening the app keeps the user signed out.
@@ -130,15 +135,13 @@ test('signing out forgets the token and shows the signed-out look', async () => 
     await app.page.getByTestId('index').waitFor({ timeout: 20000 });
     await openMineTab(app);
     await expectSignedOut(app);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('closing the account through the settings signs out, and the account can no longer log in', async () => {
-  const { app } = await openApp(true);
-  try {
+test(
+  'closing the account through the settings signs out, and the account can no longer log in',
+  withApp(SIGNED_IN, async (app) => {
+    await waitForShell(app);
     const { page } = app;
     await openMineTab(app);
     await page.getByTestId('mine.row.signout').waitFor();
@@ -168,19 +171,16 @@ test('closing the account through the settings signs out, and the account can no
 
     // The login screen refuses the closed account.
     await page.getByTestId('mine.header').click();
-    await page.getByTestId('login.phone').fill(PHONE);
-    await page.getByTestId('login.password').fill('123456');
+    await page.getByTestId('login.phone').fill(DEV_PHONE);
+    await page.getByTestId('login.password').fill(DEV_PASSWORD);
     await app.dev.clearRequests();
     await page.getByTestId('login.submit').click();
     const login = await waitForRequest(app.dev, (r) => r.path === '/kelpra-admin/client/login');
-    assert.equal((login.body as { phone?: string }).phone, PHONE);
-    await page.waitForTimeout(600);
+    assert.equal((login.body as { phone?: string }).phone, DEV_PHONE);
+    await waitForToast(app, '手机号或密码错误');
     assert.equal(await page.getByTestId('login.submit').isVisible(), true);
     assert.equal(await storedToken(app), null);
     await app.screenshot('close-account-login-refused');
-    await assert.rejects(app.dev.login(PHONE).then((t) => assert.ok(t)));
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+    await assert.rejects(app.dev.login(DEV_PHONE));
+  }),
+);

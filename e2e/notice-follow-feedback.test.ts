@@ -7,35 +7,28 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-
-import { CHENGDU, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU, closeBrowser, DEV_PHONE, RETURNING_USER, waitForRequest, waitForToast, withApp, type App } from './harness';
 
 after(closeBrowser);
 
-const PHONE = '13800138000';
+const SIGNED_IN = { storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE };
 const PICTURES = ['mine/agree@3x.png', 'mine/auth-success@3x.png', 'tribe/selected@3x.png'].map((name) =>
   path.resolve(__dirname, '..', 'assets', 'images', name),
 );
 
-/** Starts the app on the tab shell with the token of a fresh session stored before the first load. */
-async function openSignedIn(): Promise<App> {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: PHONE });
+/** From the tab shell, signed in: the "我的" tab, once it has read the stored token. */
+async function openMine(app: App): Promise<void> {
   await app.page.getByTestId('index').waitFor({ timeout: 20000 });
   await app.page.getByTestId('index.tab.mine').click();
   // Rows lead to the login until the tab has read the stored token.
   await app.page.getByTestId('mine.row.signout').waitFor();
-  return app;
 }
 
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast.text').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 5000 });
-}
-
-test('agreeing to a pending tribe application sends its answer and shows it handled after the reload', async () => {
-  const app = await openSignedIn();
-  const { page } = app;
-  try {
+test(
+  'agreeing to a pending tribe application sends its answer and shows it handled after the reload',
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    await openMine(app);
     await page.getByTestId('mine.row.notice').click();
     const agree = page.locator('[data-testid^="myNotice.item."][data-testid$=".agree"]').first();
     await agree.waitFor({ timeout: 10000 });
@@ -51,7 +44,7 @@ test('agreeing to a pending tribe application sends its answer and shows it hand
     assert.equal(body.reason, '同意');
     assert.equal(answer.path, `/kelpra-lure/tribe/applyAgree/${body.applyId}`);
     assert.equal(answer.query.msgId, body.msgId);
-    await toastSays(page, '提交成功');
+    await waitForToast(app, '提交成功');
 
     const reload = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/message/myMessages');
     assert.deepEqual(reload.body, { current: 1, size: 20 });
@@ -59,16 +52,14 @@ test('agreeing to a pending tribe application sends its answer and shows it hand
     assert.equal(await page.getByTestId(`${item}.text`).textContent(), shownText);
     assert.equal(await page.getByTestId(`${item}.agree`).count(), 0);
     await app.screenshot('notice-agreed');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('unfollowing keeps the row with "关注", and following again turns it back to "已关注"', async () => {
-  const app = await openSignedIn();
-  const { page } = app;
-  try {
+test(
+  'unfollowing keeps the row with "关注", and following again turns it back to "已关注"',
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    await openMine(app);
     await page.getByTestId('mine.count.follow').click();
     const button = page.getByTestId('myFollow.item.0.buttonText');
     await button.filter({ hasText: '已关注' }).waitFor({ timeout: 10000 });
@@ -78,7 +69,7 @@ test('unfollowing keeps the row with "关注", and following again turns it back
 
     await page.getByTestId('myFollow.item.0.button').click();
     const cancel = await waitForRequest(app.dev, (r) => r.path.startsWith('/kelpra-lure/follow/cancel/'));
-    await toastSays(page, '取消关注成功');
+    await waitForToast(app, '取消关注成功');
     await button.filter({ hasText: /^关注$/ }).waitFor();
     assert.equal(await page.getByTestId('myFollow.item.0.name').textContent(), name);
     await app.screenshot('follow-unfollowed');
@@ -86,30 +77,28 @@ test('unfollowing keeps the row with "关注", and following again turns it back
     await page.getByTestId('myFollow.item.0.button').click();
     const follow = await waitForRequest(app.dev, (r) => r.path.startsWith('/kelpra-lure/follow/follow/'));
     assert.equal(follow.path.split('/').pop(), cancel.path.split('/').pop());
-    await toastSays(page, '关注成功');
+    await waitForToast(app, '关注成功');
     await button.filter({ hasText: '已关注' }).waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('feedback goes out with the two pictures left after removing one', async () => {
-  const app = await openSignedIn();
-  const { page } = app;
-  const imageIds: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().includes('/kelpra-files/upload/image')) return;
-    const reply = (await response.json()) as { data?: { imageId?: string } };
-    if (reply.data?.imageId) imageIds.push(reply.data.imageId);
-  });
-  try {
+test(
+  'feedback goes out with the two pictures left after removing one',
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    await openMine(app);
+    const imageIds: string[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().includes('/kelpra-files/upload/image')) return;
+      const reply = (await response.json()) as { data?: { imageId?: string } };
+      if (reply.data?.imageId) imageIds.push(reply.data.imageId);
+    });
     await page.getByTestId('mine.row.setting').click();
     await page.getByTestId('setting.row.feedback').click();
     await page.getByTestId('feedback.submit').waitFor();
 
     await page.getByTestId('feedback.submit').click();
-    await toastSays(page, '请选择类型');
+    await waitForToast(app, '请选择类型');
     await page.getByTestId('feedback.type').click();
     await page.getByTestId('feedback.typeSheet.item.0').click();
     await page.getByTestId('feedback.typeText').filter({ hasText: '建议' }).waitFor();
@@ -138,10 +127,7 @@ test('feedback goes out with the two pictures left after removing one', async ()
       linkInfo: '13800138000',
       imgIdList: imageIds.slice(1),
     });
-    await toastSays(page, '提交成功');
+    await waitForToast(app, '提交成功');
     await page.getByTestId('setting').waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -8,22 +8,29 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { Canvas } from '../server/lib/png';
-import { CHENGDU, DEV_PHONE, closeBrowser, RETURNING_USER, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
+import {
+  CHENGDU,
+  DEV_PHONE,
+  closeBrowser,
+  RETURNING_USER,
+  waitForRequest,
+  waitForToast,
+  waitForWheelRow,
+  withApp,
+  type App,
+  type LoggedRequest,
+} from './harness';
 
 after(closeBrowser);
 
+const SIGNED_IN = { storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE };
 
 const isPost = (path: string) => (r: LoggedRequest) => r.method === 'POST' && r.path === path;
-
-async function openSignedIn(): Promise<App> {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE });
-  await app.page.getByTestId('index').waitFor({ timeout: 20000 });
-  return app;
-}
 
 /** From the shell: the "我的" tab, then the header to the profile view, once the record has arrived. */
 async function openProfile(app: App): Promise<void> {
   const { page } = app;
+  await page.getByTestId('index').waitFor({ timeout: 20000 });
   await page.getByTestId('index.tab.mine').click();
   await page.getByTestId('mine.row.signout').waitFor();
   await page.getByTestId('mine.header').click();
@@ -52,7 +59,8 @@ async function chooseInWheel(app: App, index: number): Promise<void> {
   const { page } = app;
   await page.getByTestId('wheelPicker.sheet').waitFor();
   await page.getByTestId(`wheelPicker.wheel.item.${index}`).click();
-  await page.waitForTimeout(500);
+  // The tapped row scrolls into the band; confirm once it rests there.
+  await waitForWheelRow(app, index);
   await page.getByTestId('wheelPicker.confirm').click();
   await page.getByTestId('wheelPicker.sheet').waitFor({ state: 'detached' });
 }
@@ -69,9 +77,9 @@ async function avatarAddress(app: App, testID: string): Promise<string | null> {
   return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('alt');
 }
 
-test('nick, sex, age and avatar are saved with their bodies and still show after reopening', async () => {
-  const app = await openSignedIn();
-  try {
+test(
+  'nick, sex, age and avatar are saved with their bodies and still show after reopening',
+  withApp(SIGNED_IN, async (app) => {
     const { page } = app;
     await openProfile(app);
     await app.screenshot('profile-view');
@@ -90,7 +98,6 @@ test('nick, sex, age and avatar are saved with their bodies and still show after
     await editRow(app, 'male');
     await page.getByTestId('userInfoEdit.male').click();
     await page.getByTestId('wheelPicker.sheet').waitFor();
-    await page.waitForTimeout(1200);
     await app.screenshot('profile-edit-sex-wheel');
     await chooseInWheel(app, 1);
     assert.equal(await page.getByTestId('userInfoEdit.male.value').innerText(), '女');
@@ -125,14 +132,12 @@ test('nick, sex, age and avatar are saved with their bodies and still show after
     const uploaded = await avatarAddress(app, 'userInfoEdit.avatar.image');
     assert.ok(uploaded);
     assert.equal((await app.dev.requests()).some(isPost('/kelpra-admin/users/setActor')), false);
-    await page.waitForTimeout(300);
     await app.screenshot('profile-edit-avatar');
     const actor = await saveAndReturn(app, 'setActor');
     assert.deepEqual(actor.body, { value: uploaded });
     assert.equal(await avatarAddress(app, 'userInfo.avatar'), uploaded);
     const picture = await fetch(uploaded);
     assert.equal(picture.status, 200);
-    await page.waitForTimeout(300);
     await app.screenshot('profile-after-edits');
 
     // Opened again, the profile view and the personal centre show the saved values.
@@ -145,17 +150,13 @@ test('nick, sex, age and avatar are saved with their bodies and still show after
     assert.equal(await avatarAddress(app, 'userInfo.avatar'), uploaded);
     await page.getByTestId('userInfo.nav.back').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="mine.nick"]')?.textContent === '湖边老李');
-    await page.waitForTimeout(300);
     await app.screenshot('profile-mine-after-reopen');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a refused save shows the message and keeps the editor open; back leaves the profile unchanged', async () => {
-  const app = await openSignedIn();
-  try {
+test(
+  'a refused save shows the message and keeps the editor open; back leaves the profile unchanged',
+  withApp(SIGNED_IN, async (app) => {
     const { page } = app;
     await openProfile(app);
     const before = await shown(app, 'nick');
@@ -164,14 +165,11 @@ test('a refused save shows the message and keeps the editor open; back leaves th
     await page.getByTestId('userInfoEdit.save').click();
     const sent = await waitForRequest(app.dev, isPost('/kelpra-admin/users/setNick'));
     assert.deepEqual(sent.body, { value: '' });
-    await page.getByText('请输入昵称').waitFor();
+    await waitForToast(app, '请输入昵称');
     await app.screenshot('profile-edit-refused');
     assert.equal(await page.getByTestId('userInfoEdit').isVisible(), true);
     await page.getByTestId('userInfoEdit.nav.back').click();
     await page.getByTestId('userInfoEdit').waitFor({ state: 'detached' });
     assert.equal(await shown(app, 'nick'), before);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

@@ -6,39 +6,21 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, closeBrowser, RETURNING_USER, startApp, type App, type LoggedRequest } from './harness';
+import { CHENGDU, CHENGDU_STORED, closeBrowser, RETURNING_USER, waitForRequest, withApp, type App } from './harness';
 
 after(closeBrowser);
 
-
 async function stored(app: App, keys: string[]): Promise<Record<string, string | null>> {
   return app.page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), keys);
-}
-
-/** The backend's request log, whether the control answers the list itself or inside the reply envelope. */
-async function loggedRequests(app: App): Promise<LoggedRequest[]> {
-  const answer: unknown = await app.dev.requests();
-  if (Array.isArray(answer)) return answer as LoggedRequest[];
-  const data = (answer as { data?: unknown } | undefined)?.data;
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
-async function waitForLogged(app: App, predicate: (r: LoggedRequest) => boolean): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = (await loggedRequests(app)).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('request not seen in time');
 }
 
 async function waitForConsent(app: App) {
   await app.page.getByTestId('consent.card').waitFor({ timeout: 20000 });
 }
 
-test('first open: the consent dialog holds until "同意", then the guide pages lead into the shell', async () => {
-  const app = await startApp();
-  try {
+test(
+  'first open: the consent dialog holds until "同意", then the guide pages lead into the shell',
+  withApp({}, async (app) => {
     const { page } = app;
     await waitForConsent(app);
     assert.equal(await page.getByTestId('consent.title').textContent(), '隐私政策');
@@ -47,7 +29,7 @@ test('first open: the consent dialog holds until "同意", then the guide pages 
     // Neither Escape nor a tap beside the card closes it.
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
+    await app.settle();
     assert.equal(await page.getByTestId('consent.card').isVisible(), true);
     assert.deepEqual(await stored(app, ['agree', 'isFirstOpenApp']), { agree: null, isFirstOpenApp: null });
 
@@ -58,12 +40,14 @@ test('first open: the consent dialog holds until "同意", then the guide pages 
 
     // A tap on the first page stays; swipe to the last one and tap it.
     await page.getByTestId('splash.page.0').click();
-    await page.waitForTimeout(300);
+    await app.settle();
     assert.equal(await page.getByTestId('splash').isVisible(), true);
     await page.getByTestId('splash.guide.scroll').evaluate((node) => {
       node.scrollLeft = node.clientWidth * 3;
     });
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      () => Math.abs(document.querySelector('[data-testid="splash.page.3"]')?.getBoundingClientRect().left ?? 1) < 1,
+    );
     await app.screenshot('shell-guide-4');
     await page.getByTestId('splash.page.3').click();
     await page.getByTestId('index').waitFor();
@@ -76,16 +60,13 @@ test('first open: the consent dialog holds until "同意", then the guide pages 
     await page.getByTestId('locationDialog.confirm').click();
     await page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
     await app.screenshot('shell-index');
-    assert.equal((await loggedRequests(app)).some((r) => r.path === '/v3/geocode/regeo'), false);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+    assert.equal((await app.dev.requests()).some((r) => r.path === '/v3/geocode/regeo'), false);
+  }),
+);
 
-test('"暂不使用" leaves the app for an empty page and stores nothing', async () => {
-  const app = await startApp();
-  try {
+test(
+  '"暂不使用" leaves the app for an empty page and stores nothing',
+  withApp({}, async (app) => {
     await waitForConsent(app);
     await app.page.getByTestId('consent.reject').click();
     await app.page.waitForURL('about:blank');
@@ -93,14 +74,12 @@ test('"暂不使用" leaves the app for an empty page and stores nothing', async
     await app.page.goto(`${app.url}/`);
     assert.deepEqual(await stored(app, ['agree', 'isFirstOpenApp']), { agree: null, isFirstOpenApp: null });
     await waitForConsent(app);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('the links of the consent dialog open both agreements, and back returns to the dialog', async () => {
-  const app = await startApp();
-  try {
+test(
+  'the links of the consent dialog open both agreements, and back returns to the dialog',
+  withApp({}, async (app) => {
     const { page } = app;
     const cases = [
       { link: 'consent.serve', id: 'serve', title: '用户注册协议', path: '/agreement/reg', heading: '用户注册协议' },
@@ -122,42 +101,30 @@ test('the links of the consent dialog open both agreements, and back returns to 
       assert.match((await page.getByTestId('consent.text').textContent()) ?? '', /《服务协议》和《隐私政策》/);
     }
     assert.deepEqual(await stored(app, ['agree', 'isFirstOpenApp']), { agree: null, isFirstOpenApp: null });
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a later open goes straight to the shell; with geolocation granted the position is stored', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  try {
+test(
+  'a later open goes straight to the shell; with geolocation granted the position is stored',
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU }, async (app) => {
     const { page } = app;
     await page.getByTestId('index').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.equal(await page.getByTestId('consent.card').count(), 0);
 
-    const regeo = await waitForLogged(app, (r) => r.path === '/v3/geocode/regeo');
+    const regeo = await waitForRequest(app.dev, (r) => r.path === '/v3/geocode/regeo');
     assert.equal(regeo.query.location, '104.0668,30.5728');
     await page.waitForFunction(() => localStorage.getItem('address') !== null);
-    const position = await stored(app, ['lat', 'lng', 'province', 'city', 'district', 'cityCode', 'address']);
-    assert.equal(position.lat, '30.5728');
-    assert.equal(position.lng, '104.0668');
-    assert.equal(position.province, '四川省');
-    assert.equal(position.city, '成都市');
-    assert.ok(position.district, 'a district is stored');
-    assert.match(position.cityCode ?? '', /^5101\d\d$/);
-    assert.match(position.address ?? '', /^四川省成都市/);
+    // What the shell stores is what the other browser tests seed as the stored position.
+    assert.deepEqual(await stored(app, Object.keys(CHENGDU_STORED)), CHENGDU_STORED);
     assert.equal(await page.getByTestId('locationDialog.card').count(), 0);
     await app.screenshot('shell-positioned');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('"商城" opens the shop and back returns to the shell; the centre button asks for a login', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU });
-  try {
+test(
+  '"商城" opens the shop and back returns to the shell; the centre button asks for a login',
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU }, async (app) => {
     const { page } = app;
     await page.getByTestId('index').waitFor({ timeout: 20000 });
     await page.getByTestId('index.tab.shop').click();
@@ -171,7 +138,5 @@ test('"商城" opens the shop and back returns to the shell; the centre button a
     await page.getByTestId('index.centre').click();
     await page.getByTestId('login').waitFor();
     await app.screenshot('shell-centre-login');
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

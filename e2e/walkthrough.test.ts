@@ -7,24 +7,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, closeBrowser, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU, DEV_PASSWORD, DEV_PHONE, closeBrowser, waitForRequest, waitForToast, withApp, type App } from './harness';
 
 after(closeBrowser);
 
-
 async function stop(app: App, name: string): Promise<void> {
-  await app.page.waitForTimeout(300);
   await app.screenshot(`walk-${name}`);
 }
 
-async function toastSays(app: App, text: string): Promise<void> {
-  await app.page.getByTestId('toast.text').filter({ hasText: text }).waitFor({ timeout: 5000 });
-}
-
-test('a new user walks every road of the app', async () => {
-  const app = await startApp({ geolocation: CHENGDU });
-  const { page } = app;
-  try {
+test(
+  'a new user walks every road of the app',
+  withApp({ geolocation: CHENGDU }, async (app) => {
+    const { page } = app;
     // First open: consent, then the four guide pages into the shell.
     await page.getByTestId('consent.card').waitFor({ timeout: 20000 });
     await stop(app, '01-consent');
@@ -32,7 +26,9 @@ test('a new user walks every road of the app', async () => {
     await page.getByTestId('splash.guide.scroll').evaluate((node) => {
       node.scrollLeft = node.clientWidth * 3;
     });
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      () => Math.abs(document.querySelector('[data-testid="splash.page.3"]')?.getBoundingClientRect().left ?? 1) < 1,
+    );
     await page.getByTestId('splash.page.3').click();
     await page.getByTestId('index').waitFor();
 
@@ -51,8 +47,8 @@ test('a new user walks every road of the app', async () => {
     await page.getByTestId('index.tab.mine').click();
     await page.getByTestId('mine.row.notice').click();
     await page.getByTestId('login.submit').waitFor();
-    await page.getByTestId('login.phone').fill('13800138000');
-    await page.getByTestId('login.password').fill('123456');
+    await page.getByTestId('login.phone').fill(DEV_PHONE);
+    await page.getByTestId('login.password').fill(DEV_PASSWORD);
     await stop(app, '03-login');
     await page.getByTestId('login.submit').click();
     await page.getByTestId('mine.row.signout').waitFor({ timeout: 10000 });
@@ -67,7 +63,7 @@ test('a new user walks every road of the app', async () => {
     await page.getByTestId('home.shortcut.weather').click();
     await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/weather/info');
     await page.getByTestId('weather.back').waitFor();
-    await page.waitForTimeout(800);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="weather.exponent"]')?.textContent ?? '') !== '');
     await stop(app, '05-weather');
     await page.getByTestId('weather.back').click();
 
@@ -117,12 +113,9 @@ test('a new user walks every road of the app', async () => {
     await page.getByTestId('feedback.submit').click();
     const sent = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/feedback/save');
     assert.equal((sent.body as { content?: string } | undefined)?.content ?? '地图上能否显示水深', '地图上能否显示水深');
-    await toastSays(app, '提交成功');
+    await waitForToast(app, '提交成功');
     await page.getByTestId('setting').waitFor();
     await stop(app, '12-after-feedback');
 
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

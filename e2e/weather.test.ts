@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU_STORED, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App, type LoggedRequest } from './harness';
+import {
+  CHENGDU_STORED,
+  RETURNING_USER,
+  closeBrowser,
+  waitForRequest,
+  withApp,
+  type App,
+  type LoggedRequest,
+} from './harness';
 
 after(closeBrowser);
 
@@ -26,25 +34,20 @@ async function openHome(app: App): Promise<void> {
 
 /** Opens the weather screen from the home shortcut and waits for the first figures. */
 async function openWeather(app: App): Promise<void> {
-  try {
-    await openHome(app);
-    await app.page.getByTestId('home.shortcut.weather').click();
-    await app.page.waitForFunction(
-      () => (document.querySelector('[data-testid="weather.exponent"]')?.textContent ?? '') !== '',
-      undefined,
-      { timeout: 15000 },
-    );
-  } catch (error) {
-    await app.screenshot('weather-not-shown');
-    throw error;
-  }
+  await openHome(app);
+  await app.page.getByTestId('home.shortcut.weather').click();
+  await app.page.waitForFunction(
+    () => (document.querySelector('[data-testid="weather.exponent"]')?.textContent ?? '') !== '',
+    undefined,
+    { timeout: 15000 },
+  );
 }
 
 const textOf = (app: App, id: string) => app.page.getByTestId(id).innerText();
 
-test('the weather of the stored position: fishing index, items and five charts', async () => {
-  const app = await startApp({ storage: POSITION });
-  try {
+test(
+  'the weather of the stored position: fishing index, items and five charts',
+  withApp({ storage: POSITION }, async (app) => {
     await openWeather(app);
     const request = await waitForRequest(app.dev, isWeather);
     assert.equal(JSON.stringify(request.body), '{"lng":"104.0668","lat":"30.5728"}');
@@ -83,15 +86,12 @@ test('the weather of the stored position: fishing index, items and five charts',
     const panned = (await app.page.getByTestId('weather.chart.humidity.chart.timeLabel').allTextContents())[1];
     assert.notEqual(panned, firstLabel);
     await app.screenshot('weather-chart-panned');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('picking another district looks it up and loads its weather', async () => {
-  const app = await startApp({ storage: POSITION });
-  try {
+test(
+  'picking another district looks it up and loads its weather',
+  withApp({ storage: POSITION }, async (app) => {
     await openWeather(app);
     await waitForRequest(app.dev, isWeather);
     await app.dev.clearRequests();
@@ -115,24 +115,19 @@ test('picking another district looks it up and loads its weather', async () => {
     const load = await waitForRequest(app.dev, isWeather);
     assert.deepEqual(load.body, { lng: '120.130203', lat: '30.259324' });
     await app.screenshot('weather-picked');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('without a stored position the screen asks for no weather', async () => {
-  const app = await startApp({ storage: RETURNING_USER });
-  try {
+test(
+  'without a stored position the screen asks for no weather',
+  // A district without coordinates: the title shows it once the screen has read the stored position.
+  withApp({ storage: { ...RETURNING_USER, district: CHENGDU_STORED.district } }, async (app) => {
     await openHome(app);
     await app.page.getByTestId('home.shortcut.weather').click();
-    await app.page.getByTestId('weather.page').waitFor();
-    await app.page.waitForTimeout(800);
+    await app.page.getByTestId('weather.title.text').filter({ hasText: CHENGDU_STORED.district }).waitFor();
+    await app.settle();
     assert.equal((await app.dev.requests()).filter(isWeather).length, 0);
     assert.equal(await textOf(app, 'weather.exponent'), '');
     await app.screenshot('weather-no-position');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

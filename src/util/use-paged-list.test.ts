@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePagedList } from './use-paged-list';
+import { usePagedList, type PagedList } from './use-paged-list';
 import type { ApiReply } from '../model/reply';
 
 type Row = { id: string };
@@ -141,11 +141,34 @@ describe('usePagedList', () => {
     expect(fetchPage).toHaveBeenLastCalledWith(2);
   });
 
-  it('changes nothing when a reply arrives after unmount', async () => {
-    const { calls, fetchPage } = manualBackend();
-    const { result, unmount } = renderHook(() => usePagedList<Row>({ fetchPage }));
-    unmount();
-    await act(async () => calls[0].resolve(page(1, 1, ['a'])));
-    expect(result.current.rows).toEqual([]);
+  describe('after unmount', () => {
+    it('hands a late reply to none of the caller\'s code', async () => {
+      const { calls, fetchPage } = manualBackend();
+      const rowsOf = jest.fn((data: unknown) => data as Row[]);
+      const { unmount } = renderHook(() => usePagedList<Row>({ fetchPage, rowsOf }));
+      unmount();
+      await act(async () => calls[0].resolve(page(1, 1, ['a'])));
+      await settle();
+      expect(rowsOf).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a pull-down', (list: PagedList<Row>) => list.refresh(), 1000],
+      ['a pull-up', (list: PagedList<Row>) => list.loadMore(), 2],
+    ])('%s still waiting when the screen goes asks for nothing', async (_label, pull, waitMs) => {
+      const { calls, fetchPage } = manualBackend();
+      const { result, unmount } = renderHook(() => usePagedList<Row>({ fetchPage }));
+      await act(async () => calls[0].resolve(page(1, 3, ['a'])));
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = pull(result.current);
+      });
+      unmount();
+      await act(async () => {
+        jest.advanceTimersByTime(waitMs);
+        await done;
+      });
+      expect(fetchPage).toHaveBeenCalledTimes(1);
+    });
   });
 });
