@@ -4,7 +4,7 @@
  * recovery with the SMS code, the profile setters as the field editor sends
  * them, sign-out and closing the account.
  */
-import type { ApiReply, Json } from '../../src/model/reply';
+import type { ApiReply } from '../../src/model/reply';
 import { collectApi } from '../../src/services/collect';
 import { commentApi } from '../../src/services/comment';
 import { commonApi } from '../../src/services/common';
@@ -13,6 +13,7 @@ import { portalApi } from '../../src/services/portal';
 import { questionApi } from '../../src/services/question';
 import { teachApi } from '../../src/services/teach';
 import { tribeApi } from '../../src/services/tribe';
+import { USER_NUMBER_KEYS, USER_TEXT_KEYS } from '../../src/model/user';
 import { userApi } from '../../src/services/user';
 import { storage } from '../../src/util/storage';
 import {
@@ -26,6 +27,7 @@ import {
   signOut,
   startBackend,
   type Backend,
+  type Json,
 } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
@@ -62,16 +64,16 @@ describe('login', () => {
   it('answers a token that, once stored, signs the next requests in', async () => {
     const reply = await userApi.login({ loginType: 1, phone: MAIN_PHONE, password: SEED_PASSWORD });
     expectOk(reply);
-    expect(reply.data.token).toEqual(expect.any(String));
+    expect((reply.data as Json).token).toEqual(expect.any(String));
     // The login itself goes out signed out, like every request without a stored token.
     expect(await tokenSentTo('/kelpra-admin/client/login')).toBe('null');
 
-    const token = String(reply.data.token);
+    const token = String((reply.data as Json).token);
     await storage.set('token', token);
     const owner = await userApi.getUserInfo();
     expectOk(owner);
     expect(await tokenSentTo('/kelpra-admin/users/ownerInfo')).toBe(token);
-    expect(owner.data).toMatchObject({ nick: '钓鱼的阿飞', messageCount: expect.any(Number) });
+    expect((owner.data as Json)).toMatchObject({ nick: '钓鱼的阿飞', messageCount: expect.any(Number) });
     expect((await commonApi.isLogin()).code).toBe(0);
   });
 
@@ -82,7 +84,7 @@ describe('login', () => {
   ])('refuses %s with a message and no token', async (_case, login) => {
     const reply = await login();
     expectRefusal(reply);
-    expect(reply.data?.token).toBeUndefined();
+    expect((reply.data as Json)?.token).toBeUndefined();
   });
 });
 
@@ -112,7 +114,7 @@ describe('signed out: the header "token" carries the text null', () => {
   ])('%s answers a non-zero code with a Chinese message', async (_op, path, call) => {
     const reply = await call();
     expectRefusal(reply);
-    expect(reply.data ?? null).toBeNull();
+    expect((reply.data as Json) ?? null).toBeNull();
     expect(await tokenSentTo(path)).toBe('null');
   });
 
@@ -133,7 +135,7 @@ describe('signed out: the header "token" carries the text null', () => {
 
   it('the portal reports no check-in to a signed-out home tab', async () => {
     const reply = await portalApi.getPortalInfo({ recommendSize: 20 });
-    expect(reply.data.lightUp ?? null).toBeNull();
+    expect((reply.data as Json).lightUp ?? null).toBeNull();
   });
 });
 
@@ -146,7 +148,7 @@ describe('registration and password recovery with the SMS code', () => {
     expectOk(await submit({ phone, password: 'newpass88', passwordAgain: 'newpass88', code: SMS_CODE }));
     const login = await userApi.login({ loginType: 1, phone, password: 'newpass88' });
     expectOk(login);
-    expect(login.data.token).toEqual(expect.any(String));
+    expect((login.data as Json).token).toEqual(expect.any(String));
   });
 
   it.each<[string, () => Promise<ApiReply>]>([
@@ -226,11 +228,9 @@ describe('leaving', () => {
 describe('the owner record', () => {
   it('holds every key of the personal centre\'s default record with its kind', async () => {
     await signIn(backend, SECOND_PHONE);
-    const { data } = await userApi.getUserInfo();
+    const data: Json = (await userApi.getUserInfo()).data;
     const kinds = Object.fromEntries(
-      ['actor', 'nick', 'remark', 'userSex', 'userSexCn', 'profession', 'professionCn'].map((k) => [k, 'string']).concat(
-        ['age', 'realAge', 'diaryCount', 'collectCount', 'followCount', 'questionCount', 'contentCount', 'messageCount', 'deleted'].map((k) => [k, 'number']),
-      ),
+      USER_TEXT_KEYS.map((k) => [k, 'string']).concat(USER_NUMBER_KEYS.map((k) => [k, 'number'])),
     );
     expect(Object.fromEntries(Object.keys(kinds).map((k) => [k, typeof data[k]]))).toEqual(kinds);
     expect(Array.isArray(data.userOwnerBanners)).toBe(true);

@@ -4,7 +4,15 @@
  * keys those screens read; paged lists carry their paging numbers; the writes
  * the screens send are accepted and show in the lists they reload.
  */
-import { errorReply, type ApiReply, type Json } from '../../src/model/reply';
+import { errorReply, type ApiReply } from '../../src/model/reply';
+import { clubApplyDetailDecoder, personApplyDetailDecoder } from '../../src/model/certification';
+import type { RecordDecoder, Schema } from '../../src/model/decode';
+import { DICT_ENTRY_KEYS } from '../../src/model/dict';
+import { diaryDetailDecoder, type FishingDiaryBody } from '../../src/model/diary';
+import { questionDetailDecoder } from '../../src/model/question';
+import { teachDetailDecoder } from '../../src/model/teach';
+import { tribeDetailDecoder } from '../../src/model/tribe';
+import { USER_RECORD_KEYS } from '../../src/model/user';
 import { collectApi } from '../../src/services/collect';
 import { commentApi } from '../../src/services/comment';
 import { commonApi } from '../../src/services/common';
@@ -29,6 +37,7 @@ import {
   signIn,
   startBackend,
   type Backend,
+  type Json,
 } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
@@ -55,11 +64,6 @@ const ids = {} as Ids;
 /** The diary row of the three diary lists (the diary card reads these). */
 const DIARY_ROW = ['id', 'actor', 'nick', 'totalCount', 'beginTime', 'endTime', 'createTime', 'content', 'diaryType', 'address', 'images', 'videos', 'commentList'];
 const TEACH_ROW = ['id', 'title', 'simpleContent', 'frontImages', 'video', 'pv', 'nick', 'actor'];
-/** The signed-in user's record: the seventeen keys of the personal centre's default record. */
-const USER_RECORD = [
-  'actor', 'nick', 'remark', 'age', 'realAge', 'userSex', 'userSexCn', 'profession', 'professionCn',
-  'diaryCount', 'collectCount', 'followCount', 'questionCount', 'contentCount', 'messageCount', 'deleted', 'userOwnerBanners',
-];
 
 /** The notice list's pending application or invitation: its id and the decoded tribe notice content. */
 async function pendingNotice(msgType: 'TRIBE_APPLY' | 'TRIBE_INVITE'): Promise<{ msgId: string; content: Json }> {
@@ -70,18 +74,18 @@ async function pendingNotice(msgType: 'TRIBE_APPLY' | 'TRIBE_INVITE'): Promise<{
 
 /** A species row as the species picker hands it to the diary editor. */
 async function pickedSpecies(): Promise<Json> {
-  return (await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: ids.water })).data[0];
+  return ((await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: ids.water })).data as Json)[0];
 }
 
 beforeAll(async () => {
   restoreConsole = quietConsole();
   backend = await startBackend();
   await signIn(backend);
-  const managed = (await tribeApi.getTribeManage()).data[0];
+  const managed = ((await tribeApi.getTribeManage()).data as Json)[0];
   ids.tribeId = managed.id;
   ids.cityId = managed.cityId;
   ids.diaryId = ((await diaryApi.getMyDiaryList({ current: 1, size: 20 })).data as Json[]).find((d) => d.diaryType === 'DIARY').id;
-  ids.questionId = (await questionApi.getQuestionList({ current: 1, size: 20 })).data[0].id;
+  ids.questionId = ((await questionApi.getQuestionList({ current: 1, size: 20 })).data as Json)[0].id;
   const posts = (await teachApi.getTeachList({ current: 1, size: 20, plateType: '', keyword: '' })).data as Json[];
   ids.postId = posts[0].id;
   for (const post of posts) {
@@ -89,13 +93,14 @@ beforeAll(async () => {
     if ((comments.total ?? 0) > 10) ids.busyPostId = post.id;
   }
   // A recommended master of the home tab who has published posts of his own.
-  for (const master of (await portalApi.getPortalInfo({ recommendSize: 20 })).data.recommendVVOList as Json[]) {
+  for (const master of ((await portalApi.getPortalInfo({ recommendSize: 20 })).data as Json).recommendVVOList as Json[]) {
     const own = await teachApi.getTeachList({ current: 1, size: 20, plateType: '', uid: master.userId });
-    if (own.data.length > 0 && ids.masterUid === undefined) ids.masterUid = master.userId;
+    if ((own.data as Json).length > 0 && ids.masterUid === undefined) ids.masterUid = master.userId;
   }
-  ids.water = (await commonApi.getDictList()).data.FishWaterStatus[0].dictKey;
-  const position = (await tribeApi.getFishPlaceList(ids.tribeId)).data[0];
-  ids.storedCityCode = (await geoApi.getAddressByGeo({ location: `${position.lng},${position.lat}` })).regeocode.addressComponent.adcode;
+  ids.water = ((await commonApi.getDictList()).data as Json).FishWaterStatus[0].dictKey;
+  const position = ((await tribeApi.getFishPlaceList(ids.tribeId)).data as Json)[0];
+  const regeo: Json = await geoApi.getAddressByGeo({ location: `${position.lng},${position.lat}` });
+  ids.storedCityCode = regeo.regeocode.addressComponent.adcode;
   expect(Object.values(ids).every((v) => typeof v === 'string' && v !== '')).toBe(true);
 });
 
@@ -111,15 +116,17 @@ type ReadCase = {
   caller: string;
   call: () => Promise<ApiReply>;
   shape: Shape;
-  /** Keys the screen reads: of every row for a list, of "data" for a record. */
-  keys: string[];
+  /** Keys the screen reads: of every row for a list, of "data" for a record (beyond the decoder's). */
+  keys?: readonly string[];
+  /** The app's decoder of the record: "data" must carry each of its keys, each of the kind it reads. */
+  decoder?: RecordDecoder<Schema>;
   /** Deeper reads of the same reply. */
   more?: (reply: ApiReply) => void;
 };
 
 const reads: ReadCase[] = [
   // userApi
-  { op: 'userApi.getUserInfo', caller: 'Home, Mine, UserInfo', call: () => userApi.getUserInfo(), shape: 'record', keys: USER_RECORD },
+  { op: 'userApi.getUserInfo', caller: 'Home, Mine, UserInfo', call: () => userApi.getUserInfo(), shape: 'record', keys: USER_RECORD_KEYS },
   { op: 'userApi.getCertInfo', caller: 'MyAuth', call: () => userApi.getCertInfo(), shape: 'record', keys: ['clubCert', 'vCert'] },
   {
     op: 'userApi.getVList', caller: 'MasterList', call: () => userApi.getVList({ nick: '', size: 20, current: 1 }),
@@ -151,18 +158,16 @@ const reads: ReadCase[] = [
   { op: 'userApi.getMineBanner', caller: 'Mine', call: () => userApi.getMineBanner(), shape: 'record', keys: ['imgSrc'] },
   {
     op: 'userApi.getUserAuthApplyDetail', caller: 'MyAuth, PersonAuthDetail, PersonAuth', call: () => userApi.getUserAuthApplyDetail(),
-    shape: 'record',
-    keys: ['id', 'status', 'reason', 'name', 'sex', 'sexCn', 'idCard', 'lureAge', 'goodAtCategoryList', 'goodAtBaitList', 'maxFishList', 'honorList', 'profile', 'idCardUrl1', 'idCardUrl2'],
+    shape: 'record', decoder: personApplyDetailDecoder,
     more: (r) => {
-      expect(['WAITING', 'AGREE', 'FAIL']).toContain(r.data.status);
-      expect(missingKeys(r.data.goodAtCategoryList[0], ['goodAt', 'goodAtCn'])).toEqual([]);
+      expect(['WAITING', 'AGREE', 'FAIL']).toContain((r.data as Json).status);
+      expect(missingKeys((r.data as Json).goodAtCategoryList[0], ['goodAt', 'goodAtCn'])).toEqual([]);
     },
   },
   {
     op: 'userApi.getClubAuthApplyDetail', caller: 'MyAuth, ClubAuthDetail, ClubAuth', call: () => userApi.getClubAuthApplyDetail(),
-    shape: 'record',
-    keys: ['id', 'enterpriseName', 'creditCode', 'profile', 'linkName', 'linkPhone', 'bizLicenseFileId', 'warrantFileId', 'bizLicenseUrl', 'warrantUrl', 'status', 'reason'],
-    more: (r) => expect(['WAITING', 'SUCCESS', 'FAIL']).toContain(r.data.status),
+    shape: 'record', decoder: clubApplyDetailDecoder,
+    more: (r) => expect(['WAITING', 'SUCCESS', 'FAIL']).toContain((r.data as Json).status),
   },
 
   // tribeApi
@@ -180,28 +185,27 @@ const reads: ReadCase[] = [
     op: 'tribeApi.getRecommendTribe', caller: 'SearchClub', call: () => tribeApi.getRecommendTribe({ name: '', size: 20, current: 1 }),
     shape: 'page', keys: ['id', 'url', 'name', 'profile', 'provinceId', 'cityId'],
     // The list items carry the stored path of the picture, which the screens prefix themselves.
-    more: (r) => expect(String(r.data[0].url)).toMatch(/^\/(uploads|statics)\//),
+    more: (r) => expect(String((r.data as Json)[0].url)).toMatch(/^\/(uploads|statics)\//),
   },
   {
     op: 'tribeApi.getTribeManage', caller: 'Tribe', call: () => tribeApi.getTribeManage(),
     shape: 'list', keys: ['id', 'url', 'nick', 'name', 'profile', 'diaryCount', 'memberCount', 'memberList'],
-    more: (r) => expect(missingKeys(r.data[0].memberList[0], ['actor'])).toEqual([]),
+    more: (r) => expect(missingKeys((r.data as Json)[0].memberList[0], ['actor'])).toEqual([]),
   },
   { op: 'tribeApi.getMyTribeList', caller: 'DiaryAdd', call: () => tribeApi.getMyTribeList(), shape: 'list', keys: ['id', 'name'] },
   {
     op: 'tribeApi.getTribeDetail', caller: 'TribeDetail, CreateTribe', call: () => tribeApi.getTribeDetail(ids.tribeId),
-    shape: 'record',
-    keys: ['id', 'name', 'createNick', 'profile', 'isJoin', 'isMaster', 'provinceId', 'cityId', 'districtId', 'tribeType', 'url', 'fishingPlace'],
+    shape: 'record', decoder: tribeDetailDecoder,
     more: (r) => {
-      expect([typeof r.data.isJoin, typeof r.data.isMaster]).toEqual(['boolean', 'boolean']);
-      expect(missingKeys(r.data.fishingPlace, ['lat', 'lng', 'address'])).toEqual([]);
-      expect(r.data.provinceId).toMatch(/^\d{6}$/);
+      expect([typeof (r.data as Json).isJoin, typeof (r.data as Json).isMaster]).toEqual(['boolean', 'boolean']);
+      expect(missingKeys((r.data as Json).fishingPlace, ['lat', 'lng', 'address'])).toEqual([]);
+      expect((r.data as Json).provinceId).toMatch(/^\d{6}$/);
     },
   },
   {
     op: 'tribeApi.getTribeLogList', caller: 'TribeDetail', call: () => tribeApi.getTribeLogList({ tribeId: ids.tribeId, size: 20, current: 1 }),
     shape: 'page', keys: ['actor', 'nick', 'createTime', 'logTypeCn', 'content'],
-    more: (r) => expect(missingKeys(JSON.parse(r.data[0].content), ['address', 'maxLength', 'totalCount', 'totalWeight'])).toEqual([]),
+    more: (r) => expect(missingKeys(JSON.parse((r.data as Json)[0].content), ['address', 'maxLength', 'totalCount', 'totalWeight'])).toEqual([]),
   },
   { op: 'tribeApi.getFishPlaceList', caller: 'TribeDetail, MoreFishAddress', call: () => tribeApi.getFishPlaceList(ids.tribeId), shape: 'list', keys: ['address', 'lat', 'lng'] },
   {
@@ -243,14 +247,13 @@ const reads: ReadCase[] = [
   },
   {
     op: 'diaryApi.getDiaryDetail', caller: 'DiaryAdd, FishDiaryDetail, NoteDetail', call: () => diaryApi.getDiaryDetail(ids.diaryId),
-    shape: 'record',
-    keys: ['id', 'diaryType', 'diaryTypeCn', 'actor', 'nick', 'createTime', 'beginTime', 'endTime', 'address', 'lat', 'lng', 'weatherInfo', 'content', 'openType', 'tribeList', 'fishList', 'imageList', 'videoList', 'images', 'videos'],
+    shape: 'record', decoder: diaryDetailDecoder,
     more: (r) => {
-      expect(typeof r.data.weatherInfo).toBe('string');
-      expect(r.data.beginTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-      expect(Number.isInteger(r.data.fishList[0].fishCount)).toBe(true);
-      const photos = r.data.imageList as Json[] | null;
-      expect(photos === null ? missingKeys(r.data.videoList[0], ['src', 'videoId']) : missingKeys(photos[0], ['src', 'imageId'])).toEqual([]);
+      expect(typeof (r.data as Json).weatherInfo).toBe('string');
+      expect((r.data as Json).beginTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(Number.isInteger((r.data as Json).fishList[0].fishCount)).toBe(true);
+      const photos = (r.data as Json).imageList as Json[] | null;
+      expect(photos === null ? missingKeys((r.data as Json).videoList[0], ['src', 'videoId']) : missingKeys(photos[0], ['src', 'imageId'])).toEqual([]);
     },
   },
 
@@ -265,7 +268,7 @@ const reads: ReadCase[] = [
   },
   {
     op: 'questionApi.getQuestionDetail', caller: 'QuestionAdd, QuestionDetail', call: () => questionApi.getQuestionDetail(ids.questionId),
-    shape: 'record', keys: ['content', 'questionType', 'questionTypeCn', 'frontImages', 'actor', 'nick', 'createTime', 'isCollect'],
+    shape: 'record', decoder: questionDetailDecoder, keys: ['isCollect'],
   },
 
   // teachApi
@@ -289,8 +292,7 @@ const reads: ReadCase[] = [
   },
   {
     op: 'teachApi.getTeachDetail', caller: 'TeachAdd, TeachDetail', call: () => teachApi.getTeachDetail(ids.postId),
-    shape: 'record',
-    keys: ['title', 'plateType', 'plateTypeCn', 'content', 'videoUrl', 'videoId', 'frontImages', 'actor', 'nick', 'video', 'pv', 'createTime', 'isCollect'],
+    shape: 'record', decoder: teachDetailDecoder,
   },
 
   // collectApi, commentApi, replyApi
@@ -303,7 +305,7 @@ const reads: ReadCase[] = [
     shape: 'page', keys: ['id', 'actor', 'nick', 'createTime', 'likeCount', 'refId', 'content', 'commentId'],
     more: (r) => {
       expect(Number.isInteger(r.total)).toBe(true);
-      expect(r.data).toHaveLength(10);
+      expect((r.data as Json)).toHaveLength(10);
       expect((r.data as Json[]).every((c) => Number.isInteger(c.likeCount))).toBe(true);
     },
   },
@@ -323,30 +325,30 @@ const reads: ReadCase[] = [
     op: 'portalApi.getPortalInfo', caller: 'Home', call: () => portalApi.getPortalInfo({ recommendSize: 20 }),
     shape: 'record', keys: ['recommendVVOList', 'bannerList'],
     more: (r) => {
-      expect(missingKeys(r.data.recommendVVOList[0], ['userId', 'nick', 'actor'])).toEqual([]);
-      expect(missingKeys(r.data.bannerList[0], ['img', 'url'])).toEqual([]);
+      expect(missingKeys((r.data as Json).recommendVVOList[0], ['userId', 'nick', 'actor'])).toEqual([]);
+      expect(missingKeys((r.data as Json).bannerList[0], ['img', 'url'])).toEqual([]);
       // No check-in is running for the seed's main account.
-      expect(r.data.lightUp ?? null).toBeNull();
+      expect((r.data as Json).lightUp ?? null).toBeNull();
     },
   },
   {
     op: 'weatherApi.getWeatherInfo', caller: 'Weather', call: () => weatherApi.getWeatherInfo({ lng: '104.0668', lat: '30.5728' }),
     shape: 'record', keys: ['forecastList', 'hourlyList', 'fishingIndex'],
     more: (r) => {
-      const today = (r.data.forecastList as Json[]).filter((d) => d.isToday === true).pop();
+      const today = ((r.data as Json).forecastList as Json[]).filter((d) => d.isToday === true).pop();
       expect(missingKeys(today, ['conditionDay', 'tempNight', 'tempDay', 'windDirDay', 'windLevelDay', 'humidity', 'sunRise', 'sunSet'])).toEqual([]);
       expect(Number.isNaN(Date.parse(String(today.sunRise).replace(' ', 'T')))).toBe(false);
-      const hour = r.data.hourlyList[0];
+      const hour = (r.data as Json).hourlyList[0];
       expect(missingKeys(hour, ['date', 'hour', 'temp', 'pressure', 'windLevel', 'pop', 'humidity'])).toEqual([]);
       expect([hour.temp, hour.pressure]).toEqual([expect.stringMatching(/^-?\d+$/), expect.stringMatching(/^\d+$/)]);
       expect(Number.isInteger(hour.windLevel)).toBe(true);
-      expect(missingKeys(r.data.fishingIndex, ['status', 'desc'])).toEqual([]);
+      expect(missingKeys((r.data as Json).fishingIndex, ['status', 'desc'])).toEqual([]);
     },
   },
   {
     op: 'weatherApi.getWeatherInfo', caller: 'DiaryAdd', call: () => weatherApi.getWeatherInfo({ lat: '30.5', lng: '104.0' }),
     shape: 'record', keys: ['forecastList', 'hourlyList'],
-    more: (r) => expect(typeof r.data.hourlyList[0].pressure).toBe('string'),
+    more: (r) => expect(typeof (r.data as Json).hourlyList[0].pressure).toBe('string'),
   },
   {
     op: 'fishApi.getFishListByType', caller: 'FishList', call: () => fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: ids.water }),
@@ -357,24 +359,26 @@ const reads: ReadCase[] = [
     op: 'commonApi.getDictList', caller: 'Home, editors, pickers', call: () => commonApi.getDictList(),
     shape: 'record', keys: ['FishWaterStatus', 'PlateType', 'QuestionType', 'Sex', 'Profession', 'GoodAtBait', 'GoodAtCategory'],
     more: (r) => {
-      for (const entries of Object.values(r.data) as Json[][]) {
+      for (const entries of Object.values((r.data as Json)) as Json[][]) {
         expect(entries.length).toBeGreaterThan(0);
-        for (const entry of entries) expect(missingKeys(entry, ['dictKey', 'dictValue', 'dictSort'])).toEqual([]);
+        for (const entry of entries) expect(missingKeys(entry, DICT_ENTRY_KEYS)).toEqual([]);
       }
     },
   },
 ];
 
 describe('signed in: what the screens read', () => {
-  it.each(reads)('$op for $caller', async ({ call, shape, keys, more }) => {
+  it.each(reads)('$op for $caller', async ({ call, shape, decoder, more, ...read }) => {
     const reply = await call();
     expectOk(reply);
+    const keys = [...(decoder?.keys ?? []), ...(read.keys ?? [])];
+    if (decoder) expect(Object.keys(decoder.decode(reply.data))).toEqual(decoder.keys);
     if (shape === 'page') expectPage(reply, keys);
     if (shape === 'list') {
-      expect(Array.isArray(reply.data) && reply.data.length > 0).toBe(true);
+      expect(Array.isArray((reply.data as Json)) && (reply.data as Json).length > 0).toBe(true);
       for (const row of reply.data as Json[]) expect(missingKeys(row, keys)).toEqual([]);
     }
-    if (shape === 'record') expect(missingKeys(reply.data, keys)).toEqual([]);
+    if (shape === 'record') expect(missingKeys((reply.data as Json), keys)).toEqual([]);
     more?.(reply);
   });
 });
@@ -391,19 +395,19 @@ describe('paged lists', () => {
     expectOk(first);
     expect(first.currentPage).toBe(1);
     expect(first.totalPage).toBeGreaterThan(1);
-    expect(first.data).toHaveLength(size);
+    expect((first.data as Json)).toHaveLength(size);
 
     const last = await page(first.totalPage!);
     expectOk(last);
     expect(last.currentPage).toBe(last.totalPage);
-    expect(last.data.length).toBeGreaterThan(0);
-    expect(last.data.length).toBeLessThanOrEqual(size);
+    expect((last.data as Json).length).toBeGreaterThan(0);
+    expect((last.data as Json).length).toBeLessThanOrEqual(size);
   });
 
   it('an empty list still answers its paging numbers, so that a list stops loading', async () => {
     const reply = await teachApi.getTeachList({ current: 1, size: 20, plateType: '', keyword: '没有这个关键词' });
     expectOk(reply);
-    expect(reply.data).toEqual([]);
+    expect((reply.data as Json)).toEqual([]);
     expect(reply.currentPage).not.toBeLessThan(reply.totalPage!);
   });
 });
@@ -413,7 +417,7 @@ describe('records not there yet', () => {
     await signIn(backend, SECOND_PHONE);
     try {
       const [person, club] = await Promise.all([userApi.getUserAuthApplyDetail(), userApi.getClubAuthApplyDetail()]);
-      expect([person.code, person.data, club.code, club.data]).toEqual([0, null, 0, null]);
+      expect([person.code, (person.data as Json), club.code, (club.data as Json)]).toEqual([0, null, 0, null]);
     } finally {
       await signIn(backend);
     }
@@ -430,7 +434,7 @@ type WriteCase = {
 
 const bodies = {
   lightUp: { lat: 30.5728, lng: 104.0668, address: '四川省成都市武侯区兴隆湖', province: '四川省', city: '成都市', district: '武侯区', poi: '' },
-  fishingDiary: (weatherInfo: string, species: Json) => ({
+  fishingDiary: (weatherInfo: string, species: Json): FishingDiaryBody => ({
     id: '',
     diaryType: 'DIARY',
     beginTime: '2024-05-01 06:30:00',
@@ -474,13 +478,13 @@ const writes: WriteCase[] = [
       await userApi.followUser(ids.masterUid);
       return userApi.cancelFollowUser(ids.masterUid);
     },
-    shows: async () => expect((await userApi.getMasterDetail(ids.masterUid)).data.isFollow).toBe('NO'),
+    shows: async () => expect(((await userApi.getMasterDetail(ids.masterUid)).data as Json).isFollow).toBe('NO'),
   },
   {
     op: 'userApi.lightUp then the home portal',
     send: () => userApi.lightUp(bodies.lightUp),
     shows: async () => {
-      const lit = (await portalApi.getPortalInfo({ recommendSize: 20 })).data.lightUp;
+      const lit = ((await portalApi.getPortalInfo({ recommendSize: 20 })).data as Json).lightUp;
       expect(lit).toMatchObject({ address: bodies.lightUp.address, lat: 30.5728, lng: 104.0668 });
     },
   },
@@ -490,12 +494,12 @@ const writes: WriteCase[] = [
       await userApi.lightUp(bodies.lightUp);
       return userApi.lightDown();
     },
-    shows: async () => expect((await portalApi.getPortalInfo({ recommendSize: 20 })).data.lightUp ?? null).toBeNull(),
+    shows: async () => expect(((await portalApi.getPortalInfo({ recommendSize: 20 })).data as Json).lightUp ?? null).toBeNull(),
   },
   {
     op: 'userApi.saveFeedback without pictures',
     send: () => userApi.saveFeedback({ feedbackType: 'SUGGEST', suggest: '希望增加夜钓模式', linkInfo: 'angler@example.com', imgIdList: [] }),
-    shows: async () => expect((await backend.dev('GET', '/feedbacks')).data).toMatchObject([{ suggest: '希望增加夜钓模式', imgIdList: [] }]),
+    shows: async () => expect(((await backend.dev('GET', '/feedbacks')).data as Json)).toMatchObject([{ suggest: '希望增加夜钓模式', imgIdList: [] }]),
   },
   {
     op: 'diaryApi.saveFishDiary (a fishing diary without a weather load) ends the check-in',
@@ -507,22 +511,22 @@ const writes: WriteCase[] = [
     shows: async () => {
       const mine = (await diaryApi.getMyDiaryList({ current: 1, size: 20 })).data as Json[];
       expect(mine.find((d) => d.content === '清晨打了两条鲈鱼')).toMatchObject({ diaryType: 'DIARY', totalCount: 3 });
-      expect((await portalApi.getPortalInfo({ recommendSize: 20 })).data.lightUp ?? null).toBeNull();
+      expect(((await portalApi.getPortalInfo({ recommendSize: 20 })).data as Json).lightUp ?? null).toBeNull();
     },
   },
   {
     op: 'diaryApi.saveFishDiary (a fishing diary with the day\'s weather, for the tribe)',
     send: async () => {
       const weather = await weatherApi.getWeatherInfo({ lat: '30.4', lng: '104.07' });
-      const today = (weather.data.forecastList as Json[]).filter((d) => d.isToday).pop();
-      const weatherInfo = JSON.stringify({ ...today, pressure: weather.data.hourlyList[0].pressure });
-      const body = { ...bodies.fishingDiary(weatherInfo, await pickedSpecies()), openType: 'TRIBE', tribeIdList: [ids.tribeId] };
+      const today = ((weather.data as Json).forecastList as Json[]).filter((d) => d.isToday).pop();
+      const weatherInfo = JSON.stringify({ ...today, pressure: (weather.data as Json).hourlyList[0].pressure });
+      const body: FishingDiaryBody = { ...bodies.fishingDiary(weatherInfo, await pickedSpecies()), openType: 'TRIBE', tribeIdList: [ids.tribeId] };
       return diaryApi.saveFishDiary(body);
     },
     shows: async () => {
       const tribe = (await diaryApi.getTribeDiaryList({ current: 1, size: 20, tribeId: ids.tribeId })).data as Json[];
       const saved = tribe.find((d) => d.content === '清晨打了两条鲈鱼');
-      const detail = (await diaryApi.getDiaryDetail(saved.id)).data;
+      const detail = ((await diaryApi.getDiaryDetail(saved.id)).data as Json);
       expect(JSON.parse(detail.weatherInfo)).toMatchObject({ isToday: true, pressure: expect.any(String) });
     },
   },
@@ -554,7 +558,7 @@ const writes: WriteCase[] = [
   {
     op: 'questionApi.deleteQuestion (the card\'s own question)',
     send: async () => {
-      const own = (await questionApi.getMyQuestionList({ current: 1, size: 20 })).data[0].id;
+      const own = ((await questionApi.getMyQuestionList({ current: 1, size: 20 })).data as Json)[0].id;
       return questionApi.deleteQuestion({ ids: [own] });
     },
   },
@@ -569,7 +573,7 @@ const writes: WriteCase[] = [
   {
     op: 'teachApi.deleteTeach (from the own list)',
     send: async () => {
-      const own = (await teachApi.getMyTeachList({ current: 1, size: 20 })).data[0].id;
+      const own = ((await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json)[0].id;
       return teachApi.deleteTeach({ ids: [own] });
     },
   },
@@ -579,7 +583,7 @@ const writes: WriteCase[] = [
     shows: async () => {
       const mine = (await collectApi.getMyCollectList({ current: 1, size: 20 })).data as Json[];
       expect(mine.map((p) => p.id)).toContain(ids.postId);
-      expect((await teachApi.getTeachDetail(ids.postId)).data.isCollect).not.toBe('NO');
+      expect(((await teachApi.getTeachDetail(ids.postId)).data as Json).isCollect).not.toBe('NO');
     },
   },
   {
@@ -588,7 +592,7 @@ const writes: WriteCase[] = [
       await collectApi.collect({ collectionType: 'CONTENT', refId: ids.postId });
       return collectApi.cancelCollect({ ids: [ids.postId] });
     },
-    shows: async () => expect((await teachApi.getTeachDetail(ids.postId)).data.isCollect).toBe('NO'),
+    shows: async () => expect(((await teachApi.getTeachDetail(ids.postId)).data as Json).isCollect).toBe('NO'),
   },
   {
     op: 'commentApi.saveComment (a comment on a question)',
@@ -601,7 +605,7 @@ const writes: WriteCase[] = [
   {
     op: 'commentApi.saveComment (a reply to a comment on a post)',
     send: async () => {
-      const answered = (await commentApi.getCommentList({ refId: ids.busyPostId, size: 10, current: 1 })).data[0];
+      const answered = ((await commentApi.getCommentList({ refId: ids.busyPostId, size: 10, current: 1 })).data as Json)[0];
       return commentApi.saveComment({ content: '同意楼上', refId: answered.refId, commentType: 'CONTENT', commentId: answered.id });
     },
     shows: async () => {
@@ -660,7 +664,7 @@ const writes: WriteCase[] = [
   {
     op: 'tribeApi.saveTribe (editing: the detail, and the fishing places as they came with another main one)',
     send: async () => {
-      const d = (await tribeApi.getTribeDetail(ids.tribeId)).data;
+      const d = ((await tribeApi.getTribeDetail(ids.tribeId)).data as Json);
       const places = ((await tribeApi.getFishPlaceList(ids.tribeId)).data as Json[]).map((p, i) => ({ ...p, main: i === 1 ? 'YES' : 'NO' }));
       return tribeApi.saveTribe({
         id: d.id, name: d.name, provinceId: d.provinceId, province: '四川省', cityId: d.cityId, city: '成都市', districtId: d.districtId, district: '武侯区',
@@ -669,7 +673,7 @@ const writes: WriteCase[] = [
       });
     },
     shows: async () => {
-      const d = (await tribeApi.getTribeDetail(ids.tribeId)).data;
+      const d = ((await tribeApi.getTribeDetail(ids.tribeId)).data as Json);
       expect(d.profile).toBe('新的介绍');
       expect((await fetchBytes(d.url)).status).toBe(200);
       expect(((await tribeApi.getFishPlaceList(ids.tribeId)).data as Json[]).map((p) => p.main)).toEqual(['NO', 'YES']);
@@ -678,7 +682,7 @@ const writes: WriteCase[] = [
   {
     op: 'diaryApi.saveFishDiary (editing a fishing diary unchanged: its tribes, photos, catches as text and weather)',
     send: async () => {
-      const d = (await diaryApi.getDiaryDetail(ids.diaryId)).data;
+      const d = ((await diaryApi.getDiaryDetail(ids.diaryId)).data as Json);
       edited = d;
       const weather = d.weatherInfo === '' ? {} : JSON.parse(d.weatherInfo);
       return diaryApi.saveFishDiary({
@@ -690,7 +694,7 @@ const writes: WriteCase[] = [
       });
     },
     shows: async () => {
-      const d = (await diaryApi.getDiaryDetail(ids.diaryId)).data;
+      const d = ((await diaryApi.getDiaryDetail(ids.diaryId)).data as Json);
       for (const key of ['tribeList', 'imageList', 'fishList', 'beginTime', 'address']) expect(d[key]).toEqual(edited[key]);
       expect(JSON.parse(d.weatherInfo)).toEqual(JSON.parse(edited.weatherInfo));
     },
@@ -699,12 +703,12 @@ const writes: WriteCase[] = [
     op: 'questionApi.saveQuestion (editing: the detail\'s pictures sent back)',
     send: async () => {
       const own = ((await questionApi.getMyQuestionList({ current: 1, size: 20 })).data as Json[]).find((q) => q.frontImages.length > 0);
-      const d = (await questionApi.getQuestionDetail(own.id)).data;
+      const d = ((await questionApi.getQuestionDetail(own.id)).data as Json);
       edited = { ...d, id: own.id };
       return questionApi.saveQuestion({ id: own.id, title: '提问', questionType: d.questionType, content: `${d.content}（补充）`, frontImgIds: (d.frontImages as Json[]).map((i) => i.imageId) });
     },
     shows: async () => {
-      const d = (await questionApi.getQuestionDetail(edited.id)).data;
+      const d = ((await questionApi.getQuestionDetail(edited.id)).data as Json);
       expect(d).toMatchObject({ content: `${edited.content}（补充）`, frontImages: edited.frontImages });
     },
   },
@@ -712,7 +716,7 @@ const writes: WriteCase[] = [
     op: `teachApi.addTeach (editing a ${kind} post unchanged) goes back to the audit`,
     send: async () => {
       const own = ((await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json[]).find((p) => (kind === 'video') === (p.video !== ''));
-      const d = (await teachApi.getTeachDetail(own.id)).data;
+      const d = ((await teachApi.getTeachDetail(own.id)).data as Json);
       edited = { ...d, id: own.id };
       // A detail whose "videoUrl" is null opens in photo mode.
       const video = d.videoUrl !== null && d.videoUrl !== undefined;
@@ -725,14 +729,14 @@ const writes: WriteCase[] = [
     shows: async () => {
       const own = ((await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json[]).find((p) => p.id === edited.id);
       expect(own.auditStatus).toBe('WAITING');
-      const d = (await teachApi.getTeachDetail(edited.id)).data;
+      const d = ((await teachApi.getTeachDetail(edited.id)).data as Json);
       expect([d.videoId, d.frontImages]).toEqual([edited.videoId, edited.frontImages]);
     },
   })),
   {
     op: 'userApi.setUserAuthApply (changing the refused application: pictures kept, lists by their keys)',
     send: async () => {
-      const d = (await userApi.getUserAuthApplyDetail()).data;
+      const d = ((await userApi.getUserAuthApplyDetail()).data as Json);
       edited = d;
       return userApi.setUserAuthApply({
         id: d.id, name: d.name, idCard: d.idCard, sex: d.sex, lureAge: d.lureAge, profile: `${d.profile}补充说明。`,
@@ -743,14 +747,14 @@ const writes: WriteCase[] = [
       });
     },
     shows: async () => {
-      const d = (await userApi.getUserAuthApplyDetail()).data;
+      const d = ((await userApi.getUserAuthApplyDetail()).data as Json);
       expect(d).toMatchObject({ status: 'WAITING', idCardUrl1: edited.idCardUrl1, goodAtBaitList: edited.goodAtBaitList, maxFishList: edited.maxFishList });
     },
   },
   {
     op: 'userApi.setClubAuthApply (changing the application: the stored paths sent back)',
     send: async () => {
-      const d = (await userApi.getClubAuthApplyDetail()).data;
+      const d = ((await userApi.getClubAuthApplyDetail()).data as Json);
       edited = d;
       return userApi.setClubAuthApply({
         id: d.id, enterpriseName: d.enterpriseName, creditCode: d.creditCode, profile: d.profile, linkName: d.linkName, linkPhone: d.linkPhone,
@@ -758,7 +762,7 @@ const writes: WriteCase[] = [
       });
     },
     shows: async () => {
-      const d = (await userApi.getClubAuthApplyDetail()).data;
+      const d = ((await userApi.getClubAuthApplyDetail()).data as Json);
       expect(d).toMatchObject({ status: 'WAITING', bizLicenseFileId: edited.bizLicenseFileId, warrantUrl: edited.warrantUrl });
     },
   },

@@ -4,10 +4,9 @@
  * the keys on the wire, and the vendor's own failure answers.
  */
 import { config } from '../../src/base/config';
-import type { Json } from '../../src/model/reply';
 import { decodeJsonText, geoApi, type GeoParams } from '../../src/services/geo';
 import { CONTRACT_GEO_KEY, CONTRACT_SUGGESTION_AK } from './config-mock';
-import { quietConsole, startBackend, type Backend } from './harness';
+import { quietConsole, startBackend, type Backend, type Json } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
 
@@ -99,7 +98,7 @@ describe('the vendor-shaped replies', () => {
     const params: GeoParams = { query: '东城区', region: '北京', city_limit: true, output: 'json' };
     const answer = await geoApi.getAddressList(params);
     expect(typeof answer).toBe('string');
-    const decoded = decodeJsonText(answer);
+    const decoded: Json = decodeJsonText(answer);
     expect(decoded.status).toBe(0);
     expect(decoded.result[0].location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
 
@@ -132,6 +131,6 @@ describe('the vendor\'s own failures are answered as they came', () => {
     Object.assign(settings, change);
     const answer = await geoApi.getAddressList(params);
     expect(typeof answer).toBe('string');
-    expect(decodeJsonText(answer).status).not.toBe(0);
+    expect((decodeJsonText(answer) as Json).status).not.toBe(0);
   });
 });

@@ -11,13 +11,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { config } from '../../src/base/config';
-import type { ApiReply, Json } from '../../src/model/reply';
+import { missingKeys } from '../../src/model/decode';
+import type { ApiReply } from '../../src/model/reply';
 import { storage } from '../../src/util/storage';
 import { startServer } from '../app';
 import { Canvas } from '../lib/png';
 import { MAIN_PHONE } from '../seed/seed';
 
 export { MAIN_PHONE, SECOND_PHONE, SEED_PASSWORD } from '../seed/seed';
+
+/**
+ * What the contract cases read replies as. The app decodes every reply through
+ * model/; the cases poke into raw replies on purpose, and a key they miss fails
+ * as a test rather than as a type error.
+ */
+export type Json = any;
+
+/** A reply with its "data" read loosely. */
+export type LooseReply = ApiReply<Json>;
 
 export interface Backend {
   url: string;
@@ -134,11 +145,7 @@ export function smallMp4(): Buffer {
   return Buffer.concat([ftyp, Buffer.alloc(64)]);
 }
 
-/** The keys of `record` that are missing among `keys` (an empty list when all are there). */
-export function missingKeys(record: unknown, keys: readonly string[]): string[] {
-  if (typeof record !== 'object' || record === null) return [...keys];
-  return keys.filter((k) => !(k in record));
-}
+export { missingKeys };
 
 /** A reply of code 0; on another code the failure shows the reply's "msg". */
 export function expectOk(reply: ApiReply | undefined): asserts reply is ApiReply {
@@ -149,7 +156,7 @@ export function expectOk(reply: ApiReply | undefined): asserts reply is ApiReply
 /** What a paged list reads: "data" as a list of rows with `rowKeys`, the integers "currentPage" and "totalPage" beside it. */
 export function expectPage(reply: ApiReply, rowKeys: readonly string[]): void {
   expect(Array.isArray(reply.data)).toBe(true);
-  expect(reply.data.length).toBeGreaterThan(0);
+  expect((reply.data as unknown[]).length).toBeGreaterThan(0);
   expect(Number.isInteger(reply.currentPage)).toBe(true);
   expect(Number.isInteger(reply.totalPage)).toBe(true);
   for (const row of reply.data as unknown[]) expect(missingKeys(row, rowKeys)).toEqual([]);

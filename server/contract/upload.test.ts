@@ -8,7 +8,8 @@ import { Platform } from 'react-native';
 
 import { config } from '../../src/base/config';
 import type { PickedFile } from '../../src/model/picked-file';
-import type { ApiReply, Json } from '../../src/model/reply';
+import type { ApiReply } from '../../src/model/reply';
+import type { TribeSaveBody } from '../../src/model/tribe';
 import { diaryApi } from '../../src/services/diary';
 import { fishApi } from '../../src/services/fish';
 import { geoApi } from '../../src/services/geo';
@@ -31,6 +32,7 @@ import {
   smallPng,
   startBackend,
   type Backend,
+  type Json,
 } from './harness';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
@@ -117,8 +119,8 @@ describe('the storage addresses the screens build', () => {
   it.each<[string, () => Promise<string>]>([
     // The storage base ends in "/", the statics path starts with one: the doubled slash is served as one.
     ['the default avatar', async () => `${config.ossBaseUrl}/statics/avator.png`],
-    ['a banner, scaled', async () => `${(await portalApi.getPortalInfo({ recommendSize: 20 })).data.bannerList[0].img}?x-oss-process=image/resize,m_fixed,h_363`],
-    ['a recommended master\'s avatar, scaled', async () => `${(await portalApi.getPortalInfo({ recommendSize: 20 })).data.recommendVVOList[0].actor}?x-oss-process=image/resize,m_fixed,w_112`],
+    ['a banner, scaled', async () => `${((await portalApi.getPortalInfo({ recommendSize: 20 })).data as Json).bannerList[0].img}?x-oss-process=image/resize,m_fixed,h_363`],
+    ['a recommended master\'s avatar, scaled', async () => `${((await portalApi.getPortalInfo({ recommendSize: 20 })).data as Json).recommendVVOList[0].actor}?x-oss-process=image/resize,m_fixed,w_112`],
     [
       'a seed post\'s video cover',
       async () => {
@@ -126,7 +128,7 @@ describe('the storage addresses the screens build', () => {
         return `${cut(posts.find((p) => p.video !== '').video)}?x-oss-process=video/snapshot,t_1000,f_jpg,h_388,m_fast`;
       },
     ],
-    ['a species picture', async () => (await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data[0].url],
+    ['a species picture', async () => ((await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data as Json)[0].url],
   ])('%s is served as a picture', async (_case, address) => {
     const served = await fetchBytes(await address());
     expect([served.status, served.type]).toEqual([200, 'image/png']);
@@ -166,7 +168,7 @@ const records: RecordCase[] = [
       const up = await uploaded(uploadApi.uploadImage(photo()));
       return {
         reply: await userApi.setUserAvatar({ value: up.fullUrl }),
-        check: async () => expect((await userApi.getUserInfo()).data.actor).toBe(up.fullUrl),
+        check: async () => expect(((await userApi.getUserInfo()).data as Json).actor).toBe(up.fullUrl),
       };
     },
   },
@@ -177,7 +179,7 @@ const records: RecordCase[] = [
       const kept = await uploaded(uploadApi.uploadImage(photo()));
       return {
         reply: await userApi.saveFeedback({ feedbackType: 'SUGGEST', suggest: '地图加载慢', linkInfo: '13900139000', imgIdList: [kept.imageId] }),
-        check: async () => expect((await backend.dev('GET', '/feedbacks')).data[0].imgIdList).toEqual([kept.imageId]),
+        check: async () => expect(((await backend.dev('GET', '/feedbacks')).data as Json)[0].imgIdList).toEqual([kept.imageId]),
       };
     },
   },
@@ -190,7 +192,7 @@ const records: RecordCase[] = [
         check: async () => {
           const mine = (await questionApi.getMyQuestionList({ current: 1, size: 20 })).data as Json[];
           const saved = mine.find((q) => q.content === '这根竿子怎么样？');
-          expect((await questionApi.getQuestionDetail(saved.id)).data.frontImages).toEqual([{ imageId: up.imageId, src: up.fullUrl }]);
+          expect(((await questionApi.getQuestionDetail(saved.id)).data as Json).frontImages).toEqual([{ imageId: up.imageId, src: up.fullUrl }]);
         },
       };
     },
@@ -204,7 +206,7 @@ const records: RecordCase[] = [
         check: async () => {
           const own = ((await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json[]).find((p) => p.title === '抛投慢动作');
           expect(own.video).toBe(up.fullUrl);
-          expect((await teachApi.getTeachDetail(own.id)).data).toMatchObject({ videoId: up.videoId, videoUrl: up.fullUrl, frontImages: [] });
+          expect(((await teachApi.getTeachDetail(own.id)).data as Json)).toMatchObject({ videoId: up.videoId, videoUrl: up.fullUrl, frontImages: [] });
         },
       };
     },
@@ -217,7 +219,7 @@ const records: RecordCase[] = [
         reply: await teachApi.addTeach({ id: '', title: '新到的米诺', plateType: 'LURE', content: '悬停很稳。', frontImgIds: [up.imageId], video: '' }),
         check: async () => {
           const own = ((await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json[]).find((p) => p.title === '新到的米诺');
-          expect((await teachApi.getTeachDetail(own.id)).data.frontImages).toEqual([{ imageId: up.imageId, src: up.fullUrl }]);
+          expect(((await teachApi.getTeachDetail(own.id)).data as Json).frontImages).toEqual([{ imageId: up.imageId, src: up.fullUrl }]);
         },
       };
     },
@@ -234,7 +236,7 @@ const records: RecordCase[] = [
         check: async () => {
           const own = ((await diaryApi.getMyDiaryList({ current: 1, size: 20 })).data as Json[]).find((d) => d.content === '今天的晚霞');
           expect(own.images).toEqual([up.fullUrl]);
-          expect((await diaryApi.getDiaryDetail(own.id)).data.imageList).toEqual([{ imageId: up.imageId, src: up.fullUrl }]);
+          expect(((await diaryApi.getDiaryDetail(own.id)).data as Json).imageList).toEqual([{ imageId: up.imageId, src: up.fullUrl }]);
         },
       };
     },
@@ -251,7 +253,7 @@ const records: RecordCase[] = [
         check: async () => {
           const own = ((await diaryApi.getMyDiaryList({ current: 1, size: 20 })).data as Json[]).find((d) => d.content === '溪流里的马口');
           expect(own.videos[0]).toBe(up.fullUrl);
-          const detail = (await diaryApi.getDiaryDetail(own.id)).data;
+          const detail = ((await diaryApi.getDiaryDetail(own.id)).data as Json);
           // A record without "imageList" is taken as a video record.
           expect(detail.imageList ?? null).toBeNull();
           expect(detail.videoList[0]).toEqual({ videoId: up.videoId, src: up.fullUrl });
@@ -264,7 +266,7 @@ const records: RecordCase[] = [
     send: async () => {
       const up = await uploaded(uploadApi.uploadImage(photo()));
       const place = await searchedPlace();
-      const body = {
+      const body: TribeSaveBody = {
         id: '', name: '兴隆湖晨钓队', provinceId: '510000', province: '四川省', cityId: '510100', city: '成都市', districtId: '510107', district: '武侯区',
         profile: '每周六早上六点集合。', url: up.src, tribeType: 'PERSONAL', fishingPlaceList: [{ ...place, main: 'YES' }],
       };
@@ -275,7 +277,7 @@ const records: RecordCase[] = [
           // The lists carry the stored path, which the screens put behind the storage address.
           expect(founded.url).toBe(up.src);
           expect((await fetchBytes(`${config.ossBaseUrl}${founded.url}`)).status).toBe(200);
-          expect((await tribeApi.getFishPlaceList(founded.id)).data).toEqual([expect.objectContaining({ address: place.address, lat: place.lat, lng: place.lng, main: 'YES' })]);
+          expect(((await tribeApi.getFishPlaceList(founded.id)).data as Json)).toEqual([expect.objectContaining({ address: place.address, lat: place.lat, lng: place.lng, main: 'YES' })]);
         },
       };
     },
@@ -286,7 +288,7 @@ const records: RecordCase[] = [
       await signIn(backend, SECOND_PHONE);
       const front = await uploaded(uploadApi.uploadImage(photo()));
       const back = await uploaded(uploadApi.uploadImage(photo()));
-      const species = (await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data[0];
+      const species = ((await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data as Json)[0];
       const body = {
         id: '', name: '小鱼儿', idCard: '51010719900101123X', sex: 'MALE', lureAge: '2019-06-01', profile: '喜欢溪流微物。',
         idCardUrl1: front.src, idCardUrl2: back.src, goodAtCategoryList: ['HORSEMOUTH', 'BASS'], goodAtBaitList: ['SPOON'],
@@ -296,7 +298,7 @@ const records: RecordCase[] = [
       return {
         reply: await userApi.setUserAuthApply(body),
         check: async () => {
-          const detail = (await userApi.getUserAuthApplyDetail()).data;
+          const detail = ((await userApi.getUserAuthApplyDetail()).data as Json);
           expect(detail).toMatchObject({ status: 'WAITING', idCardUrl1: front.fullUrl, idCardUrl2: back.fullUrl, honorList: body.honorList });
           expect(detail.goodAtCategoryList.map((g: Json) => g.goodAt)).toEqual(['HORSEMOUTH', 'BASS']);
         },
@@ -316,7 +318,7 @@ const records: RecordCase[] = [
       return {
         reply: await userApi.setClubAuthApply(body),
         check: async () => {
-          const detail = (await userApi.getClubAuthApplyDetail()).data;
+          const detail = ((await userApi.getClubAuthApplyDetail()).data as Json);
           expect(detail).toMatchObject({ status: 'WAITING', bizLicenseFileId: license.src, warrantFileId: warrant.src, bizLicenseUrl: license.fullUrl });
           // The detail screen shows the storage address followed by the stored path.
           expect((await fetchBytes(`${config.ossBaseUrl}${detail.bizLicenseFileId}`)).status).toBe(200);

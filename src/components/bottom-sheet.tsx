@@ -13,7 +13,6 @@ import { overlay, type OverlayHandle } from './overlay';
 import { SelectFish } from './select-fish';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
-import type { Json } from '../model/reply';
 
 /** A dictionary entry, or an entry of the same shape made by the caller; the sheets show "dictValue". */
 export type SheetEntry = { dictValue?: unknown; dictKey?: unknown; [key: string]: unknown };
@@ -43,9 +42,9 @@ export type MultSheetOptions<T extends SheetEntry> = {
 export type FishSheetOptions = {
   context?: unknown;
   /** Called by the species picker's confirm button with the chosen species, or undefined. */
-  tapItemCallBack: (fish: Json | undefined) => void;
+  tapItemCallBack: (fish: unknown | undefined) => void;
   /** What the sheet hosts; the species picker unless a caller hands another. */
-  render?: (tapItemCallBack: (fish: Json | undefined) => void) => ReactNode;
+  render?: (tapItemCallBack: (fish: unknown | undefined) => void) => ReactNode;
   testID?: string;
 };
 

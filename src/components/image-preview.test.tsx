@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { openImagePreview, startPage } from './image-preview';
-import { navigation } from '../main/navigation';
+import { navigation } from '../util/navigation';
 import { flush, renderScreen } from '../test/render';
 
 const pictures = [1, 2, 3, 4, 5].map((n) => `https://oss.example.com/diary/${n}.jpg`);

@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Gallery } from 'react-native-zoom-toolkit';
 
-import { navigation } from '../main/navigation';
+import { navigation } from '../util/navigation';
 import { palette } from '../base/palette';
 
 type Props = {

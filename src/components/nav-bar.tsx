@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation } from '../main/navigation';
+import { navigation } from '../util/navigation';
 import { palette } from '../base/palette';
 
 type Props = {

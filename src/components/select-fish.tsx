@@ -6,11 +6,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../base/palette';
-import type { Json } from '../model/reply';
 
 export type SelectFishProps = {
   /** Called from the confirm button with the chosen species, or undefined when none was chosen. */
-  tapItemCallBack: (fish: Json | undefined) => void;
+  tapItemCallBack: (fish: unknown | undefined) => void;
 };
 
 export function SelectFish({ tapItemCallBack }: SelectFishProps) {

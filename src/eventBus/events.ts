@@ -1,5 +1,4 @@
 /** The event classes of the app; subscribers listen by class. */
-import type { Json } from '../model/reply';
 
 export class LoginEvent {
   constructor(readonly payload: { token: string }) {}
@@ -8,7 +7,7 @@ export class LoginEvent {
 export class SignoutEvent {}
 
 export class LightUpEvent {
-  constructor(readonly payload: { lightInfo: Json }) {}
+  constructor(readonly payload: { lightInfo: unknown }) {}
 }
 
 export class ClearLightUpEvent {}
@@ -38,7 +37,7 @@ export class AddHonorEvent {
 
 export class SelectDiaryStateEvent {
   constructor(
-    readonly payload: { selectedValue: Json; selectedText: Json; selectedTribe: Json; type: Json },
+    readonly payload: { selectedValue: unknown; selectedText: unknown; selectedTribe: unknown; type: unknown },
   ) {}
 }
 

@@ -10,7 +10,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FADE_ROUTE, HOME_ROUTE, fadeRendererFor, handleStateChange, navigationRef, type StackParams } from './navigation';
+import { FADE_ROUTE, HOME_ROUTE, fadeRendererFor, handleStateChange, navigationRef, type StackParams } from '../util/navigation';
 import { routeTable } from './routes';
 import { setRootWidth } from '../base/kp-base';
 import { OverlayHost } from '../components/overlay';

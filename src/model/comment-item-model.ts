@@ -1,3 +1,5 @@
+import { optionalInteger, optionalText, recordOf } from './decode';
+
 /**
  * One comment as a comment row shows it. The screens that list comments build
  * it from the backend's comment record; a key that is missing, or of a shape
@@ -13,18 +15,6 @@ export type KpCommentItemFields = {
   refNick?: string;
   refId?: string;
 };
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function integer(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
 
 export class KpCommentItemModel {
   readonly id?: string;
@@ -51,16 +41,16 @@ export class KpCommentItemModel {
 
   /** Builds the model from a comment record as the backend sends it ("commentId" is not kept). */
   static fromJson(json: unknown): KpCommentItemModel {
-    const record = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+    const record = recordOf(json);
     return new KpCommentItemModel({
-      id: text(record.id),
-      actor: text(record.actor),
-      nick: text(record.nick),
-      createTime: text(record.createTime),
-      likeCount: integer(record.likeCount),
-      content: text(record.content),
-      refNick: text(record.refNick),
-      refId: text(record.refId),
+      id: optionalText(record.id),
+      actor: optionalText(record.actor),
+      nick: optionalText(record.nick),
+      createTime: optionalText(record.createTime),
+      likeCount: optionalInteger(record.likeCount),
+      content: optionalText(record.content),
+      refNick: optionalText(record.refNick),
+      refId: optionalText(record.refId),
     });
   }
 }

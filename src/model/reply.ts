@@ -1,10 +1,9 @@
 /**
- * The reply envelope of every backend and map web-service call. "data" is left
- * loosely typed: each screen decodes the keys it reads and tolerates missing ones.
+ * The reply envelope of every backend and map web-service call. "data" is
+ * unknown until decoded: each screen reads it through the decoders of model/
+ * and tolerates missing keys.
  */
-export type Json = any;
-
-export type ApiReply<T = Json> = {
+export type ApiReply<T = unknown> = {
   code: number;
   msg?: string;
   data: T;
@@ -14,7 +13,7 @@ export type ApiReply<T = Json> = {
   /** The comment lists also carry the count of all comments. */
   total?: number;
   /** Other top-level keys (the map vendor's "status", "pois", …) are read loosely. */
-  [key: string]: Json;
+  [key: string]: unknown;
 };
 
 /** What every failed backend or map request answers instead of raising. */
@@ -23,7 +22,7 @@ export function errorReply(): ApiReply<string> {
 }
 
 /** A paged reply's "data": the rows and the paging numbers the lists read. */
-export type Page<T = Json> = {
+export type Page<T = unknown> = {
   records?: T[];
   list?: T[];
   current?: number;

@@ -4,6 +4,9 @@
  * answers' built paths, and the application-wide instances.
  */
 import { config } from '../base/config';
+import type { ClubApplyBody, PersonApplyBody } from '../model/certification';
+import type { FishingDiaryBody } from '../model/diary';
+import type { TribeSaveBody } from '../model/tribe';
 import { storage } from '../util/storage';
 import { collectApi, CollectService } from './collect';
 import { commentApi } from './comment';
@@ -28,7 +31,7 @@ const wire = setUpWireServer(config, 'baseUrl');
 type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', url: string, body: object | null];
 
 const page = { current: 1, size: 20 };
-const diaryRecord = {
+const diaryRecord: FishingDiaryBody = {
   id: '',
   diaryType: 'DIARY',
   beginTime: '2024-05-01 06:00:00',
@@ -42,10 +45,10 @@ const diaryRecord = {
   lng: 104.0668,
   poi: '',
   address: '成都市锦江区',
-  fishList: [{ fishCategoryId: 'f1', count: 3, length: 32.5, weight: 0.8 }],
+  fishList: [{ id: '', description: '淡水', fishCategoryId: 'f1', name: '鲈鱼', url: 'u/f1.png', fishCount: '3', weight: '800', length: '32.5' }],
   weatherInfo: '{"conditionDay":"晴"}',
 };
-const tribeRecord = {
+const tribeRecord: TribeSaveBody = {
   id: '',
   name: '锦江路亚队',
   provinceId: '510000',
@@ -57,7 +60,32 @@ const tribeRecord = {
   profile: '周末出钓',
   url: 'uploads/t.png',
   tribeType: 'PERSONAL',
-  fishingPlaceList: [{ name: '府河', lat: 30.6, lng: 104.1, main: 'YES' }],
+  fishingPlaceList: [{ name: '府河', lat: 30.6, lng: 104.1, address: '府河边', province: '四川省', city: '成都市', district: '锦江区', main: 'YES' }],
+};
+
+const personApply: PersonApplyBody = {
+  id: '',
+  name: '张三',
+  idCard: '510104199001010011',
+  sex: 'MALE',
+  lureAge: '2015-03-01',
+  profile: '十年路亚',
+  idCardUrl1: 'uploads/c1.png',
+  idCardUrl2: 'uploads/c2.png',
+  goodAtCategoryList: ['BASS'],
+  goodAtBaitList: ['SOFT'],
+  maxFishList: [{ name: '鲈鱼', description: null, url: 'u/f1.png', weight: '1500', length: '45' }],
+  honorList: [{ content: '冠军', wonTime: '2023-01-02' }],
+};
+const clubApply: ClubApplyBody = {
+  id: '',
+  enterpriseName: 'e',
+  creditCode: '91510100MA6C',
+  profile: 'p',
+  linkName: '李四',
+  linkPhone: '13800000000',
+  bizLicenseFileId: 's1',
+  warrantFileId: 's2',
 };
 
 // Each body is built with its keys in the order the screens build them.
@@ -88,9 +116,9 @@ const table: Row[] = [
   ['userApi.getMineBanner', () => userApi.getMineBanner(), 'GET', '/kelpra-lure/app/mineBanner', null],
   ['userApi.lightUp', () => userApi.lightUp({ lat: 30.5, lng: 104.1, address: 'a', province: '北京市', city: '北京市', district: '东城区', poi: '' }), 'POST', '/kelpra-lure/lightUp/up', { lat: 30.5, lng: 104.1, address: 'a', province: '北京市', city: '北京市', district: '东城区', poi: '' }],
   ['userApi.lightDown', () => userApi.lightDown(), 'POST', '/kelpra-lure/lightUp/down', null],
-  ['userApi.setUserAuthApply', () => userApi.setUserAuthApply({ id: '', name: '张三', honorList: [{ content: '冠军', wonTime: '2023-01-02' }] }), 'POST', '/kelpra-lure/v/apply', { id: '', name: '张三', honorList: [{ content: '冠军', wonTime: '2023-01-02' }] }],
+  ['userApi.setUserAuthApply', () => userApi.setUserAuthApply(personApply), 'POST', '/kelpra-lure/v/apply', personApply],
   ['userApi.getUserAuthApplyDetail', () => userApi.getUserAuthApplyDetail(), 'GET', '/kelpra-lure/v/detail', null],
-  ['userApi.setClubAuthApply', () => userApi.setClubAuthApply({ id: '', enterpriseName: 'e', bizLicenseFileId: 's1', warrantFileId: 's2' }), 'POST', '/kelpra-lure/clubApply/apply', { id: '', enterpriseName: 'e', bizLicenseFileId: 's1', warrantFileId: 's2' }],
+  ['userApi.setClubAuthApply', () => userApi.setClubAuthApply(clubApply), 'POST', '/kelpra-lure/clubApply/apply', clubApply],
   ['userApi.getClubAuthApplyDetail', () => userApi.getClubAuthApplyDetail(), 'GET', '/kelpra-lure/clubApply/detail', null],
   ['userApi.saveFeedback', () => userApi.saveFeedback({ feedbackType: 'SUGGEST', suggest: 's', linkInfo: 'l', imgIdList: ['i1'] }), 'POST', '/kelpra-lure/feedback/save', { feedbackType: 'SUGGEST', suggest: 's', linkInfo: 'l', imgIdList: ['i1'] }],
   ['tribeApi.getRecommendTribe (tab)', () => tribeApi.getRecommendTribe({ current: 1, size: 20, cityId: '510100' }), 'POST', '/kelpra-lure/tribe/recommendList', { current: 1, size: 20, cityId: '510100' }],

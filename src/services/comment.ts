@@ -1,4 +1,5 @@
 /** Comments of diaries, notes, teaching posts and questions, and replies to them. */
+import type { CommentSaveBody } from '../model/comment';
 import type { ApiReply } from '../model/reply';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
@@ -9,8 +10,7 @@ export class CommentService extends BaseAxios {
     return this.client.post('/kelpra-lure/comment/list', body);
   }
 
-  /** {"content", "refId", "commentType"} and, for a reply, "commentId". */
-  saveComment(body: object): Promise<ApiReply> {
+  saveComment(body: CommentSaveBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/comment/save', body);
   }
 }

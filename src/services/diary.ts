@@ -1,4 +1,5 @@
 /** Fishing diaries and notes: lists, one entry, saving and deleting. */
+import type { DiarySaveBody } from '../model/diary';
 import type { ApiReply } from '../model/reply';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
@@ -19,12 +20,13 @@ export class DiaryService extends BaseAxios {
     return this.client.post('/kelpra-lure/diary/myList', body);
   }
 
+  /** "data": the record `diaryDetailDecoder` reads. */
   getDiaryDetail(id: Id | null | undefined): Promise<ApiReply> {
     return this.getById('/kelpra-lure/diary/detail/', id);
   }
 
-  /** The diary or note record; "diaryType" names the kind. */
-  saveFishDiary(body: object): Promise<ApiReply> {
+  /** The diary or note record; "diaryType" names the kind. Only "code" and "msg" of the reply are read. */
+  saveFishDiary(body: DiarySaveBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/diary/save', body);
   }
 

@@ -6,7 +6,7 @@
 import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../base/config';
-import { errorReply, type ApiReply, type Json } from '../model/reply';
+import { errorReply, type ApiReply } from '../model/reply';
 import {
   baseOptions,
   describeError,
@@ -117,7 +117,7 @@ export const geoApi: GeoService = lazyInstance(() => new GeoService());
  * Decodes what `getAddressList` answered: the JSON object its text holds, the
  * error reply as it is, or undefined when the text is not a JSON object.
  */
-export function decodeJsonText(answer: string | ApiReply | undefined): Json | undefined {
+export function decodeJsonText(answer: string | ApiReply | undefined): unknown | undefined {
   if (typeof answer !== 'string') return answer;
   try {
     const decoded: unknown = JSON.parse(answer);

@@ -14,7 +14,6 @@ import {
 } from 'axios';
 
 import { config } from '../base/config';
-import type { Json } from '../model/reply';
 
 /** The longest delay a JavaScript timer honours; a longer one fires at once. */
 export const MAX_TIMER_DELAY = 2_147_483_647;
@@ -197,7 +196,7 @@ function decodeReply(
   if (typeof data !== 'string') return data;
   if (!isJsonContentType(headers.get('content-type'))) return data;
   try {
-    return JSON.parse(data) as Json;
+    return JSON.parse(data) as unknown;
   } catch {
     throw new AxiosError('reply declares JSON but cannot be decoded', AxiosError.ERR_BAD_RESPONSE, this);
   }
@@ -222,7 +221,7 @@ export function baseOptions(options: ClientOptions): CreateAxiosDefaults {
 }
 
 /** A decoded reply is an envelope only when it is a JSON object. */
-export function isObjectReply(data: unknown): data is Record<string, Json> {
+export function isObjectReply(data: unknown): data is Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 

@@ -1,4 +1,5 @@
 /** Questions: lists, one question, saving and deleting. */
+import type { QuestionSaveBody } from '../model/question';
 import type { ApiReply } from '../model/reply';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
@@ -14,12 +15,12 @@ export class QuestionService extends BaseAxios {
     return this.client.post('/kelpra-lure/question/myQuestions', body);
   }
 
+  /** "data": the record `questionDetailDecoder` reads. */
   getQuestionDetail(id: Id | null | undefined): Promise<ApiReply> {
     return this.getById('/kelpra-lure/question/detail/', id);
   }
 
-  /** {"id", "title", "questionType", "content", "frontImgIds"} */
-  saveQuestion(body: object): Promise<ApiReply> {
+  saveQuestion(body: QuestionSaveBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/question/save', body);
   }
 

@@ -1,5 +1,6 @@
 /** Teaching posts: lists by section, one post, publishing and deleting. */
 import type { ApiReply } from '../model/reply';
+import type { TeachSaveBody } from '../model/teach';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
 
@@ -14,12 +15,13 @@ export class TeachService extends BaseAxios {
     return this.client.post('/kelpra-lure/content/myList', body);
   }
 
+  /** "data": the record `teachDetailDecoder` reads. */
   getTeachDetail(id: Id | null | undefined): Promise<ApiReply> {
     return this.getById('/kelpra-lure/content/detail/', id);
   }
 
-  /** {"id", "title", "plateType", "content", "frontImgIds", "video"} */
-  addTeach(body: object): Promise<ApiReply> {
+  /** Publishes a new post or an edited one; either goes to the audit. */
+  addTeach(body: TeachSaveBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/content/publish', body);
   }
 

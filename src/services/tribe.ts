@@ -4,6 +4,7 @@
  * rankings and the four answers to join applications and invitations.
  */
 import type { ApiReply } from '../model/reply';
+import type { TribeSaveBody } from '../model/tribe';
 import { BaseAxios, type Id } from './index';
 import { idSegment, lazyInstance } from './http-support';
 
@@ -37,12 +38,13 @@ export class TribeService extends BaseAxios {
     return this.client.get('/kelpra-lure/tribe/myTribeList');
   }
 
+  /** "data": the record `tribeDetailDecoder` reads. */
   getTribeDetail(id: Id | null | undefined): Promise<ApiReply> {
     return this.getById('/kelpra-lure/tribe/detail/', id);
   }
 
-  /** The tribe save record. */
-  saveTribe(body: object): Promise<ApiReply> {
+  /** Founds ("id" empty) or edits a tribe; only "code" and "msg" of the reply are read. */
+  saveTribe(body: TribeSaveBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/tribe/save', body);
   }
 

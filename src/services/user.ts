@@ -2,6 +2,7 @@
  * Accounts, profile, masters, follows, notices, check-in, certification and
  * feedback. Bodies are the caller's objects, posted unchanged.
  */
+import type { ClubApplyBody, PersonApplyBody } from '../model/certification';
 import type { ApiReply } from '../model/reply';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
@@ -122,20 +123,22 @@ export class UserService extends BaseAxios {
     return this.client.post('/kelpra-lure/lightUp/down');
   }
 
-  /** The verified-angler application. */
-  setUserAuthApply(body: object): Promise<ApiReply> {
+  /** The verified-angler application, new ("id" empty) or changed. */
+  setUserAuthApply(body: PersonApplyBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/v/apply', body);
   }
 
+  /** "data": the record `personApplyDetailDecoder` reads, or null without an application. */
   getUserAuthApplyDetail(): Promise<ApiReply> {
     return this.client.get('/kelpra-lure/v/detail');
   }
 
-  /** The club application. */
-  setClubAuthApply(body: object): Promise<ApiReply> {
+  /** The club application, new ("id" empty) or changed. */
+  setClubAuthApply(body: ClubApplyBody): Promise<ApiReply> {
     return this.client.post('/kelpra-lure/clubApply/apply', body);
   }
 
+  /** "data": the record `clubApplyDetailDecoder` reads, or null without an application. */
   getClubAuthApplyDetail(): Promise<ApiReply> {
     return this.client.get('/kelpra-lure/clubApply/detail');
   }

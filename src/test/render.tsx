@@ -7,7 +7,7 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import type { ComponentType, ReactElement } from 'react';
 
 import { AppRoot } from '../main/app-root';
-import { navigation } from '../main/navigation';
+import { navigation } from '../util/navigation';
 import { overlay } from '../components/overlay';
 
 /** Renders `element` as the first screen of the app. */

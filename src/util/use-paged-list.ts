@@ -18,14 +18,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiReply, Json } from '../model/reply';
+import { isRecord } from '../model/decode';
+import type { ApiReply } from '../model/reply';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
 export type PagedListOptions<T> = {
   fetchPage: (page: number) => Promise<ApiReply | undefined>;
   /** The rows of a page's "data"; by default "records", else "list", else "data" itself when it is a list. */
-  rowsOf?: (data: Json) => T[] | undefined;
+  rowsOf?: (data: unknown) => T[] | undefined;
   loadOnMount?: boolean;
   refreshDelayMs?: number;
   loadMoreDelayMs?: number;
@@ -46,9 +47,9 @@ export type PagedList<T> = {
   setRows: (update: (rows: T[]) => T[]) => void;
 };
 
-export function defaultRowsOf<T>(data: Json): T[] | undefined {
+export function defaultRowsOf<T>(data: unknown): T[] | undefined {
   if (Array.isArray(data)) return data as T[];
-  if (data && typeof data === 'object') {
+  if (isRecord(data)) {
     if (Array.isArray(data.records)) return data.records as T[];
     if (Array.isArray(data.list)) return data.list as T[];
     if (Array.isArray(data.rows)) return data.rows as T[];
@@ -61,8 +62,8 @@ function toNumber(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-function pageNumbers(source: Json): { current?: number; total?: number } {
-  if (!source || typeof source !== 'object' || Array.isArray(source)) return {};
+function pageNumbers(source: unknown): { current?: number; total?: number } {
+  if (!isRecord(source)) return {};
   return { current: toNumber(source.currentPage ?? source.current), total: toNumber(source.totalPage ?? source.pages) };
 }
 
@@ -84,7 +85,7 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedList<T> {
   const { loadOnMount = true, refreshDelayMs = 1000, loadMoreDelayMs = 1.5 } = options;
   const [rows, setRowsState] = useState<T[]>([]);
   const [footer, setFooter] = useState<FooterState>('idle');

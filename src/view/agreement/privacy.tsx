@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { agreementUrls } from './agreement-urls';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { WebPage } from '../webview/web-page';
+import { WebPage } from '../../components/web-page';
 
 export function Privacy() {
   return (

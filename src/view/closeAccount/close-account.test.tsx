@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent, SignoutEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';

@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 
 import { showDialog } from '../../components/dialog';
 import { Toast } from '../../components/toast';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
 import { useSubmit } from '../../util/use-submit';

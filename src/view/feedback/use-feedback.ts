@@ -15,8 +15,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { Toast } from '../../components/toast';
-import { navigation } from '../../main/navigation';
-import { errorReply, type ApiReply, type Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
+import { errorReply, type ApiReply } from '../../model/reply';
+import { decodeUploadResult, type UploadId } from '../../model/upload';
 import { pickImage } from '../../platform/media-picker';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
@@ -30,18 +31,16 @@ export const typeList: readonly FeedbackType[] = [{ dictKey: 'SUGGEST', dictSort
 export const PICTURE_QUALITY = 20;
 
 /** An uploaded picture: its address for the tile and its id for the submit. */
-export type FeedbackPicture = { key: number; url: string; imageId: unknown };
+export type FeedbackPicture = { key: number; url: string; imageId: UploadId };
 
 /**
  * The address and id of an accepted upload. A reply without both gives no
  * picture: a tile without an address shows nothing, and an id that is not
  * there would go out as null.
  */
-function uploadedPicture(data: Json): Omit<FeedbackPicture, 'key'> | undefined {
-  if (!data || typeof data !== 'object') return undefined;
-  const { fullUrl, imageId } = data as { fullUrl?: unknown; imageId?: unknown };
-  const hasId = (typeof imageId === 'string' && imageId !== '') || (typeof imageId === 'number' && Number.isFinite(imageId));
-  return typeof fullUrl === 'string' && fullUrl !== '' && hasId ? { url: fullUrl, imageId } : undefined;
+function uploadedPicture(data: unknown): Omit<FeedbackPicture, 'key'> | undefined {
+  const result = decodeUploadResult(data);
+  return result?.imageId === undefined ? undefined : { url: result.fullUrl, imageId: result.imageId };
 }
 
 export function useFeedback() {

@@ -6,8 +6,8 @@ import { View } from 'react-native';
 
 import { useFindPassword } from './use-find-password';
 import { userApi } from '../../services/user';
-import { AccountPage, formStyles, SubmitButton } from '../login/account-form';
-import { CodeAccountFields } from '../login/code-account-fields';
+import { AccountPage, formStyles, SubmitButton } from '../../components/account-form';
+import { CodeAccountFields } from '../../components/code-account-fields';
 
 const requestCode = (body: { phone: string }) => userApi.getFindPasswordSmsCode(body);
 

@@ -6,7 +6,7 @@
 import { useCallback, useState } from 'react';
 
 import { Toast } from '../../components/toast';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useSubmit } from '../../util/use-submit';

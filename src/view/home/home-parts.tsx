@@ -4,10 +4,10 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View, useWin
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { recordOf } from '../../model/decode';
 import { Carousel } from '../../components/carousel';
 import { PinnedTabBar } from '../../components/tab-bar';
-import { navigation } from '../../main/navigation';
-import type { Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
 import { bannerImageUrl, masterAvatarUrl, userAvatarUrl } from './home-rules';
 import type { Banner, DictEntry, Master } from './use-home';
 
@@ -58,14 +58,15 @@ export function BannerSwiper({ banners, onPress }: { banners: Banner[]; onPress:
   );
 }
 
-type LightBarProps = { token: string | null; isLit: boolean; userInfo: Json; onPress: () => void };
+type LightBarProps = { token: string | null; isLit: boolean; userInfo: unknown; onPress: () => void };
 
 export function LightBar({ token, isLit, userInfo, onPress }: LightBarProps) {
-  const nick = typeof userInfo?.nick === 'string' ? userInfo.nick : '';
+  const user = recordOf(userInfo);
+  const nick = typeof user.nick === 'string' ? user.nick : '';
   const message = !token ? '未登录' : `${nick}${isLit ? '，钓鱼点亮中，结束后记录本次的渔获' : '，您好，来点亮看看～'}`;
   return (
     <View style={[styles.lightWrap, { backgroundColor: isLit ? palette.litBarBg : palette.unlitBarBg }]} testID="home.lightBar">
-      <Image source={{ uri: userAvatarUrl(userInfo?.actor) }} style={styles.lightAvatar} contentFit="cover" testID="home.lightBar.avatar" />
+      <Image source={{ uri: userAvatarUrl(user.actor) }} style={styles.lightAvatar} contentFit="cover" testID="home.lightBar.avatar" />
       <Text
         style={[styles.lightText, { color: isLit ? palette.litBarText : palette.unlitBarText }]}
         numberOfLines={2}

@@ -1,6 +1,5 @@
 /** The home tab's small rules: the check-in bar's tap, banner links, the portal failure text. */
 import { config } from '../../base/config';
-import type { Json } from '../../model/reply';
 import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
 
 /** A check-in may be ended from the bar up to this long after it started (bound included). */
@@ -41,7 +40,7 @@ export function isWebLink(url: unknown): url is string {
 }
 
 /** A value written out the way the "提示" dialog shows a reply: {key: value, …}, [a, b], null. */
-export function replyText(value: Json): string {
+export function replyText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(replyText).join(', ')}]`;
   if (typeof value === 'object') {

@@ -4,8 +4,8 @@ import { act, fireEvent, renderHook, screen, within } from '@testing-library/rea
 import { config } from '../../base/config';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, type EventBus, LightUpEvent, LoginEvent, RefreshEvent, SignoutEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
-import type { ApiReply, Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
+import type { ApiReply } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { teachApi } from '../../services/teach';
@@ -18,11 +18,11 @@ import { useHome } from './use-home';
 const NOW = 1_700_000_000_000;
 const CHECK_IN = { id: 'lu1', address: '青龙湖', lat: '30.5', lng: 104.1, poi: 'B0FF' };
 
-function ok(data: Json, extra: Partial<ApiReply> = {}): ApiReply {
+function ok(data: unknown, extra: Partial<ApiReply> = {}): ApiReply {
   return { code: 0, msg: '', data, ...extra };
 }
 
-function portal(overrides: Json = {}): ApiReply {
+function portal(overrides: Record<string, unknown> = {}): ApiReply {
   return ok({
     recommendVVOList: [{ userId: 'u7', nick: '老李', actor: 'http://oss/a.png' }],
     bannerList: [{ img: 'http://oss/b1.png', url: 'https://example.com/act' }],
@@ -68,7 +68,7 @@ async function openHome(options: { token?: string; lightenTime?: string } = {}) 
 }
 
 /** The address an image element shows (expo-image hands its source on as a list). */
-function uriOf(element: { props: { source?: Json } }): string | undefined {
+function uriOf(element: { props: { source?: unknown } }): string | undefined {
   const source = element.props.source;
   return (Array.isArray(source) ? source[0] : source)?.uri;
 }
@@ -89,7 +89,7 @@ function listen(...types: Parameters<EventBus['on']>[0][]) {
 }
 
 describe('Home check-in bar', () => {
-  it.each<[string, { token?: string; lightUp: Json; user?: ApiReply }, string, string]>([
+  it.each<[string, { token?: string; lightUp: unknown; user?: ApiReply }, string, string]>([
     ['logged out', { lightUp: null }, '未登录', '开始作钓'],
     ['logged out with a check-in reported', { lightUp: CHECK_IN }, '未登录', '点亮中'],
     ['not lit', { token: 'tk', lightUp: null }, '钓友，您好，来点亮看看～', '开始作钓'],

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigation } from '../../main/navigation';
-import type { ApiReply, Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
+import type { ApiReply } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { flush, renderScreen } from '../../test/render';
 
 function listReply(titles: string[], currentPage = 1, totalPage = 1): ApiReply {
-  const data: Json[] = titles.map((title, i) => ({ id: `${title}-${i}`, title, simpleContent: '', frontImages: [], video: '', pv: 0, nick: 'n', actor: '' }));
+  const data: unknown[] = titles.map((title, i) => ({ id: `${title}-${i}`, title, simpleContent: '', frontImages: [], video: '', pv: 0, nick: 'n', actor: '' }));
   return { code: 0, msg: '', data, currentPage, totalPage };
 }
 

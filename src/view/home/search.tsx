@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { TeachList, type TeachListController } from './teach-list';
 
 export function Search() {

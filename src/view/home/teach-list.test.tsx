@@ -2,23 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { dp } from '../../base/kp-base';
-import { navigation } from '../../main/navigation';
-import type { ApiReply, Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
+import type { ApiReply } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { flush, renderScreen } from '../../test/render';
 import { clearImageSizeCache } from '../../components/asperct-raio-image';
 import { TeachList } from './teach-list';
 import { coverSize } from './teach-row';
 
-function post(id: string, extra: Json = {}): Json {
+function post(id: string, extra: Record<string, unknown> = {}): unknown {
   return { id, title: `标题${id}`, simpleContent: `摘要${id}`, frontImages: [], video: '', pv: 12, nick: '作者', actor: 'http://oss/u.png', ...extra };
 }
 
-function listReply(posts: Json[], currentPage: number, totalPage: number): ApiReply {
+function listReply(posts: unknown[], currentPage: number, totalPage: number): ApiReply {
   return { code: 0, msg: '', data: posts, currentPage, totalPage };
 }
 
-function uriOf(element: { props: { source?: Json } }): string | undefined {
+function uriOf(element: { props: { source?: unknown } }): string | undefined {
   const source = element.props.source;
   return (Array.isArray(source) ? source[0] : source)?.uri;
 }

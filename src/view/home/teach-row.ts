@@ -1,46 +1,10 @@
 /**
- * The row of a teaching-post list, decoded from one post of the list reply,
- * and the object-storage addresses its pictures are shown at.
+ * The object-storage addresses a teaching-post row shows its pictures at, and
+ * the drawn size of a video cover. The row itself is `TeachRow` of model/teach.
  */
-import type { Json } from '../../model/reply';
 import { resizedImage, videoCover } from '../../util/picture-url';
 
-export type TeachPicture = { src: string };
-
-export type TeachRow = {
-  id: string;
-  title: string;
-  content: string;
-  picList: TeachPicture[];
-  videoUrl: string;
-  viewCount: string;
-  nickname: string;
-  avatar: string;
-};
-
-/** Text of a value the backend may send as text or number; anything else is the empty text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function toTeachRow(post: Json): TeachRow {
-  const item = post && typeof post === 'object' ? post : {};
-  const pictures: unknown[] = Array.isArray(item.frontImages) ? item.frontImages : [];
-  return {
-    id: asText(item.id),
-    title: asText(item.title),
-    content: asText(item.simpleContent),
-    picList: pictures
-      .filter((p): p is { src?: unknown } => Boolean(p) && typeof p === 'object')
-      .map((p) => ({ src: asText(p.src) })),
-    videoUrl: asText(item.video),
-    viewCount: asText(item.pv) || '0',
-    nickname: asText(item.nick),
-    avatar: asText(item.actor),
-  };
-}
+export type { TeachPicture, TeachRow } from '../../model/teach';
 
 /** A post's picture at the list's width, the picture's own query dropped. */
 export function pictureUrl(src: string): string {

@@ -8,8 +8,9 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Toast } from '../../components/toast';
 import { showDialog } from '../../components/dialog';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent, LoginEvent, RefreshEvent, SignoutEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
-import type { Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
+import { recordOf, recordsOf, textOf, type JsonRecord } from '../../model/decode';
+import { dictListOf, type DictEntry } from '../../model/dict';
 import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { userApi } from '../../services/user';
@@ -17,7 +18,7 @@ import { storage } from '../../util/storage';
 import { useSubmit } from '../../util/use-submit';
 import { isWebLink, lightBarAction, parseLightenTime, replyText } from './home-rules';
 
-export type DictEntry = { dictKey: string; dictValue: string; dictSort: number; enabled?: boolean };
+export type { DictEntry } from '../../model/dict';
 
 export type Master = { userId: string; nick: string; actor: string };
 export type Banner = { img?: string; url?: string };
@@ -26,26 +27,12 @@ export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: 'å
 
 const PAGE_REFRESH_WAIT_MS = 1000;
 
-function listOf(value: unknown): Json[] {
-  return Array.isArray(value) ? value : [];
+function toMaster(entry: JsonRecord): Master {
+  return { userId: textOf(entry.userId), nick: textOf(entry.nick), actor: textOf(entry.actor) };
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function toDictEntry(entry: Json): DictEntry {
-  return { dictKey: text(entry?.dictKey), dictValue: text(entry?.dictValue), dictSort: Number(entry?.dictSort) || 0 };
-}
-
-function toMaster(entry: Json): Master {
-  return { userId: text(entry?.userId), nick: text(entry?.nick), actor: text(entry?.actor) };
-}
-
-function toBanner(entry: Json): Banner {
-  return { img: typeof entry?.img === 'string' ? entry.img : undefined, url: typeof entry?.url === 'string' ? entry.url : undefined };
+function toBanner(entry: JsonRecord): Banner {
+  return { img: typeof entry.img === 'string' ? entry.img : undefined, url: typeof entry.url === 'string' ? entry.url : undefined };
 }
 
 function wait(ms: number): Promise<void> {
@@ -59,8 +46,8 @@ export function useHome() {
   const [masters, setMasters] = useState<Master[]>([]);
   const [banners, setBanners] = useState<Banner[]>([]);
   const [isLit, setLit] = useState(false);
-  const [lightInfo, setLightInfo] = useState<Json>({ poi: '', lng: 0, lat: 0 });
-  const [userInfo, setUserInfo] = useState<Json>({});
+  const [lightInfo, setLightInfo] = useState<unknown>({ poi: '', lng: 0, lat: 0 });
+  const [userInfo, setUserInfo] = useState<unknown>({});
   const [token, setToken] = useState<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -92,10 +79,10 @@ export function useHome() {
       });
       return;
     }
-    const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+    const data = recordOf(reply.data);
     const lightUp = data.lightUp ?? null;
-    setMasters(listOf(data.recommendVVOList).map(toMaster));
-    setBanners(listOf(data.bannerList).map(toBanner));
+    setMasters(recordsOf(data.recommendVVOList, toMaster));
+    setBanners(recordsOf(data.bannerList, toBanner));
     setLightInfo(lightUp);
     setLit(lightUp !== null);
     if (lightUp !== null) EventBusUtil.getInstance().fire(new LightUpEvent({ lightInfo: lightUp }));
@@ -112,7 +99,7 @@ export function useHome() {
     const reply = await commonApi.getDictList();
     if (!isMounted.current) return;
     if (reply.code === 0) {
-      const plates = listOf(reply.data?.PlateType).map(toDictEntry);
+      const plates = dictListOf(reply.data, 'PlateType');
       setTabList([ALL_SECTIONS, ...plates]);
     }
     setDictReady(true);

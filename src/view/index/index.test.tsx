@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Index } from './index';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent, LoginEvent, SignoutEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { flush, renderScreen, screen } from '../../test/render';

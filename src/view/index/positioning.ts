@@ -5,7 +5,8 @@
  */
 import { showDialog } from '../../components/dialog';
 import type { OverlayHandle } from '../../components/overlay';
-import type { ApiReply, Json } from '../../model/reply';
+import { isRecord, textOf } from '../../model/decode';
+import type { ApiReply } from '../../model/reply';
 import { LocationClient, type LocationOption, type LocationResult } from '../../platform/location';
 import { locationPermission } from '../../platform/permissions';
 import { geoApi } from '../../services/geo';
@@ -85,16 +86,6 @@ export function coordinatesOf(result: LocationResult): { lng: string; lat: strin
   return { lng: String(longitude), lat: String(latitude) };
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field of the vendor's reply; its empty list (no such area) and anything else not text become "". */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /**
  * The stored position to write for a reverse-geocoding reply, in writing
@@ -104,7 +95,8 @@ function textOf(value: unknown): string {
 export function storedPositionOf(reply: ApiReply | undefined, lng: string, lat: string): [StoreKeyName, string][] | undefined {
   if (reply?.status !== '1') return undefined;
   const regeocode = reply.regeocode;
-  if (!isObject(regeocode) || !isObject(regeocode.addressComponent)) return undefined;
+  // The vendor's empty list (no such area) and anything else that is not text are stored as "".
+  if (!isRecord(regeocode) || !isRecord(regeocode.addressComponent)) return undefined;
   const component = regeocode.addressComponent;
   return [
     [StoreKey.lat, lat],

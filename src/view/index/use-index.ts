@@ -15,8 +15,7 @@ import {
   LoginEvent,
   SignoutEvent,
 } from '../../eventBus';
-import { navigation } from '../../main/navigation';
-import type { Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
 import { LocationClient } from '../../platform/location';
 import { StoreKey, storage } from '../../util/storage';
 
@@ -59,7 +58,7 @@ function usePositioning() {
 export function useIndex() {
   const [currentIndex, setCurrentIndex] = useState<PageNumber>(PAGE.home);
   const [hasShownMine, setHasShownMine] = useState(false);
-  const [lightInfo, setLightInfo] = useState<Json>(null);
+  const [lightInfo, setLightInfo] = useState<unknown>(null);
   const token = useRef<string | null>(null);
 
   usePositioning();

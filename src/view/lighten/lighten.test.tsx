@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { userApi } from '../../services/user';

@@ -8,9 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { MapView, mapSdkKeys } from '../../platform/map-view';
-import { textOf } from './lighten-data';
 import { useLighten } from './use-lighten';
 
 const backArrow = require('../../../assets/images/icon-arrow-left-white.png');
@@ -101,10 +100,10 @@ export function Lighten() {
           <Pressable style={styles.row} onPress={() => l.selectAddress(index)} testID={`lighten.result.${index}`}>
             <View style={styles.rowTexts}>
               <Text style={styles.name} numberOfLines={1} testID={`lighten.result.${index}.name`}>
-                {textOf(item.name)}
+                {item.name}
               </Text>
               <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-                {textOf(item.address)}
+                {item.address}
               </Text>
             </View>
             {index === l.selectedIndex ? (

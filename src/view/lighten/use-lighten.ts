@@ -8,7 +8,7 @@ import { Keyboard } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { geoApi } from '../../services/geo';
@@ -18,12 +18,9 @@ import { useSubmit } from '../../util/use-submit';
 import {
   checkInBody,
   cityOrProvince,
-  parseDecimal,
-  parseLocation,
   placesWithAddress,
-  textOf,
-  type PlaceRecord,
 } from './lighten-data';
+import { parseDecimal, type SearchPlace } from '../../model/place';
 
 type Place = { lat: number | null; lng: number | null; address: string | null; district: string | null };
 type Stored = { province: string | null; city: string | null };
@@ -45,7 +42,7 @@ function printReply(reply: unknown): void {
 export function useLighten() {
   const [place, setPlace] = useState<Place>({ lat: null, lng: null, address: null, district: null });
   const [keywords, setKeywords] = useState('');
-  const [results, setResults] = useState<PlaceRecord[]>([]);
+  const [results, setResults] = useState<SearchPlace[]>([]);
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [markers, setMarkers] = useState<Record<string, MapMarker>>({});
 
@@ -115,13 +112,13 @@ export function useLighten() {
   /** Takes a result as the current place: marker, camera and check mark follow. */
   const selectAddress = useCallback(
     (index: number) => {
-      const record = results[index];
-      const at = record ? parseLocation(record.location) : null;
-      if (!record || !at) return;
+      const result = results[index];
+      if (result?.lat === undefined || result.lng === undefined) return;
+      const { lat, lng } = result;
       setSelectedIndex(index);
-      updatePlace({ lat: at.lat, lng: at.lng, address: textOf(record.address), district: textOf(record.district) });
-      addMarker(at.lat, at.lng, textOf(record.name));
-      mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: at.lat, longitude: at.lng }), { animated: true });
+      updatePlace({ lat, lng, address: result.address, district: result.district });
+      addMarker(lat, lng, result.name);
+      mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: lat, longitude: lng }), { animated: true });
     },
     [addMarker, results],
   );

@@ -4,12 +4,12 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountPage, formStyles, PasswordField, SubmitButton } from './account-form';
+import { AccountPage, formStyles, PasswordField, SubmitButton } from '../../components/account-form';
 import { useLogin } from './use-login';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { PillField } from '../../components/pill-field';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 
 export function Login() {
   const { phone, setPhone, password, setPassword, loginForm, close } = useLogin();

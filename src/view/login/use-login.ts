@@ -11,14 +11,14 @@ import { useCallback, useState } from 'react';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
-import { errorReply, type Json } from '../../model/reply';
+import { navigation } from '../../util/navigation';
+import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { useSubmit } from '../../util/use-submit';
 
 /** The token of a login reply as text, or undefined when the reply carries none. */
-export function tokenOf(data: Json): string | undefined {
+export function tokenOf(data: unknown): string | undefined {
   const token: unknown = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
   if (typeof token === 'string') return token.length > 0 ? token : undefined;
   if (typeof token === 'number' && Number.isFinite(token)) return String(token);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Middle } from './middle';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { flush, renderScreen, screen } from '../../test/render';
 
 // The shell positions on start; keep it quiet here.

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { StoreKey, storage } from '../../util/storage';
 
 export function Middle() {

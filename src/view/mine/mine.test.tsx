@@ -3,7 +3,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent, SignoutEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';

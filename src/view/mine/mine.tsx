@@ -9,9 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import type { UserRecord } from '../../model/user';
+import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMine, type MineRoute } from './use-mine';
-import { headerAvatarUrl, type UserRecord } from './user-record';
+
+/** The avatar of the personal centre: scaled to 116 pixels, or the default picture. */
+export function headerAvatarUrl(actor: string): string {
+  return actor ? resizedImage(actor, { width: 116 }) : defaultAvatarUrl();
+}
 
 const headerBg = require('../../../assets/images/mine/header-bg.png');
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');

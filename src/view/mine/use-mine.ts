@@ -5,11 +5,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { EventBusUtil, LoginEvent, SignoutEvent } from '../../eventBus';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
 import { useSubmit } from '../../util/use-submit';
-import { decodeUserRecord, defaultUserRecord, textOf, type UserRecord } from './user-record';
+import { textOf } from '../../model/decode';
+import { decodeUserRecord, defaultUserRecord, type UserRecord } from '../../model/user';
 
 export const MINE_REFRESH_WAIT_MS = 1000;
 

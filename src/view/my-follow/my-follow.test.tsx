@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goodAtsText } from './follow-model';
+import { goodAtsText } from '../../model/follow';
 import { Toast } from '../../components/toast';
-import type { ApiReply, Json } from '../../model/reply';
+import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderRoute } from '../../test/render';
 
-function entry(over: Record<string, Json> = {}): Json {
+function entry(over: Record<string, unknown> = {}): unknown {
   return { followUserId: 'u1', actor: 'http://oss/a.png', followName: '钓鱼大师', profile: '路亚十年', goodAts: ['鲈鱼', '翘嘴'], ...over };
 }
 
-function page(rows: Json[], currentPage = 1, totalPage = 1): ApiReply {
+function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
   return { code: 0, msg: '', data: rows, currentPage, totalPage };
 }
 

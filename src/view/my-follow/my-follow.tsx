@@ -6,13 +6,19 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { avatarUrl, type FollowModel } from './follow-model';
 import { useMyFollow } from './use-my-follow';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NoData } from '../../components/no-data';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
+import type { FollowModel } from '../../model/follow';
+import { resizedImage } from '../../util/picture-url';
+
+/** The avatar scaled to 120 pixels wide; empty when the entry has none. */
+function avatarUrl(actor: string): string {
+  return actor === '' ? '' : resizedImage(actor, { width: 120 });
+}
 
 export function MyFollow() {
   const { followList, footer, onRefresh, onLoading, follow, cancelFollow } = useMyFollow();

@@ -7,9 +7,8 @@
  */
 import { useCallback } from 'react';
 
-import { followModelOf, type FollowModel } from './follow-model';
+import { followModelOf, type FollowModel } from '../../model/follow';
 import { Toast } from '../../components/toast';
-import type { Json } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
 import { useKeyedSubmit } from '../../util/use-submit';
@@ -18,7 +17,7 @@ export function useMyFollow() {
   // The rows are the reply's "data"; the paged list reads "currentPage" and "totalPage" beside it.
   const fetchPage = useCallback((page: number) => userApi.getFollowList({ current: page, size: 20 }), []);
   const rowsOf = useCallback(
-    (data: Json): FollowModel[] | undefined => (Array.isArray(data) ? data.map(followModelOf) : undefined),
+    (data: unknown): FollowModel[] | undefined => (Array.isArray(data) ? data.map(followModelOf) : undefined),
     [],
   );
   const paged = usePagedList<FollowModel>({ fetchPage, rowsOf });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Toast } from '../../components/toast';
-import type { ApiReply, Json } from '../../model/reply';
+import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { flush, renderRoute } from '../../test/render';
 
 const tribeContent = JSON.stringify({ userNick: 'A', msg: 'B', tribeName: 'C', id: 'apply-1' });
 
-function notice(over: Record<string, Json>): Json {
+function notice(over: Record<string, unknown>): unknown {
   return {
     id: 'm1',
     actor: '',
@@ -22,7 +22,7 @@ function notice(over: Record<string, Json>): Json {
   };
 }
 
-function page(rows: Json[], currentPage = 1, totalPage = 1): ApiReply {
+function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
   return { code: 0, msg: '', data: rows, currentPage, totalPage };
 }
 
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openWith(rows: Json[]) {
+async function openWith(rows: unknown[]) {
   getMessageList.mockResolvedValue(page(rows));
   await renderRoute('/my/notice');
   await flush();

@@ -8,17 +8,8 @@
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  decodeTribeContent,
-  hasApplyId,
-  isAnswerable,
-  noticeTypeOf,
-  statusPictures,
-  type NoticeModel,
-  type NoticeType,
-  type StatusPicture,
-  type TribeNoticeContent,
-} from './notice-model';
+import { decodeTribeContent, hasApplyId, type NoticeModel, type TribeNoticeContent } from '../../model/notice';
+import { isAnswerable, noticeTypeOf, statusPictures, type NoticeType, type StatusPicture } from './notice-model';
 import { palette } from '../../base/palette';
 
 type Props = {

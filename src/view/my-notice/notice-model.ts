@@ -1,30 +1,9 @@
 /**
- * The rows of the notice list: the row model built from a notice record, the
- * table from "msgType" to the name, icon, body and status picture of its row,
- * and the decoding of a tribe notice's "content".
+ * The rows of the notice list: the table from "msgType" to the name, icon,
+ * body and status picture of its row. The notice record and its decoding are
+ * in model/notice.
  */
 import type { ImageSourcePropType } from 'react-native';
-
-import type { Json } from '../../model/reply';
-
-/** One notice as the list shows it; every field is text ('' when the record lacks it). */
-export type NoticeModel = {
-  id: string;
-  content: string;
-  createTime: string;
-  msgType: string;
-  handleStatus: string;
-  handleText: string;
-};
-
-/** What a tribe notice's "content" holds once decoded. */
-export type TribeNoticeContent = {
-  userNick: string;
-  msg: string;
-  tribeName: string;
-  /** The application's or invitation's id, sent back as "applyId" as the backend gave it. */
-  id: unknown;
-};
 
 export type NoticeBody = 'tribe' | 'content';
 
@@ -74,39 +53,3 @@ export function isAnswerable(msgType: string): boolean {
   return msgType === 'TRIBE_APPLY' || msgType === 'TRIBE_INVITE';
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function noticeModelOf(record: Json): NoticeModel {
-  const r: Record<string, unknown> = record && typeof record === 'object' ? record : {};
-  return {
-    id: text(r.id),
-    content: text(r.content),
-    createTime: text(r.createTime),
-    msgType: text(r.msgType),
-    handleStatus: text(r.handleStatus),
-    handleText: text(r.handleText),
-  };
-}
-
-/** Whether the content names the application or invitation an answer refers to. */
-export function hasApplyId(content: TribeNoticeContent): boolean {
-  const { id } = content;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
-
-/** The decoded tribe notice content, or undefined when "content" is not a JSON object. */
-export function decodeTribeContent(content: string): TribeNoticeContent | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(content);
-  } catch {
-    return undefined;
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const v = value as Record<string, unknown>;
-  return { userNick: text(v.userNick), msg: text(v.msg), tribeName: text(v.tribeName), id: v.id };
-}

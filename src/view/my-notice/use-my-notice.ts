@@ -7,9 +7,9 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { noticeModelOf, type NoticeModel, type TribeNoticeContent } from './notice-model';
+import { noticeModelOf, type NoticeModel, type TribeNoticeContent } from '../../model/notice';
 import { Toast } from '../../components/toast';
-import type { ApiReply, Json } from '../../model/reply';
+import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
@@ -32,7 +32,7 @@ function sendAnswer(answer: Answer, notice: NoticeModel, body: Record<string, un
 export function useMyNotice() {
   // The rows are the reply's "data"; the paged list reads "currentPage" and "totalPage" beside it.
   const fetchPage = useCallback((page: number) => userApi.getMessageList({ current: page, size: 20 }), []);
-  const paged = usePagedList<Json>({ fetchPage });
+  const paged = usePagedList<unknown>({ fetchPage });
   const { reload } = paged;
   const noticeList: NoticeModel[] = useMemo(() => paged.rows.map(noticeModelOf), [paged.rows]);
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../main/navigation';
+import type { ScreenProps } from '../../util/navigation';
 import { PendingScreen } from '../../components/pending-screen';
 
 export function PersonAuthDetail(_props: ScreenProps) {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
 import { KelpraSetting } from './setting';

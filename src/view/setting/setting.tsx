@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { storage } from '../../util/storage';
 
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');

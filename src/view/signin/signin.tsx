@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSignin } from './use-signin';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
-import { AccountPage, formStyles, SubmitButton } from '../login/account-form';
-import { CodeAccountFields } from '../login/code-account-fields';
+import { AccountPage, formStyles, SubmitButton } from '../../components/account-form';
+import { CodeAccountFields } from '../../components/code-account-fields';
 
 const selected = require('../../../assets/images/tribe/selected.png');
 const unselected = require('../../../assets/images/tribe/unselected.png');

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Splash } from './splash';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { exitApp } from '../../platform/exit';
 import { flush, renderScreen, screen } from '../../test/render';
 

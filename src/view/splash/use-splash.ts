@@ -8,7 +8,7 @@ import { useCallback, useEffect } from 'react';
 
 import { openConsentDialog } from './consent-dialog';
 import type { OverlayHandle } from '../../components/overlay';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { exitApp } from '../../platform/exit';
 import { StoreKey, storage } from '../../util/storage';
 

@@ -2,8 +2,8 @@
  * The six profile fields the profile view lists and the field editor changes,
  * and the editor's result as the view applies it.
  */
-import type { UserRecord } from '../mine/user-record';
-import { intOf, textOf } from '../mine/user-record';
+import { integerOf, textOf } from '../../model/decode';
+import type { UserRecord } from '../../model/user';
 
 export const PROFILE_FIELDS = ['avatar', 'nick', 'male', 'age', 'industry', 'intro'] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
@@ -30,7 +30,7 @@ export function applyEditResult(record: UserRecord, result: unknown): UserRecord
     case 'male':
       return { ...record, userSex: textOf(value), userSexCn: textOf(text) };
     case 'age':
-      return { ...record, age: intOf(value) };
+      return { ...record, age: integerOf(value) };
     case 'industry':
       return { ...record, profession: textOf(value), professionCn: textOf(text) };
     case 'intro':

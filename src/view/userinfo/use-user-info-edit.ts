@@ -11,17 +11,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openWheelPicker } from '../../components/wheel-picker';
 import { Toast } from '../../components/toast';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { pickImage } from '../../platform/media-picker';
 import { commonApi } from '../../services/common';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { useSubmit } from '../../util/use-submit';
-import { textOf } from '../mine/user-record';
+import { textOf } from '../../model/decode';
+import { dictListOf, type DictEntry } from '../../model/dict';
+import { decodeUploadResult } from '../../model/upload';
 import type { EditResult } from './profile-fields';
 
-export type DictEntry = { dictKey: string; dictValue: string };
+export type { DictEntry } from '../../model/dict';
 
 export const AGE_ITEMS: readonly string[] = Array.from({ length: 100 }, (_, i) => String(i + 1));
 
@@ -45,13 +47,6 @@ export function getTitle(type: string): string {
 export function parseAge(value: unknown): number {
   const text = textOf(value).trim();
   return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-function decodeEntries(list: unknown): DictEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is Record<string, unknown> => Boolean(entry) && typeof entry === 'object')
-    .map((entry) => ({ dictKey: textOf(entry.dictKey), dictValue: textOf(entry.dictValue) }));
 }
 
 type Choice = { index: number; text: string; key: string };
@@ -88,10 +83,8 @@ export function useUserInfoEdit(args: Args) {
     void (async () => {
       const reply = await commonApi.getDictList();
       if (!submit.isOpen() || reply?.code !== 0) return;
-      const data: unknown = reply.data;
-      const dicts = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-      const sexes = decodeEntries(dicts.Sex);
-      const professions = decodeEntries(dicts.Profession);
+      const sexes = dictListOf(reply.data, 'Sex');
+      const professions = dictListOf(reply.data, 'Profession');
       setSexList(sexes);
       setProfessionList(professions);
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
@@ -157,9 +150,7 @@ export function useUserInfoEdit(args: Args) {
     const reply = await uploadApi.uploadImage(fileFormData(picked));
     if (!reply || !submit.isOpen()) return;
     if (reply.code === 0) {
-      const data: unknown = reply.data;
-      const fullUrl = data && typeof data === 'object' ? textOf((data as Record<string, unknown>).fullUrl) : '';
-      setAvatarUrl(fullUrl);
+      setAvatarUrl(decodeUploadResult(reply.data)?.fullUrl ?? '');
     } else {
       void Toast.toast(reply.msg ?? '');
     }

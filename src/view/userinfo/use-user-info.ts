@@ -1,9 +1,9 @@
 /** The profile view's copy of the user record, loaded once and patched by each saved edit. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
-import { decodeUserRecord, defaultUserRecord, type UserRecord } from '../mine/user-record';
+import { decodeUserRecord, defaultUserRecord, type UserRecord } from '../../model/user';
 import { applyEditResult, type EditArgs } from './profile-fields';
 
 export function useUserInfo() {

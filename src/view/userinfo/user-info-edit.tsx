@@ -11,7 +11,7 @@ import { Image as RNImage, Pressable, StyleSheet, Text, TextInput, View } from '
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import type { ScreenProps } from '../../main/navigation';
+import type { ScreenProps } from '../../util/navigation';
 import { INTRO_MAX_LENGTH, useUserInfoEdit } from './use-user-info-edit';
 
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');

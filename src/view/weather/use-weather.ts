@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { openRegionPicker } from '../../components/region-picker';
-import type { Json } from '../../model/reply';
+import { listOf, recordOf } from '../../model/decode';
 import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';
 import { storage, StoreKey } from '../../util/storage';
@@ -27,7 +27,7 @@ export const DEFAULT_TITLE = '滨江区';
 /** The picker opens on Beijing. */
 const PICKER_START = '110000';
 
-function printData(data: Json): void {
+function printData(data: unknown): void {
   try {
     console.log(JSON.stringify(data));
   } catch {
@@ -37,7 +37,7 @@ function printData(data: Json): void {
 
 export function useWeather() {
   const [title, setTitle] = useState<string>(DEFAULT_TITLE);
-  const [hourlyList, setHourlyList] = useState<Json[]>([]);
+  const [hourlyList, setHourlyList] = useState<unknown[]>([]);
   const [points, setPoints] = useState<TimeLinearSales[]>([]);
   const [summary, setSummary] = useState<Summary>(EMPTY_SUMMARY);
   const isMounted = useRef(true);
@@ -55,7 +55,7 @@ export function useWeather() {
     if (!isMounted.current || reply?.code !== 0) return;
     const data = reply.data;
     printData(data);
-    const hours: Json[] = Array.isArray(data?.hourlyList) ? data.hourlyList : [];
+    const hours = listOf(recordOf(data).hourlyList);
     const nextPoints = buildPoints(hours);
     if (nextPoints.length > 0) console.log(nextPoints[0].time.toString());
     setHourlyList(hours);

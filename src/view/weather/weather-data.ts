@@ -4,8 +4,8 @@
  * wire form of a coordinate. Pure functions; a value of the wrong shape gives
  * an empty text or is left out, never an error.
  */
+import { isRecord, listOf, optionalDecimal, optionalInteger, textOf } from '../../model/decode';
 import { decodeJsonText } from '../../services/geo';
-import type { Json } from '../../model/reply';
 
 /** One hour of the 24-hour charts. A measure that did not parse is null and is left out of its chart. */
 export type TimeLinearSales = {
@@ -44,38 +44,15 @@ export const EMPTY_SUMMARY: Summary = {
   sunSet: '',
 };
 
-function isRecord(value: unknown): value is Record<string, Json> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf(value: unknown): Json[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A text as it is, a finite number written out, anything else the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** An integer from its text (surrounding blanks allowed) or a whole number; otherwise null. */
+/** An integer from its text (surrounding blanks allowed) or a whole number; a number with a fraction is none. */
 export function parseInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string' || !INTEGER.test(value.trim())) return null;
-  const n = Number(value.trim());
-  return Number.isSafeInteger(n) ? n : null;
+  if (typeof value === 'number' && !Number.isInteger(value)) return null;
+  return optionalInteger(value) ?? null;
 }
 
 /** A finite decimal number from its text or a number; otherwise null. */
 export function parseDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : null;
+  return optionalDecimal(value) ?? null;
 }
 
 /** The local hour that "date" (year-month-day) and "hour" (0-23, a number or a text) name; null when they do not. */
@@ -115,8 +92,8 @@ export function buildPoints(hourlyList: unknown): TimeLinearSales[] {
 }
 
 /** The last forecast entry whose "isToday" is true, or undefined. */
-export function findToday(forecastList: unknown): Record<string, Json> | undefined {
-  let today: Record<string, Json> | undefined;
+export function findToday(forecastList: unknown): Record<string, unknown> | undefined {
+  let today: Record<string, unknown> | undefined;
   for (const entry of listOf(forecastList)) {
     if (isRecord(entry) && entry.isToday === true) today = entry;
   }
@@ -174,9 +151,9 @@ export function suggestionRegion(cityName: string): string {
 
 export type SuggestionAnswer =
   | { kind: 'unreadable' }
-  | { kind: 'failed'; decoded: Json }
-  | { kind: 'empty'; decoded: Json }
-  | { kind: 'found'; decoded: Json; lat: number; lng: number };
+  | { kind: 'failed'; decoded: unknown }
+  | { kind: 'empty'; decoded: unknown }
+  | { kind: 'found'; decoded: unknown; lat: number; lng: number };
 
 /**
  * Reads a place-suggestion answer, whether the client handed it over as text or

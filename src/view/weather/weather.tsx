@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import type { ChartSeries } from './chart-scale';
 import { ChartsWeather } from './charts-weather';
 import { useWeather } from './use-weather';

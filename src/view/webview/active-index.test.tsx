@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { config } from '../../base/config';
-import { navigation } from '../../main/navigation';
+import { navigation } from '../../util/navigation';
 import { flush, renderRoute, screen } from '../../test/render';
 
 describe('web view screens', () => {

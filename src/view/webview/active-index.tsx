@@ -4,8 +4,8 @@
  */
 import { useState } from 'react';
 
-import { WebPage } from './web-page';
-import { navigation, type ScreenProps } from '../../main/navigation';
+import { WebPage } from '../../components/web-page';
+import { navigation, type ScreenProps } from '../../util/navigation';
 
 export type ActiveIndexArgs = { url?: unknown };
 

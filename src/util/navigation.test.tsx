@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigation } from './navigation';
-import { getRoute, routeTable } from './routes';
+import { getRoute, routeTable } from '../main/routes';
 import { renderScreen } from '../test/render';
 
 function Opener({ onResult }: { onResult: (value: unknown) => void }) {

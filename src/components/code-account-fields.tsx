@@ -2,9 +2,9 @@
  * The four fields that registration and password recovery share: phone, SMS
  * code with its resend countdown, and the password twice.
  */
-import { PillField } from '../../components/pill-field';
-import { SmsCodeField } from '../../components/sms-code-field';
-import type { ApiReply } from '../../model/reply';
+import { PillField } from './pill-field';
+import { SmsCodeField } from './sms-code-field';
+import type { ApiReply } from '../model/reply';
 import { formStyles, PasswordField } from './account-form';
 
 export type CodeAccountForm = {

@@ -5,10 +5,10 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
-import { AppWebView } from '../../platform/web-view';
+import { dp } from '../base/kp-base';
+import { palette } from '../base/palette';
+import { navigation } from '../util/navigation';
+import { AppWebView } from '../platform/web-view';
 
 type Props = {
   title: string;

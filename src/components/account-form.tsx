@@ -8,15 +8,15 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
-import { KeyboardDismissView } from '../../components/keyboard-dismiss';
-import { PillField, type PillFieldProps } from '../../components/pill-field';
-import { navigation } from '../../main/navigation';
+import { dp } from '../base/kp-base';
+import { palette } from '../base/palette';
+import { KeyboardDismissView } from './keyboard-dismiss';
+import { PillField, type PillFieldProps } from './pill-field';
+import { navigation } from '../util/navigation';
 
-const background = require('../../../assets/images/login-bg.png');
-const eyeOpen = require('../../../assets/images/login-eye-open.png');
-const eyeClosed = require('../../../assets/images/login-eye-closed.png');
+const background = require('../../assets/images/login-bg.png');
+const eyeOpen = require('../../assets/images/login-eye-open.png');
+const eyeClosed = require('../../assets/images/login-eye-closed.png');
 
 type PageProps = {
   heading: string;

@@ -1,0 +1,30 @@
+/** The row model of the follow list, built from one entry of the list reply. */
+import { recordOf, textOf, textsOf } from './decode';
+
+export type FollowModel = {
+  followUserId: string;
+  actor: string;
+  followName: string;
+  profile: string;
+  /** The entries of "goodAts" joined with "、", or "无" when there are none. */
+  goodAts: string;
+  /** The button shows the followed state; true when the row is built. */
+  isFollow: boolean;
+};
+
+export function goodAtsText(value: unknown): string {
+  const entries = textsOf(value).filter((entry) => entry !== '');
+  return entries.length > 0 ? entries.join('、') : '无';
+}
+
+export function followModelOf(entry: unknown): FollowModel {
+  const e = recordOf(entry);
+  return {
+    followUserId: textOf(e.followUserId),
+    actor: textOf(e.actor),
+    followName: textOf(e.followName),
+    profile: textOf(e.profile),
+    goodAts: goodAtsText(e.goodAts),
+    isFollow: true,
+  };
+}

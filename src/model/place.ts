@@ -1,0 +1,109 @@
+/**
+ * Places: a point with its address and, where known, its name and region.
+ * The same type serves the map vendor's place-search results (check-in and
+ * fishing-place search), the fishing place a tribe keeps (carried by
+ * `AddFishAddressEvent`), the place picker's answer and the stored position.
+ */
+import { isRecord, optionalDecimal, textOf, type JsonRecord } from './decode';
+
+export type LatLng = { lat: number; lng: number };
+
+export type Place = LatLng & {
+  address: string;
+  name?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  cityCode?: string;
+};
+
+/** One result of the vendor's place search, as the result lists show it; the position is absent when "location" cannot be read. */
+export type SearchPlace = {
+  name: string;
+  address: string;
+  province: string;
+  city: string;
+  district: string;
+  lat?: number;
+  lng?: number;
+};
+
+/** "YES" for a tribe's main fishing place, "NO" for the others. */
+export type MainMark = 'YES' | 'NO';
+
+/**
+ * A tribe's fishing place as the fishing-place search makes it (keys in this
+ * order). Places loaded from the backend go back with whatever other keys they
+ * came with.
+ */
+export type FishingPlace = Place & {
+  name: string;
+  province: string;
+  city: string;
+  district: string;
+  main: MainMark;
+  [key: string]: unknown;
+};
+
+/** The stored position as the shell last wrote it; each part null when it was never written or cannot be read. */
+export type StoredPosition = {
+  lat: number | null;
+  lng: number | null;
+  address: string | null;
+  province: string | null;
+  city: string | null;
+  district: string | null;
+  cityCode: string | null;
+};
+
+/** A decimal from its text (blanks around allowed); otherwise null. */
+export function parseDecimal(value: unknown): number | null {
+  return typeof value === 'string' ? (optionalDecimal(value) ?? null) : null;
+}
+
+/** "lng,lat" as the vendor writes a position; null when it cannot be read. */
+export function parseLocation(location: unknown): LatLng | null {
+  const parts = textOf(location).split(',');
+  if (parts.length < 2) return null;
+  const lng = parseDecimal(parts[0]);
+  const lat = parseDecimal(parts[1]);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+function searchPlaceOf(poi: JsonRecord): SearchPlace {
+  const place: SearchPlace = {
+    name: textOf(poi.name),
+    address: textOf(poi.address),
+    province: textOf(poi.province),
+    city: textOf(poi.city),
+    district: textOf(poi.district),
+  };
+  const at = parseLocation(poi.location);
+  if (at !== null) Object.assign(place, at);
+  return place;
+}
+
+/**
+ * The results of a place-search reply's "pois" that have an address, in reply
+ * order. The vendor sends an empty list where a result has no such text; that
+ * reads as the empty text, so a result without an address is not offered.
+ */
+export function searchPlacesOf(pois: unknown): SearchPlace[] {
+  if (!Array.isArray(pois)) return [];
+  return pois.filter(isRecord).map(searchPlaceOf).filter((place) => place.address !== '');
+}
+
+/** The fishing place a search result becomes, marked "NO"; undefined when its position cannot be read. */
+export function fishingPlaceOf(result: SearchPlace): FishingPlace | undefined {
+  if (result.lat === undefined || result.lng === undefined) return undefined;
+  return {
+    name: result.name,
+    lat: result.lat,
+    lng: result.lng,
+    address: result.address,
+    province: result.province,
+    city: result.city,
+    district: result.district,
+    main: 'NO',
+  };
+}

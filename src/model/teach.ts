@@ -1,0 +1,81 @@
+/**
+ * Teaching posts: the row of the post lists, the publish body and the detail
+ * record the editor and the detail screen read.
+ */
+import {
+  asSent,
+  listReader,
+  nullable,
+  optionalText,
+  recordDecoder,
+  recordOf,
+  recordsOf,
+  textOf,
+  type DecodedBy,
+} from './decode';
+
+export type TeachPicture = { src: string };
+
+/** A post of the home, search and master post lists. */
+export type TeachRow = {
+  id: string;
+  title: string;
+  content: string;
+  picList: TeachPicture[];
+  videoUrl: string;
+  viewCount: string;
+  nickname: string;
+  avatar: string;
+};
+
+export function toTeachRow(post: unknown): TeachRow {
+  const item = recordOf(post);
+  return {
+    id: textOf(item.id),
+    title: textOf(item.title),
+    content: textOf(item.simpleContent),
+    picList: recordsOf(item.frontImages, (picture) => ({ src: textOf(picture.src) })),
+    videoUrl: textOf(item.video),
+    viewCount: textOf(item.pv) || '0',
+    nickname: textOf(item.nick),
+    avatar: textOf(item.actor),
+  };
+}
+
+/** The post body `teachApi.addTeach` publishes, keys in the order sent. */
+export type TeachSaveBody = {
+  /** Empty for a new post; the post's id when editing. */
+  id: string;
+  title: string;
+  /** "dictKey" of the chosen "PlateType" entry. */
+  plateType: string;
+  content: string;
+  /** Photo mode: the ids of the photos in display order; video mode: []. */
+  frontImgIds: unknown[];
+  /** Photo mode: the empty text; video mode: the video's id, null when none was uploaded or loaded. */
+  video: unknown;
+};
+
+/** A picture of a post or question record: its address and its id, sent back as it came. */
+export const pictureDecoder = recordDecoder({ src: optionalText, imageId: asSent });
+export type RecordPicture = DecodedBy<typeof pictureDecoder>;
+
+export const teachDetailDecoder = recordDecoder({
+  title: optionalText,
+  content: optionalText,
+  plateType: optionalText,
+  plateTypeCn: optionalText,
+  actor: optionalText,
+  nick: optionalText,
+  createTime: optionalText,
+  pv: optionalText,
+  /** "NO" while the user has not collected the post. */
+  isCollect: optionalText,
+  /** The address the detail screen plays; present but empty still means a video post. */
+  video: nullable(optionalText),
+  /** Null (or absent) for a photo post: the editor then reads "frontImages". */
+  videoUrl: nullable(optionalText),
+  videoId: asSent,
+  frontImages: listReader(pictureDecoder.decode),
+});
+export type TeachDetail = DecodedBy<typeof teachDetailDecoder>;
