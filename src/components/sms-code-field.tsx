@@ -125,5 +125,5 @@ export function SmsCodeField({ phone, value, onChangeText, requestCode, style, t
 }
 
 const styles = StyleSheet.create({
-  button: { fontSize: 15, color: palette.primary, marginLeft: dp(10) },
+  button: { fontSize: 15, color: palette.brandBlue, marginLeft: dp(10) },
 });

@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 
 import type { FooterState } from './use-paged-list';
+import { defaultColor } from '../base/kp-base';
 import { palette } from '../base/palette';
 
 export type HeaderState = 'pullDown' | 'release' | 'refreshing' | 'done' | 'failed';
@@ -233,5 +234,6 @@ const styles = StyleSheet.create({
   headerIcon: { color: palette.textLightGrey, fontSize: 16, marginRight: 15 },
   headerText: { color: palette.textLightGrey, fontSize: 14 },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 14, color: palette.textGrey },
+  // The footer is set in the default text style.
+  footerText: { fontSize: 14, color: defaultColor },
 });

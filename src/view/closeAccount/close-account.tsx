@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: dp(40),
     borderRadius: 50,
-    backgroundColor: palette.closeAccountBlue,
+    backgroundColor: palette.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
   rowLabel: { marginLeft: dp(12), fontSize: dp(15), color: palette.textDark },
   rowTrailing: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: dp(6) },
   trailingGrey: { fontSize: dp(13), color: palette.textLightGrey },
-  dot: { width: dp(8), height: dp(8), borderRadius: dp(4), backgroundColor: palette.noticeDotRed },
+  dot: { width: dp(8), height: dp(8), borderRadius: dp(4), backgroundColor: palette.badgeRed },
   arrow: { width: dp(15), height: dp(15) },
 });

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { navigation } from '../../main/navigation';
+import { NavBar } from '../../components/nav-bar';
 import type { ChartSeries } from './chart-scale';
 import { ChartsWeather } from './charts-weather';
 import { useWeather } from './use-weather';
@@ -94,18 +94,14 @@ export function Weather() {
 
   return (
     <View style={styles.page} testID="weather.page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            style={styles.back}
-            onPress={() => navigation.pop()}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="weather.back"
-          >
-            <View style={styles.chevron} />
-          </Pressable>
+      <NavBar
+        tone="dark"
+        backgroundColor={palette.weatherPage}
+        height={56}
+        testID="weather.bar"
+        backTestID="weather.back"
+        right={null}
+        center={
           <Pressable style={styles.titleBox} onPress={() => void w.showCity()} accessibilityRole="button" testID="weather.title">
             <Image source={images.swap} style={styles.swap} />
             <Text style={styles.title} numberOfLines={1} testID="weather.title.text">
@@ -113,9 +109,8 @@ export function Weather() {
             </Text>
             <Image source={images.location} style={styles.pin} />
           </Pressable>
-          <View style={styles.back} />
-        </View>
-      </View>
+        }
+      />
       <ScrollView style={styles.body} testID="weather.scroll">
         <ImageBackground source={images.background} style={styles.header} resizeMode="cover">
           <ImageBackground source={images.state} style={styles.state}>
@@ -204,18 +199,6 @@ export function Weather() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.weatherPage },
-  bar: { backgroundColor: palette.weatherPage },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  chevron: {
-    width: 11,
-    height: 11,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: palette.white,
-    transform: [{ rotate: '45deg' }],
-  },
   titleBox: { width: 200, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   swap: { width: 16, height: 16, marginRight: 6 },
   title: { fontSize: 18, color: palette.white, maxWidth: 150 },
