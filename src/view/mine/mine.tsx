@@ -9,12 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { FormRow } from '../../components/form-row';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMine, type MineRoute } from './use-mine';
 import { headerAvatarUrl, type UserRecord } from './user-record';
 
 const headerBg = require('../../../assets/images/mine/header-bg.png');
-const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 const iconAuth = require('../../../assets/images/mine/icon-auth.png');
 const iconTeach = require('../../../assets/images/mine/icon-teach.png');
 const iconNotice = require('../../../assets/images/mine/icon-notice.png');
@@ -142,12 +142,17 @@ type MenuRowProps = {
 
 function MenuRow({ testID, icon, label, onPress, hasArrow = true, isLast = false, children }: MenuRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, !isLast && styles.rowDivider]}>
-      <RNImage source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowTrailing}>{children}</View>
-      {hasArrow ? <RNImage source={arrowRight} style={styles.arrow} /> : null}
-    </Pressable>
+    <FormRow
+      testID={testID}
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      hasArrow={hasArrow}
+      rule={isLast ? 'none' : 'full'}
+      arrowSize={dp(15)}
+    >
+      {children}
+    </FormRow>
   );
 }
 
@@ -189,12 +194,6 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: dp(65), borderRadius: 4 },
   menu: { backgroundColor: palette.white },
   menuAfterCounters: { marginTop: dp(9) },
-  row: { height: dp(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15) },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
-  rowIcon: { width: dp(20), height: dp(20) },
-  rowLabel: { marginLeft: dp(12), fontSize: dp(15), color: palette.textDark },
-  rowTrailing: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: dp(6) },
   trailingGrey: { fontSize: dp(13), color: palette.textLightGrey },
   dot: { width: dp(8), height: dp(8), borderRadius: dp(4), backgroundColor: palette.badgeRed },
-  arrow: { width: dp(15), height: dp(15) },
 });
