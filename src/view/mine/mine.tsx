@@ -69,7 +69,7 @@ function MinePage({ userInfo, bannerSrc, isSignedIn, nextPage, signout }: PagePr
               source={{ uri: headerAvatarUrl(userInfo.actor) }}
               style={styles.avatar}
               contentFit="cover"
-              accessibilityLabel={headerAvatarUrl(userInfo.actor)}
+              accessibilityLabel="头像"
             />
           </View>
           <View style={styles.profileText}>

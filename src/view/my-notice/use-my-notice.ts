@@ -8,6 +8,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { noticeModelOf, type NoticeModel, type TribeNoticeContent } from './notice-model';
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import type { ApiReply, Json } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
@@ -43,13 +44,9 @@ export function useMyNotice() {
     async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
       // A throw is an id that cannot go into the path: nothing was sent, nothing to show.
       const reply = await answering.run(notice.id, () => sendAnswer(answer, notice, answerBody(answer, notice, content)));
-      if (!reply) return;
-      if (reply.code === 0) {
-        reload();
-        void Toast.toast('提交成功');
-      } else {
-        void Toast.toast(reply.msg ?? '');
-      }
+      if (!reply || toastFailedReply(reply)) return;
+      reload();
+      void Toast.toast('提交成功');
     },
     [answering, reload],
   );

@@ -24,7 +24,7 @@ export function UserInfo() {
               source={{ uri: userInfo.actor }}
               style={styles.avatar}
               contentFit="cover"
-              accessibilityLabel={userInfo.actor}
+              accessibilityLabel="头像"
             />
           ) : (
             <View style={styles.avatarSpace} testID="userInfo.avatar.empty" />
