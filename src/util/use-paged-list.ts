@@ -140,6 +140,7 @@ export function usePagedList<T = Json>(options: PagedListOptions<T>): PagedList<
     isNoMore.current = false;
     isLoadingMore.current = false;
     hasFirstPage.current = false;
+    setIsFirstLoad(true);
     setPage(1);
     setRowsState([]);
     setFooter('idle');

@@ -10,7 +10,7 @@ import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { PillField } from '../../components/pill-field';
-import { TeachList, type TeachListController } from './teach-list';
+import { TeachList, type TeachListController } from '../../components/teach-list';
 
 const searchIcon = require('../../../assets/images/home-icon-search.png');
 

@@ -14,7 +14,7 @@ import { NoData } from '../../components/no-data';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 
 export function MyFollow() {
-  const { followList, footer, onRefresh, onLoading, follow, cancelFollow } = useMyFollow();
+  const { followList, footer, isFirstLoad, onRefresh, onLoading, follow, cancelFollow } = useMyFollow();
   return (
     <View style={styles.page} testID="myFollow">
       <NavBar title="我的关注" titleStyle={styles.title} testID="myFollow.nav" />
@@ -36,6 +36,7 @@ export function MyFollow() {
         onRefresh={onRefresh}
         onLoadMore={onLoading}
         footer={footer}
+        isFirstLoad={isFirstLoad}
       />
     </View>
   );

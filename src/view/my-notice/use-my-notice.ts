@@ -63,6 +63,7 @@ export function useMyNotice() {
   return {
     noticeList,
     footer: paged.footer,
+    isFirstLoad: paged.isFirstLoad,
     onRefresh: paged.refresh,
     onLoading: paged.loadMore,
     agreeClub,

@@ -1,11 +1,11 @@
 /** State of a teaching-post list: its pages by section and keyword, and opening a post. */
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { navigation } from '../../main/navigation';
-import type { Json } from '../../model/reply';
-import { teachApi } from '../../services/teach';
-import { usePagedList } from '../../util/use-paged-list';
-import { toTeachRow, type TeachRow } from './teach-row';
+import { navigation } from '../main/navigation';
+import type { Json } from '../model/reply';
+import { teachApi } from '../services/teach';
+import { usePagedList } from '../util/use-paged-list';
+import { toTeachRow, type TeachRow } from '../view/home/teach-row';
 
 /** What a list hands its owner, so that the owner can ask it to refresh. */
 export type TeachListController = {

@@ -8,12 +8,12 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
-import { NoData } from '../../components/no-data';
-import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { dp } from '../base/kp-base';
+import { palette } from '../base/palette';
+import { NoData } from './no-data';
+import { ListLoading, PullToRefreshList } from '../util/pull-to-refresh';
 import { TeachItem } from './teach-item';
-import type { TeachRow } from './teach-row';
+import type { TeachRow } from '../view/home/teach-row';
 import { useTeachList, type TeachListController } from './use-teach-list';
 
 export type { TeachListController } from './use-teach-list';
@@ -34,7 +34,7 @@ type Item = { kind: 'bar' } | { kind: 'empty' } | { kind: 'row'; row: TeachRow; 
 
 export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
-  const { rows, footer, refresh, loadMore, openPost } = useTeachList(props);
+  const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useTeachList(props);
 
   const items: Item[] = [];
   if (stickyBar) items.push({ kind: 'bar' });
@@ -52,7 +52,7 @@ export function TeachList(props: Props) {
     if (item.kind === 'empty') {
       return (
         <View style={styles.empty}>
-          <NoData testID={`${testID}.noData`} />
+          {isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : <NoData testID={`${testID}.noData`} />}
         </View>
       );
     }

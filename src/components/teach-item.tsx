@@ -2,10 +2,10 @@
 import { Image } from 'expo-image';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
-import { AsperctRaioImage } from '../../components/asperct-raio-image';
-import { COVER_BOX_HEIGHT, authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl, type TeachRow } from './teach-row';
+import { dp } from '../base/kp-base';
+import { palette } from '../base/palette';
+import { AsperctRaioImage } from './asperct-raio-image';
+import { COVER_BOX_HEIGHT, authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl, type TeachRow } from '../view/home/teach-row';
 
 type Props = {
   row: TeachRow;
@@ -26,7 +26,7 @@ export function TeachItem({ row, onPress, testID }: Props) {
         <Text style={styles.nickname} numberOfLines={1} testID={`${testID}.nickname`}>
           {row.nickname}
         </Text>
-        <RNImage source={require('../../../assets/images/home-icon-eye.png')} style={styles.eye} tintColor={palette.countGrey} />
+        <RNImage source={require('../../assets/images/home-icon-eye.png')} style={styles.eye} tintColor={palette.countGrey} />
         <Text style={styles.viewCount} testID={`${testID}.viewCount`}>
           {row.viewCount}
         </Text>
@@ -69,7 +69,7 @@ function VideoCover({ url, testID }: { url: string; testID: string }) {
               testID={`${testID}.frame`}
             >
               <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
-              <RNImage source={require('../../../assets/images/icon-play.png')} style={styles.play} />
+              <RNImage source={require('../../assets/images/icon-play.png')} style={styles.play} />
             </View>
           );
         }}
