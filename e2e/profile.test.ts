@@ -74,7 +74,7 @@ function avatarPng(): Buffer {
 
 /** The address a picture shows (the web image carries it as its alternative text). */
 async function avatarAddress(app: App, testID: string): Promise<string | null> {
-  return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('alt');
+  return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('src');
 }
 
 test(
@@ -124,8 +124,8 @@ test(
     await waitForRequest(app.dev, isPost('/kelpra-files/upload/image'));
     await page.waitForFunction(
       (before) => {
-        const label = document.querySelector('[data-testid="userInfoEdit.avatar.image"] img')?.getAttribute('alt');
-        return Boolean(label) && label !== before;
+        const address = document.querySelector('[data-testid="userInfoEdit.avatar.image"] img')?.getAttribute('src');
+        return Boolean(address) && address !== before;
       },
       before,
     );

@@ -6,13 +6,12 @@
  */
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { KeyboardDismissView } from './keyboard-dismiss';
+import { NavBar } from './nav-bar';
 import { PillField, type PillFieldProps } from './pill-field';
-import { navigation } from '../util/navigation';
 
 const background = require('../../assets/images/login-bg.png');
 const eyeOpen = require('../../assets/images/login-eye-open.png');
@@ -32,7 +31,6 @@ type PageProps = {
 
 /** The whole screen: background stretched to fill, back arrow, heading, then the form. */
 export function AccountPage({ heading, children, overlay, scrolls = false, onBack, testID }: PageProps) {
-  const insets = useSafeAreaInsets();
   const form = (
     <>
       <Text style={styles.heading} testID={`${testID}.heading`}>
@@ -44,18 +42,7 @@ export function AccountPage({ heading, children, overlay, scrolls = false, onBac
   return (
     <KeyboardDismissView style={styles.page} testID={testID}>
       <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" testID={`${testID}.background`} />
-      <View style={[styles.top, { paddingTop: insets.top }]}>
-        <Pressable
-          testID={`${testID}.back`}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={10}
-          style={styles.back}
-          onPress={onBack ?? (() => navigation.pop())}
-        >
-          <View style={styles.chevron} />
-        </Pressable>
-      </View>
+      <NavBar tone="clear" onBack={onBack} style={styles.top} testID={`${testID}.bar`} backTestID={`${testID}.back`} />
       {scrolls ? (
         <ScrollView
           style={styles.fill}
@@ -111,16 +98,6 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
   top: { paddingHorizontal: dp(10) },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevron: {
-    width: 12,
-    height: 12,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: palette.textDark,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
   fill: { flex: 1 },
   body: { flex: 1, paddingHorizontal: dp(30) },
   scrollBody: { paddingHorizontal: dp(30), paddingBottom: dp(100) },
@@ -129,7 +106,7 @@ const styles = StyleSheet.create({
   button: {
     height: dp(50),
     borderRadius: dp(25),
-    backgroundColor: palette.primary,
+    backgroundColor: palette.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

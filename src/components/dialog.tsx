@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   action: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.lineGrey },
   actionText: { fontSize: 16, color: palette.textGrey },
-  primaryText: { color: palette.primary, fontWeight: '600' },
+  primaryText: { color: palette.brandBlue, fontWeight: '600' },
 });

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   text: { alignSelf: 'stretch' },
   toggle: { marginTop: 2 },
-  toggleText: { color: palette.expandToggleBlue, fontSize: 15 },
+  toggleText: { color: palette.toggleSlate, fontSize: 15 },
 });

@@ -28,6 +28,6 @@ export function SelectFish({ tapItemCallBack }: SelectFishProps) {
 const styles = StyleSheet.create({
   box: { height: 300, backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: palette.textLightGrey },
-  confirm: { marginTop: 24, paddingHorizontal: 40, paddingVertical: 10, borderRadius: 20, backgroundColor: palette.sheetBlue },
+  confirm: { marginTop: 24, paddingHorizontal: 40, paddingVertical: 10, borderRadius: 20, backgroundColor: palette.brandBlue },
   confirmText: { fontSize: 16, color: palette.white },
 });

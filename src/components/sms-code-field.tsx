@@ -17,6 +17,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { PillField } from './pill-field';
 
+import { toastFailedReply } from './form-toast';
 import { Toast } from './toast';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
@@ -81,12 +82,8 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
       }
       if (timer.current !== null) return;
       const reply = await sending.run(() => requestCode({ phone }), { onThrow: errorReply });
-      if (!reply) return;
-      if (reply.code === 0) {
-        startCountdown();
-      } else {
-        void Toast.toast(reply.msg ?? '');
-      }
+      if (!reply || toastFailedReply(reply)) return;
+      startCountdown();
     },
     [requestCode, sending, startCountdown],
   );
@@ -125,5 +122,5 @@ export function SmsCodeField({ phone, value, onChangeText, requestCode, style, t
 }
 
 const styles = StyleSheet.create({
-  button: { fontSize: 15, color: palette.primary, marginLeft: dp(10) },
+  button: { fontSize: 15, color: palette.brandBlue, marginLeft: dp(10) },
 });

@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   labelOn: { color: palette.textDark, fontWeight: '500' },
   labelOff: { color: palette.textGrey, fontWeight: 'normal' },
   indicator: { height: 2, borderRadius: 1, marginBottom: dp(2), backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: palette.tabIndicatorBlue },
+  indicatorOn: { backgroundColor: palette.brandBlue },
 });

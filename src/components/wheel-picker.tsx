@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   },
   headerButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
   cancelText: { fontSize: 16, color: palette.textGrey },
-  confirmText: { fontSize: 16, color: palette.sheetBlue, fontWeight: '500' },
+  confirmText: { fontSize: 16, color: palette.brandBlue, fontWeight: '500' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: palette.textDark },
   wheel: { height: WHEEL_HEIGHT, marginVertical: 8 },
   scroller: { height: WHEEL_HEIGHT },

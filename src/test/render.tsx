@@ -43,3 +43,10 @@ afterEach(() => {
 });
 
 export { screen };
+
+/** The address an image with this test id shows (expo-image hands its source on as a list). */
+export function imageUri(testID: string): string | undefined {
+  const source: unknown = screen.queryByTestId(testID)?.props.source;
+  const first: unknown = Array.isArray(source) ? source[0] : source;
+  return first && typeof first === 'object' ? (first as { uri?: string }).uri : undefined;
+}

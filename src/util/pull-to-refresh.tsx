@@ -9,6 +9,10 @@
  *
  * The footer shows the load status; it is hidden while the list does not fill
  * its view.
+ *
+ * Until a paged list's first page has answered (`isFirstLoad`) the list shows
+ * a loading indicator where its empty state would stand: an empty list before
+ * the reply is not yet known to be empty.
  */
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
@@ -26,6 +30,7 @@ import {
 } from 'react-native';
 
 import type { FooterState } from './use-paged-list';
+import { defaultColor } from '../base/kp-base';
 import { palette } from '../base/palette';
 
 export type HeaderState = 'pullDown' | 'release' | 'refreshing' | 'done' | 'failed';
@@ -91,7 +96,18 @@ export function pullToRefreshFooter(status: FooterState | string, testID = 'refr
   );
 }
 
+/** What an empty list shows before its first page has answered. */
+export function ListLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.loading} testID={testID}>
+      <ActivityIndicator size="small" color={palette.textLightGrey} />
+    </View>
+  );
+}
+
 export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'ListFooterComponent'> & {
+  /** True until the first page has answered: the empty state waits, a loading indicator stands in its place. */
+  isFirstLoad?: boolean;
   /** Pull-down; resolve false to show "刷新失败". */
   onRefresh?: () => Promise<boolean | void> | void;
   /** Pull-up. */
@@ -112,6 +128,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     onScroll,
     onLayout,
     onContentSizeChange,
+    isFirstLoad = false,
+    ListEmptyComponent,
     ...listProps
   } = props;
 
@@ -220,6 +238,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         onContentSizeChange={handleContentSize}
         onEndReached={handleEndReached}
         onEndReachedThreshold={0.2}
+        ListEmptyComponent={isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : ListEmptyComponent}
         ListFooterComponent={showFooter ? pullToRefreshFooter(footer, `${testID}.footer`) : null}
       />
     </View>
@@ -232,6 +251,8 @@ const styles = StyleSheet.create({
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerIcon: { color: palette.textLightGrey, fontSize: 16, marginRight: 15 },
   headerText: { color: palette.textLightGrey, fontSize: 14 },
+  loading: { flex: 1, minHeight: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 14, color: palette.textGrey },
+  // The footer is set in the default text style.
+  footerText: { fontSize: 14, color: defaultColor },
 });

@@ -141,6 +141,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     isNoMore.current = false;
     isLoadingMore.current = false;
     hasFirstPage.current = false;
+    setIsFirstLoad(true);
     setPage(1);
     setRowsState([]);
     setFooter('idle');

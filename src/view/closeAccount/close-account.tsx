@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 import { useCloseAccount } from './use-close-account';
 
@@ -25,11 +26,7 @@ export function CloseAccount() {
         </Text>
       </View>
       {LOSSES.map((line, index) => (
-        <View key={line} style={styles.row}>
-          <Text style={styles.text} testID={`closeAccount.loss.${index}`}>
-            {line}
-          </Text>
-        </View>
+        <FormRow key={line} label={line} testID={`closeAccount.loss.${index}`} />
       ))}
       <Pressable testID="closeAccount.submit" accessibilityRole="button" style={styles.button} onPress={apply}>
         <Text style={styles.buttonText}>申请注销</Text>
@@ -50,21 +47,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: dp(15),
   },
   headline: { fontSize: dp(30), color: palette.textDark, textAlign: 'center' },
-  row: {
-    height: dp(48),
-    marginHorizontal: dp(15),
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.lineGrey,
-  },
-  text: { fontSize: dp(15), color: palette.textDark },
   // Full width, as the page has no side padding of its own.
   button: {
     marginTop: 50,
     alignSelf: 'stretch',
     height: dp(40),
     borderRadius: 50,
-    backgroundColor: palette.closeAccountBlue,
+    backgroundColor: palette.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@
 import { useCallback } from 'react';
 
 import { showDialog } from '../../components/dialog';
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
@@ -22,13 +23,9 @@ export function useCloseAccount() {
         if (answer?.code === 0) void storage.remove('token');
       },
     });
-    if (!reply) return;
-    if (reply.code === 0) {
-      void Toast.toast('注销成功');
-      navigation.popCount(2);
-      return;
-    }
-    void Toast.toast(reply.msg ?? '');
+    if (!reply || toastFailedReply(reply)) return;
+    void Toast.toast('注销成功');
+    navigation.popCount(2);
   }, [submit]);
 
   const confirm = useCallback(() => {

@@ -8,6 +8,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../base/config';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 
 export const WECHAT_ACCOUNT = '鳞帆';
@@ -21,51 +22,20 @@ export function Contact() {
   return (
     <View style={styles.page} testID="contact">
       <NavBar title="联系客服" testID="contact.nav" />
-      <ContactRow id="phone" label="客服电话">
+      <FormRow testID="contact.row.phone" label="客服电话" labelStyle={styles.text}>
         <Text style={styles.text} testID="contact.phone" accessibilityRole="link" onPress={callService}>
           {config.servicePhone}
         </Text>
-      </ContactRow>
-      <ContactRow id="website" label="官网">
-        <Text style={styles.text} testID="contact.website">
-          {config.serviceWebsite}
-        </Text>
-      </ContactRow>
-      <ContactRow id="email" label="客服邮箱">
-        <Text style={styles.text} testID="contact.email">
-          {config.serviceEmail}
-        </Text>
-      </ContactRow>
-      <ContactRow id="wechat" label="微信公众号">
-        <Text style={styles.text} testID="contact.wechat">
-          {WECHAT_ACCOUNT}
-        </Text>
-      </ContactRow>
-    </View>
-  );
-}
-
-function ContactRow({ id, label, children }: { id: string; label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.row} testID={`contact.row.${id}`}>
-      <Text style={[styles.text, styles.label]} testID={`contact.row.${id}.label`}>
-        {label}
-      </Text>
-      {children}
+      </FormRow>
+      <FormRow testID="contact.row.website" label="官网" labelStyle={styles.text} value={config.serviceWebsite} valueTestID="contact.website" valueStyle={styles.text} />
+      <FormRow testID="contact.row.email" label="客服邮箱" labelStyle={styles.text} value={config.serviceEmail} valueTestID="contact.email" valueStyle={styles.text} />
+      <FormRow testID="contact.row.wechat" label="微信公众号" labelStyle={styles.text} value={WECHAT_ACCOUNT} valueTestID="contact.wechat" valueStyle={styles.text} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  row: {
-    height: dp(48),
-    marginHorizontal: dp(15),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.lineGrey,
-  },
-  label: { flex: 1 },
+  // Label and value alike in dark grey.
   text: { fontSize: dp(15), color: palette.textDark, fontWeight: 'normal' },
 });

@@ -2,18 +2,17 @@
  * "意见反馈": the feedback type, the suggestion, a contact, any number of
  * pictures and "提交信息".
  */
-import { Image } from 'expo-image';
-import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useFeedback, type FeedbackPicture } from './use-feedback';
+import { useFeedback } from './use-feedback';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
+import { PictureGrid } from '../../components/picture-grid';
+import { TextField } from '../../components/text-field';
 
 const arrowDown = require('../../../assets/images/feedback-arrow-down.png');
-const camera = require('../../../assets/images/feedback-camera.png');
-const closeImage = require('../../../assets/images/img-close.png');
 
 export function KpFeedback() {
   const form = useFeedback();
@@ -30,39 +29,27 @@ export function KpFeedback() {
         </Pressable>
 
         <Label text="请提出您的建议" />
-        <TextInput
+        <TextField
           testID="feedback.suggest"
-          style={[styles.box, styles.suggest]}
+          isBoxed
+          style={styles.suggest}
           value={form.suggest}
           onChangeText={form.setSuggest}
           placeholder="请输入您的反馈意见"
-          placeholderTextColor={palette.textLightGrey}
-          multiline
+          isMultiline
           numberOfLines={5}
-          textAlignVertical="top"
         />
-        <TextInput
+        <TextField
           testID="feedback.link"
-          style={[styles.box, styles.link]}
+          isBoxed
+          style={styles.link}
           value={form.linkInfo}
           onChangeText={form.setLinkInfo}
           placeholder="请填写您的手机/邮箱/QQ/微信(选填)"
-          placeholderTextColor={palette.textLightGrey}
-          numberOfLines={1}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
 
         <Label text="上传图片" />
-        <View style={styles.tiles} testID="feedback.tiles">
-          {form.pictures.map((picture, index) => (
-            <PictureTile key={picture.key} picture={picture} onRemove={form.removeImage} testID={`feedback.picture.${index}`} />
-          ))}
-          <Pressable testID="feedback.upload" accessibilityRole="button" style={[styles.tile, styles.uploadTile]} onPress={() => void form.getImage()}>
-            <RNImage source={camera} style={styles.camera} />
-            <Text style={styles.uploadText}>点击上传</Text>
-          </Pressable>
-        </View>
+        <PictureGrid pictures={form.pictures} onAdd={() => void form.getImage()} onRemove={form.removeImage} testID="feedback" />
 
         <Pressable testID="feedback.submit" accessibilityRole="button" style={styles.submit} onPress={() => void form.save()}>
           <Text style={styles.submitText}>提交信息</Text>
@@ -76,56 +63,22 @@ function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
-type TileProps = { picture: FeedbackPicture; onRemove: (key: number) => void; testID: string };
-
-function PictureTile({ picture, onRemove, testID }: TileProps) {
-  return (
-    <View style={styles.tile} testID={testID}>
-      <Image source={{ uri: picture.url }} style={styles.picture} contentFit="cover" cachePolicy="disk" testID={`${testID}.image`} />
-      <Pressable
-        testID={`${testID}.remove`}
-        accessibilityRole="button"
-        accessibilityLabel="删除图片"
-        hitSlop={6}
-        style={styles.close}
-        onPress={() => onRemove(picture.key)}
-      >
-        <RNImage source={closeImage} style={styles.closeImage} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
   fill: { flex: 1 },
   content: { paddingHorizontal: dp(15), paddingBottom: dp(40) },
   label: { marginTop: dp(20), marginBottom: dp(10), fontSize: 15, fontWeight: '500', color: palette.textDark },
-  box: { borderWidth: 1, borderColor: palette.feedbackBorder, borderRadius: 4 },
+  box: { borderWidth: 1, borderColor: palette.borderGrey, borderRadius: 4 },
   typeBox: { height: dp(49), paddingHorizontal: dp(12), flexDirection: 'row', alignItems: 'center' },
   typeText: { flex: 1, fontSize: 14, color: palette.textLightGrey },
   arrow: { width: 12, height: 12 },
-  suggest: { height: dp(120), padding: dp(12), fontSize: 14, color: palette.textDark, outlineStyle: 'solid', outlineWidth: 0 },
-  link: { marginTop: dp(10), height: dp(49), paddingHorizontal: dp(12), fontSize: 14, color: palette.textDark, outlineStyle: 'solid', outlineWidth: 0 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(9) },
-  tile: { width: dp(109), height: dp(109), borderRadius: 4, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 0, right: 0 },
-  closeImage: { width: 21, height: 21 },
-  uploadTile: {
-    backgroundColor: palette.uploadTileBg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.textLightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  camera: { width: 30, height: 26 },
-  uploadText: { marginTop: dp(8), fontSize: 13, color: palette.textLightGrey },
+  suggest: { height: dp(120), padding: dp(12), fontSize: 14 },
+  link: { marginTop: dp(10), height: dp(49), paddingHorizontal: dp(12), fontSize: 14 },
   submit: {
     marginTop: dp(50),
     height: dp(40),
     borderRadius: dp(20),
-    backgroundColor: palette.primary,
+    backgroundColor: palette.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

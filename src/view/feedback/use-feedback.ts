@@ -11,17 +11,17 @@
  * accepted one without the picture's address and id) shows "上传失败" and
  * leaves the pictures as they were.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
+import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
+import { usePictureUpload } from '../../components/use-picture-upload';
 import { navigation } from '../../util/navigation';
-import { errorReply, type ApiReply } from '../../model/reply';
-import { decodeUploadResult, type UploadId } from '../../model/upload';
-import { pickImage } from '../../platform/media-picker';
-import { fileFormData, uploadApi } from '../../services/upload';
+import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useSubmit } from '../../util/use-submit';
+import { filled } from '../../util/validate';
 
 export type FeedbackType = { dictKey: string; dictSort: number; dictValue: string; enabled: boolean };
 
@@ -30,29 +30,15 @@ export const typeList: readonly FeedbackType[] = [{ dictKey: 'SUGGEST', dictSort
 
 export const PICTURE_QUALITY = 20;
 
-/** An uploaded picture: its address for the tile and its id for the submit. */
-export type FeedbackPicture = { key: number; url: string; imageId: UploadId };
-
-/**
- * The address and id of an accepted upload. A reply without both gives no
- * picture: a tile without an address shows nothing, and an id that is not
- * there would go out as null.
- */
-function uploadedPicture(data: unknown): Omit<FeedbackPicture, 'key'> | undefined {
-  const result = decodeUploadResult(data);
-  return result?.imageId === undefined ? undefined : { url: result.fullUrl, imageId: result.imageId };
-}
-
 export function useFeedback() {
   const [typeText, setTypeText] = useState('');
   const [typeKey, setTypeKey] = useState('');
   const [suggest, setSuggest] = useState('');
   const [linkInfo, setLinkInfo] = useState('');
-  const [pictures, setPictures] = useState<FeedbackPicture[]>([]);
 
-  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
+  // The submit's guard; its isOpen() also drops the upload replies that arrive after the screen closed.
   const submit = useSubmit();
-  const nextKey = useRef(1);
+  const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen: submit.isOpen });
 
   const chooseType = useCallback(() => {
     const sheet = new KpBottomSheet();
@@ -67,67 +53,27 @@ export function useFeedback() {
     });
   }, []);
 
-  const uploadImage = useCallback(async (form: FormData) => {
-    let reply: ApiReply | undefined;
-    try {
-      reply = await uploadApi.uploadImage(form);
-    } catch {
-      reply = undefined;
-    }
-    if (!submit.isOpen()) return;
-    if (reply && reply.code !== 0) {
-      void Toast.toast(reply.msg ?? '');
-      return;
-    }
-    const uploaded = reply ? uploadedPicture(reply.data) : undefined;
-    if (!uploaded) {
-      void Toast.toast('上传失败');
-      return;
-    }
-    const picture: FeedbackPicture = { key: nextKey.current++, ...uploaded };
-    setPictures((list) => [...list, picture]);
-  }, [submit]);
-
-  const getImage = useCallback(async () => {
-    const picked = await pickImage({ source: 'gallery', quality: PICTURE_QUALITY });
-    if (!picked || !submit.isOpen()) return;
-    await uploadImage(fileFormData(picked));
-  }, [submit, uploadImage]);
-
-  const removeImage = useCallback((key: number) => {
-    setPictures((list) => list.filter((picture) => picture.key !== key));
-  }, []);
-
   const save = useCallback(async () => {
     if (submit.isRunning()) return;
-    if (typeText === '') {
-      void Toast.toast('请选择类型');
-      return;
-    }
-    if (suggest === '') {
-      void Toast.toast('请输入您的建议');
-      return;
-    }
-    if (linkInfo === '') {
-      void Toast.toast('请输入您的联系方式');
-      return;
-    }
+    const isInvalid = toastFirstFailure([
+      filled(typeText, '请选择类型'),
+      filled(suggest, '请输入您的建议'),
+      filled(linkInfo, '请输入您的联系方式'),
+    ]);
+    if (isInvalid) return;
     const body = {
       feedbackType: typeKey,
       suggest,
       linkInfo,
-      imgIdList: pictures.map((picture) => picture.imageId),
+      imgIdList: upload.pictures.map((picture) => picture.imageId),
     };
     const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: errorReply });
     if (!reply) return;
-    if (reply.code !== 0) {
-      void Toast.toast(reply.msg ?? '');
-      return;
-    }
+    if (toastFailedReply(reply)) return;
     submit.close();
     void Toast.toast('提交成功');
     navigation.pop();
-  }, [submit, typeText, typeKey, suggest, linkInfo, pictures]);
+  }, [submit, typeText, typeKey, suggest, linkInfo, upload.pictures]);
 
   const close = useCallback(() => {
     submit.close();
@@ -140,10 +86,10 @@ export function useFeedback() {
     setSuggest,
     linkInfo,
     setLinkInfo,
-    pictures,
+    pictures: upload.pictures,
     chooseType,
-    getImage,
-    removeImage,
+    getImage: upload.addPicture,
+    removeImage: upload.removePicture,
     save,
     close,
   };

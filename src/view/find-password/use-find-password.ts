@@ -5,6 +5,7 @@
  */
 import { useCallback, useState } from 'react';
 
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
@@ -21,10 +22,7 @@ export function useFindPassword() {
   const findPassword = useCallback(async () => {
     const reply = await submit.run(() => userApi.findPassword({ phone, password, passwordAgain, code }), { onThrow: errorReply });
     if (!reply) return;
-    if (reply.code !== 0) {
-      void Toast.toast(reply.msg ?? '');
-      return;
-    }
+    if (toastFailedReply(reply)) return;
     submit.close();
     void Toast.toast('修改密码成功');
     navigation.pop();

@@ -79,7 +79,7 @@ export function LightBar({ token, isLit, userInfo, onPress }: LightBarProps) {
           source={isLit ? require('../../../assets/images/icon-ligthen-up.png') : require('../../../assets/images/icon-lighten.png')}
           style={styles.lightIcon}
         />
-        <Text style={[styles.lightLabel, { color: isLit ? palette.litBarLabel : palette.unlitBarLabel }]} testID="home.lightBar.label">
+        <Text style={[styles.lightLabel, { color: isLit ? palette.brandBlue : palette.unlitBarLabel }]} testID="home.lightBar.label">
           {isLit ? '点亮中' : '开始作钓'}
         </Text>
       </Pressable>
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     height: dp(34),
     borderRadius: dp(17),
     borderWidth: 1,
-    borderColor: palette.searchBoxBorder,
+    borderColor: palette.borderGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: dp(12),

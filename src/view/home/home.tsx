@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { BannerSwiper, LightBar, Masters, SearchBox, SectionTabs, Separator, Shortcuts } from './home-parts';
-import { TeachList } from './teach-list';
+import { TeachList } from '../../components/teach-list';
 import { useHome } from './use-home';
 
 export function Home() {

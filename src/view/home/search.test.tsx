@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
@@ -42,6 +42,12 @@ async function search(text: string) {
 }
 
 describe('Search', () => {
+  it('draws no browser focus ring inside its pill-shaped field', async () => {
+    await openSearch();
+    // A width of 0 alone leaves the browser's "auto" ring; the style must be set with it.
+    expect(StyleSheet.flatten(screen.getByTestId('search.input').props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
+  });
+
   it('shows nothing and asks nothing before the first search', async () => {
     await openSearch();
     expect(screen.getByTestId('search.input').props.placeholder).toBe('输入关键词搜索');
@@ -84,7 +90,9 @@ describe('Search', () => {
     expect(getTeach).toHaveBeenCalledTimes(3);
     expect(getTeach).toHaveBeenLastCalledWith({ current: 1, size: 20, plateType: '', keyword: '翘嘴' });
     expect(titles()).toEqual([]);
-    expect(screen.getByTestId('search.list.noData')).toBeTruthy();
+    // The emptied list waits for the new page 1 with the loading indicator, not "暂无数据".
+    expect(screen.getByTestId('search.list.loading')).toBeTruthy();
+    expect(screen.queryByTestId('search.list.noData')).toBeNull();
 
     await act(async () => answer(listReply(['新1'])));
     expect(titles()).toEqual(['新1']);

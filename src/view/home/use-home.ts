@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { showDialog } from '../../components/dialog';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent, LoginEvent, RefreshEvent, SignoutEvent } from '../../eventBus';
@@ -133,14 +134,11 @@ export function useHome() {
   const lightenDown = useCallback(async () => {
     const reply = await userApi.lightDown();
     console.log('取消点亮');
-    if (reply.code === 0) {
-      EventBusUtil.getInstance().fire(new ClearLightUpEvent());
-      void Toast.toast('已取消点亮');
-      // Awaited so that the bar's tap stays blocked until the bar shows the ended check-in.
-      await getPortalInfo();
-    } else {
-      void Toast.toast(reply.msg ?? '');
-    }
+    if (toastFailedReply(reply)) return;
+    EventBusUtil.getInstance().fire(new ClearLightUpEvent());
+    void Toast.toast('已取消点亮');
+    // Awaited so that the bar's tap stays blocked until the bar shows the ended check-in.
+    await getPortalInfo();
   }, [getPortalInfo]);
 
   /**

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     width: dp(36),
     height: dp(36),
     borderRadius: dp(18),
-    backgroundColor: palette.consentBlue,
+    backgroundColor: palette.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

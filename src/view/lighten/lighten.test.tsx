@@ -82,6 +82,11 @@ async function confirm() {
 const body = () => JSON.stringify(lightUp.mock.calls[0][0]);
 
 describe('Lighten', () => {
+  it('draws no browser focus ring inside its pill-shaped search field', async () => {
+    await openLighten();
+    expect(StyleSheet.flatten(screen.getByTestId('lighten.keywords').props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
+  });
+
   it('puts the marker on the stored position, titled with the stored address', async () => {
     await openLighten();
     const marker = screen.getByTestId('lighten.map.marker');

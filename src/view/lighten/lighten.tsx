@@ -3,19 +3,20 @@
  * marker, a place search, the results with a check mark on the chosen one,
  * and "确定", which checks the user in at the current place.
  */
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { palette } from '../../base/palette';
 import { navigation } from '../../util/navigation';
+import { NavBar } from '../../components/nav-bar';
+import { PillField } from '../../components/pill-field';
 import { MapView, mapSdkKeys } from '../../platform/map-view';
 import { useLighten } from './use-lighten';
 
 const backArrow = require('../../../assets/images/icon-arrow-left-white.png');
 
 const MAP_HEIGHT = 430;
-const BAR_HEIGHT = 44;
 
 function SearchIcon() {
   return (
@@ -29,7 +30,7 @@ function SearchIcon() {
 function CheckMark() {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Path d="M3 9.5 L7.2 13.5 L15 4.8" stroke={palette.checkBlue} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M3 9.5 L7.2 13.5 L15 4.8" stroke={palette.brandBlue} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -53,37 +54,33 @@ export function Lighten() {
             testID="lighten.map"
           />
         ) : null}
-        <View style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
-          <Pressable
-            onPress={() => navigation.pop()}
-            hitSlop={8}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="lighten.back"
-          >
-            <Image source={backArrow} style={styles.backIcon} />
-          </Pressable>
-          <Pressable onPress={() => void l.lightenUp()} style={styles.confirm} accessibilityRole="button" testID="lighten.confirm">
-            <Text style={styles.confirmText}>确定</Text>
-          </Pressable>
-        </View>
+        <NavBar
+          tone="dark"
+          backgroundColor={palette.mapBarMask}
+          backIcon={backArrow}
+          style={styles.bar}
+          testID="lighten.bar"
+          backTestID="lighten.back"
+          center={null}
+          right={
+            <Pressable onPress={() => void l.lightenUp()} style={styles.confirm} accessibilityRole="button" testID="lighten.confirm">
+              <Text style={styles.confirmText}>确定</Text>
+            </Pressable>
+          }
+        />
       </View>
       <View style={styles.searchRow}>
-        <View style={styles.field}>
-          <SearchIcon />
-          <TextInput
-            value={l.keywords}
-            onChangeText={l.setKeywords}
-            onSubmitEditing={() => void l.search()}
-            placeholder="请输入搜索地点"
-            placeholderTextColor={palette.textLightGrey}
-            returnKeyType="search"
-            numberOfLines={1}
-            style={styles.input}
-            testID="lighten.keywords"
-          />
-        </View>
+        <PillField
+          testID="lighten.keywords"
+          style={styles.field}
+          inputStyle={styles.input}
+          leading={<SearchIcon />}
+          value={l.keywords}
+          onChangeText={l.setKeywords}
+          onSubmitEditing={() => void l.search()}
+          placeholder="请输入搜索地点"
+          returnKeyType="search"
+        />
         <Pressable onPress={() => void l.search()} hitSlop={6} accessibilityRole="button" testID="lighten.search">
           <Text style={styles.searchText}>搜索</Text>
         </Pressable>
@@ -125,19 +122,7 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   mapArea: { height: MAP_HEIGHT, backgroundColor: palette.bgGrey },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    backgroundColor: palette.mapBarMask,
-  },
-  back: { width: 32, height: 32, justifyContent: 'center' },
-  backIcon: { width: 22, height: 22 },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   confirm: {
     height: 28,
     paddingHorizontal: 14,
@@ -145,19 +130,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     justifyContent: 'center',
   },
-  confirmText: { fontSize: 14, color: palette.checkBlue, fontWeight: '500' },
+  confirmText: { fontSize: 14, color: palette.brandBlue, fontWeight: '500' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  field: {
-    flex: 1,
-    height: 36,
-    marginRight: 12,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    backgroundColor: palette.bgGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 14, color: palette.textDark },
+  field: { flex: 1, height: 36, marginRight: 12, paddingLeft: 12, paddingRight: 12, borderRadius: 18 },
+  input: { marginLeft: 6, fontSize: 14 },
   searchText: { fontSize: 15, color: palette.textDark },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },

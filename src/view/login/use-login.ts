@@ -9,6 +9,7 @@
  */
 import { useCallback, useState } from 'react';
 
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
@@ -33,10 +34,7 @@ export function useLogin() {
   const loginForm = useCallback(async () => {
     const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: errorReply });
     if (!reply) return;
-    if (reply.code !== 0) {
-      void Toast.toast(reply.msg ?? '');
-      return;
-    }
+    if (toastFailedReply(reply)) return;
     const token = tokenOf(reply.data);
     if (token === undefined) {
       void Toast.toast('登录失败');

@@ -6,7 +6,7 @@ import { EventBusUtil, LoginEvent, SignoutEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
-import { flush, renderScreen } from '../../test/render';
+import { flush, imageUri, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
 import { Mine } from './mine';
 import { useMine } from './use-mine';
@@ -71,7 +71,7 @@ const ENTRIES: [string, string][] = [
 ];
 
 function expectSignedOutLook() {
-  expect(screen.getByTestId('mine.avatar').props.accessibilityLabel).toBe(defaultAvatarUrl());
+  expect(imageUri('mine.avatar')).toBe(defaultAvatarUrl());
   expect(text('mine.nick')).toBe('登录');
   expect(text('mine.remark')).toBe('');
   for (const key of ['diary', 'collect', 'follow', 'question']) expect(text(`mine.count.${key}.value`)).toBe('0');
@@ -100,9 +100,11 @@ describe('Mine signed in', () => {
 
   it('shows the record: scaled avatar, nick, remark, counts, posts count and the notice dot', async () => {
     await renderMine();
-    expect(screen.getByTestId('mine.avatar').props.accessibilityLabel).toBe(
+    expect(imageUri('mine.avatar')).toBe(
       'http://oss.test/a/me.png?x-oss-process=image/resize,m_fixed,w_116',
     );
+    // A screen reader names the picture; it never reads its address aloud.
+    expect(screen.getByTestId('mine.avatar').props.accessibilityLabel).toBe('头像');
     expect(text('mine.nick')).toBe('钓鱼老张');
     expect(text('mine.remark')).toBe('周末路亚');
     expect(['diary', 'collect', 'follow', 'question'].map((k) => text(`mine.count.${k}.value`))).toEqual(['5', '4', '3', '2']);
@@ -121,7 +123,7 @@ describe('Mine signed in', () => {
     expect(text('mine.nick')).toBe(nick);
     expect(Boolean(screen.queryByTestId('mine.row.notice.dot'))).toBe(hasDot);
     expect(text('mine.count.diary.value')).toBe('diaryCount' in record ? '12' : '0');
-    if (!('actor' in record)) expect(screen.getByTestId('mine.avatar').props.accessibilityLabel).toBe(defaultAvatarUrl());
+    if (!('actor' in record)) expect(imageUri('mine.avatar')).toBe(defaultAvatarUrl());
   });
 
   it('opens each entry with no arguments and reloads the record when it closes', async () => {

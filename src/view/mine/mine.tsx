@@ -11,6 +11,7 @@ import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import type { UserRecord } from '../../model/user';
 import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
+import { FormRow } from '../../components/form-row';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMine, type MineRoute } from './use-mine';
 
@@ -20,7 +21,6 @@ export function headerAvatarUrl(actor: string): string {
 }
 
 const headerBg = require('../../../assets/images/mine/header-bg.png');
-const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 const iconAuth = require('../../../assets/images/mine/icon-auth.png');
 const iconTeach = require('../../../assets/images/mine/icon-teach.png');
 const iconNotice = require('../../../assets/images/mine/icon-notice.png');
@@ -75,7 +75,7 @@ function MinePage({ userInfo, bannerSrc, isSignedIn, nextPage, signout }: PagePr
               source={{ uri: headerAvatarUrl(userInfo.actor) }}
               style={styles.avatar}
               contentFit="cover"
-              accessibilityLabel={headerAvatarUrl(userInfo.actor)}
+              accessibilityLabel="头像"
             />
           </View>
           <View style={styles.profileText}>
@@ -148,12 +148,17 @@ type MenuRowProps = {
 
 function MenuRow({ testID, icon, label, onPress, hasArrow = true, isLast = false, children }: MenuRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, !isLast && styles.rowDivider]}>
-      <RNImage source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowTrailing}>{children}</View>
-      {hasArrow ? <RNImage source={arrowRight} style={styles.arrow} /> : null}
-    </Pressable>
+    <FormRow
+      testID={testID}
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      hasArrow={hasArrow}
+      rule={isLast ? 'none' : 'full'}
+      arrowSize={dp(15)}
+    >
+      {children}
+    </FormRow>
   );
 }
 
@@ -195,12 +200,6 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: dp(65), borderRadius: 4 },
   menu: { backgroundColor: palette.white },
   menuAfterCounters: { marginTop: dp(9) },
-  row: { height: dp(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15) },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
-  rowIcon: { width: dp(20), height: dp(20) },
-  rowLabel: { marginLeft: dp(12), fontSize: dp(15), color: palette.textDark },
-  rowTrailing: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: dp(6) },
   trailingGrey: { fontSize: dp(13), color: palette.textLightGrey },
-  dot: { width: dp(8), height: dp(8), borderRadius: dp(4), backgroundColor: palette.noticeDotRed },
-  arrow: { width: dp(15), height: dp(15) },
+  dot: { width: dp(8), height: dp(8), borderRadius: dp(4), backgroundColor: palette.badgeRed },
 });

@@ -4,11 +4,11 @@
  */
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMyFollow } from './use-my-follow';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { NavBar } from '../../components/nav-bar';
 import { NoData } from '../../components/no-data';
 import { navigation } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
@@ -21,10 +21,10 @@ function avatarUrl(actor: string): string {
 }
 
 export function MyFollow() {
-  const { followList, footer, onRefresh, onLoading, follow, cancelFollow } = useMyFollow();
+  const { followList, footer, isFirstLoad, onRefresh, onLoading, follow, cancelFollow } = useMyFollow();
   return (
     <View style={styles.page} testID="myFollow">
-      <TitleBar />
+      <NavBar title="我的关注" titleStyle={styles.title} testID="myFollow.nav" />
       <PullToRefreshList
         testID="myFollow.list"
         data={followList}
@@ -43,29 +43,8 @@ export function MyFollow() {
         onRefresh={onRefresh}
         onLoadMore={onLoading}
         footer={footer}
+        isFirstLoad={isFirstLoad}
       />
-    </View>
-  );
-}
-
-function TitleBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="myFollow.nav">
-      <View style={styles.barRow}>
-        <Pressable
-          testID="myFollow.nav.back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={10}
-          style={styles.back}
-          onPress={() => navigation.pop()}
-        >
-          <View style={styles.chevron} />
-        </Pressable>
-        <Text style={styles.title}>我的关注</Text>
-        <View style={styles.back} />
-      </View>
     </View>
   );
 }
@@ -108,27 +87,7 @@ function FollowItem({ row, onFollow, onCancel, testID }: ItemProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   emptyContent: { flexGrow: 1 },
-  bar: {
-    backgroundColor: palette.white,
-    elevation: 2,
-    shadowColor: palette.titleBarShadow,
-    shadowOpacity: 1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevron: {
-    width: 11,
-    height: 11,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: palette.titleBarText,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: palette.titleBarText },
+  title: { fontSize: 18, fontWeight: 'normal' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15), paddingVertical: dp(10) },
   avatar: { width: dp(60), height: dp(60), borderRadius: dp(30), overflow: 'hidden', backgroundColor: palette.bgGrey },
   avatarImage: { width: '100%', height: '100%' },
@@ -137,8 +96,8 @@ const styles = StyleSheet.create({
   profile: { marginTop: dp(4), fontSize: 13, fontWeight: '500', color: palette.textGrey },
   goodAts: { marginTop: dp(4), fontSize: 12, fontWeight: '500', color: palette.textLightGrey },
   button: { width: dp(70), height: dp(28), borderRadius: dp(14), alignItems: 'center', justifyContent: 'center' },
-  followed: { backgroundColor: palette.followedBg },
-  notFollowed: { backgroundColor: palette.followBlue },
-  followedText: { fontSize: 14, color: palette.followedText },
+  followed: { backgroundColor: palette.lineGrey },
+  notFollowed: { backgroundColor: palette.brandBlue },
+  followedText: { fontSize: 14, color: palette.paleGrey },
   notFollowedText: { fontSize: 14, color: palette.white },
 });

@@ -42,6 +42,7 @@ export function useMyFollow() {
   return {
     followList: paged.rows,
     footer: paged.footer,
+    isFirstLoad: paged.isFirstLoad,
     onRefresh: paged.refresh,
     onLoading: paged.loadMore,
     follow,

@@ -12,7 +12,7 @@ import { NoData } from '../../components/no-data';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 
 export function MyNotice() {
-  const { noticeList, footer, onRefresh, onLoading, agreeClub, rejectClub } = useMyNotice();
+  const { noticeList, footer, isFirstLoad, onRefresh, onLoading, agreeClub, rejectClub } = useMyNotice();
   return (
     <View style={styles.page} testID="myNotice">
       <NavBar title="我的消息" testID="myNotice.nav" />
@@ -29,6 +29,7 @@ export function MyNotice() {
           onRefresh={onRefresh}
           onLoadMore={onLoading}
           footer={footer}
+          isFirstLoad={isFirstLoad}
         />
       </View>
     </View>

@@ -136,9 +136,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  rejectButton: { borderColor: palette.noticeRefuseRed },
-  agreeButton: { borderColor: palette.noticeAgreeBlue },
+  rejectButton: { borderColor: palette.refuseRed },
+  agreeButton: { borderColor: palette.brandBlue },
   buttonText: { fontSize: 14 },
-  rejectText: { color: palette.noticeRefuseRed },
-  agreeText: { color: palette.noticeAgreeBlue },
+  rejectText: { color: palette.refuseRed },
+  agreeText: { color: palette.brandBlue },
 });

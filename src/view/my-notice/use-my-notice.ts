@@ -8,6 +8,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { noticeModelOf, type NoticeModel, type TribeNoticeContent } from '../../model/notice';
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
@@ -43,13 +44,9 @@ export function useMyNotice() {
     async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
       // A throw is an id that cannot go into the path: nothing was sent, nothing to show.
       const reply = await answering.run(notice.id, () => sendAnswer(answer, notice, answerBody(answer, notice, content)));
-      if (!reply) return;
-      if (reply.code === 0) {
-        reload();
-        void Toast.toast('提交成功');
-      } else {
-        void Toast.toast(reply.msg ?? '');
-      }
+      if (!reply || toastFailedReply(reply)) return;
+      reload();
+      void Toast.toast('提交成功');
     },
     [answering, reload],
   );
@@ -66,6 +63,7 @@ export function useMyNotice() {
   return {
     noticeList,
     footer: paged.footer,
+    isFirstLoad: paged.isFirstLoad,
     onRefresh: paged.refresh,
     onLoading: paged.loadMore,
     agreeClub,

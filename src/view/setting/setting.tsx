@@ -4,15 +4,13 @@
  * open the login without one; the token is read once, when the screen opens.
  */
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 import { navigation } from '../../util/navigation';
 import { storage } from '../../util/storage';
-
-const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 
 type Row = { key: string; label: string; route: string; needsLogin: boolean };
 
@@ -47,16 +45,7 @@ export function KelpraSetting() {
     <View style={styles.page} testID="setting">
       <NavBar title="设置" testID="setting.nav" />
       {ROWS.map((row) => (
-        <Pressable
-          key={row.key}
-          testID={`setting.row.${row.key}`}
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => open(row)}
-        >
-          <Text style={styles.label}>{row.label}</Text>
-          <Image source={arrowRight} style={styles.arrow} />
-        </Pressable>
+        <FormRow key={row.key} testID={`setting.row.${row.key}`} label={row.label} onPress={() => open(row)} />
       ))}
     </View>
   );
@@ -64,14 +53,4 @@ export function KelpraSetting() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  row: {
-    height: dp(48),
-    marginHorizontal: dp(15),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.lineGrey,
-  },
-  label: { flex: 1, fontSize: dp(15), color: palette.textDark, fontWeight: 'normal' },
-  arrow: { width: dp(12), height: dp(12) },
 });

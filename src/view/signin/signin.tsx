@@ -71,7 +71,7 @@ function AgreementRow({ agreed, onToggle }: RowProps) {
 
 const styles = StyleSheet.create({
   loginLink: { marginTop: dp(20), alignSelf: 'flex-start' },
-  loginLinkText: { fontSize: 14, color: palette.primary },
+  loginLinkText: { fontSize: 14, color: palette.brandBlue },
   agreement: {
     position: 'absolute',
     left: 0,
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   agreementPart: { flexDirection: 'row', alignItems: 'center' },
   box: { width: 16, height: 16, marginRight: 4 },
   agreementText: { fontSize: 12, color: palette.textLightGrey },
-  agreementLink: { fontSize: 12, color: palette.primary },
+  agreementLink: { fontSize: 12, color: palette.brandBlue },
 });

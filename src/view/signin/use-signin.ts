@@ -6,11 +6,13 @@
  */
 import { useCallback, useState } from 'react';
 
+import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useSubmit } from '../../util/use-submit';
+import { isTrue } from '../../util/validate';
 
 export function useSignin() {
   const [phone, setPhone] = useState('');
@@ -22,16 +24,10 @@ export function useSignin() {
 
   const signin = useCallback(async () => {
     if (submit.isRunning()) return;
-    if (!agreed) {
-      void Toast.toast('请同意用户协议和隐私政策');
-      return;
-    }
+    if (toastFirstFailure([isTrue(agreed, '请同意用户协议和隐私政策')])) return;
     const reply = await submit.run(() => userApi.signin({ phone, password, passwordAgain, code }), { onThrow: errorReply });
     if (!reply) return;
-    if (reply.code !== 0) {
-      void Toast.toast(reply.msg ?? '');
-      return;
-    }
+    if (toastFailedReply(reply)) return;
     submit.close();
     void Toast.toast('注册成功');
     navigation.pop();

@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   scrollContent: { paddingHorizontal: dp(20), paddingBottom: dp(16) },
   body: { fontSize: dp(14), lineHeight: dp(22), color: palette.black },
-  link: { color: palette.consentBlue },
+  link: { color: palette.brandBlue },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineGrey },
   action: { flex: 1, height: dp(48), alignItems: 'center', justifyContent: 'center' },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.lineGrey },
   rejectText: { fontSize: dp(16), color: palette.textLightGrey },
-  agreeText: { fontSize: dp(16), color: palette.consentBlue, fontWeight: '500' },
+  agreeText: { fontSize: dp(16), color: palette.brandBlue, fontWeight: '500' },
 });

@@ -42,6 +42,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.consentBlue },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', backgroundColor: palette.consentBlue },
+  page: { flex: 1, backgroundColor: palette.brandBlue },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', backgroundColor: palette.brandBlue },
 });

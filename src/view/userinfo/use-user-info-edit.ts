@@ -10,12 +10,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openWheelPicker } from '../../components/wheel-picker';
+import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
+import { usePictureUpload } from '../../components/use-picture-upload';
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
-import { pickImage } from '../../platform/media-picker';
 import { commonApi } from '../../services/common';
-import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { useSubmit } from '../../util/use-submit';
 import { textOf } from '../../model/decode';
@@ -66,7 +66,6 @@ export function useUserInfoEdit(args: Args) {
 
   const [sexList, setSexList] = useState<DictEntry[]>([]);
   const [professionList, setProfessionList] = useState<DictEntry[]>([]);
-  const [avatarUrl, setAvatarUrl] = useState(type === 'avatar' ? initialValue : '');
   const [nick, setNick] = useState(type === 'nick' ? initialValue : '');
   const [intro, setIntro] = useState(type === 'intro' ? initialValue : '');
   const [sex, setSex] = useState<Choice>(NO_CHOICE);
@@ -75,6 +74,15 @@ export function useUserInfoEdit(args: Args) {
 
   // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
   const submit = useSubmit();
+  // The avatar: the picture of the upload that answered last; a failed upload changes nothing and shows nothing.
+  const avatar = usePictureUpload({
+    quality: AVATAR_QUALITY,
+    mode: 'one',
+    isFailureShown: false,
+    isOpen: submit.isOpen,
+    initial: type === 'avatar' && initialValue !== '' ? [{ url: initialValue }] : [],
+  });
+  const avatarUrl = avatar.pictures[0]?.url ?? '';
   // The texts at the moment of a tap, not of the last render.
   const nickRef = useRef(nick);
   const introRef = useRef(intro);
@@ -144,18 +152,6 @@ export function useUserInfoEdit(args: Args) {
     });
   }, [age]);
 
-  const getImage = useCallback(async () => {
-    const picked = await pickImage({ source: 'gallery', quality: AVATAR_QUALITY });
-    if (!picked || !submit.isOpen()) return;
-    const reply = await uploadApi.uploadImage(fileFormData(picked));
-    if (!reply || !submit.isOpen()) return;
-    if (reply.code === 0) {
-      setAvatarUrl(decodeUploadResult(reply.data)?.fullUrl ?? '');
-    } else {
-      void Toast.toast(reply.msg ?? '');
-    }
-  }, [submit]);
-
   const save = useCallback(async () => {
     let request: (() => Promise<ApiReply>) | undefined;
     let result: EditResult | undefined;
@@ -193,12 +189,9 @@ export function useUserInfoEdit(args: Args) {
     }
     const reply = await submit.run(request);
     if (!reply) return;
-    if (reply.code === 0) {
-      void Toast.toast('保存成功');
-      navigation.pop(result);
-    } else {
-      void Toast.toast(reply.msg ?? '');
-    }
+    if (toastFailedReply(reply)) return;
+    void Toast.toast('保存成功');
+    navigation.pop(result);
   }, [age, avatarUrl, profession, sex, submit, type]);
 
   return {
@@ -215,7 +208,7 @@ export function useUserInfoEdit(args: Args) {
     showMalePicker,
     showAgePicker,
     showIndustryPicker,
-    getImage,
+    getImage: avatar.addPicture,
     save,
   };
 }

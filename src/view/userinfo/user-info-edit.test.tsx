@@ -8,7 +8,7 @@ import { pickImage } from '../../platform/media-picker';
 import { commonApi } from '../../services/common';
 import * as upload from '../../services/upload';
 import { userApi } from '../../services/user';
-import { flush, renderScreen } from '../../test/render';
+import { flush, imageUri, renderScreen } from '../../test/render';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn() }));
 
@@ -300,7 +300,8 @@ describe('UserInfoEdit avatar', () => {
     expect(pick).toHaveBeenCalledWith({ source: 'gallery', quality: 20 });
     expect(formData).toHaveBeenCalledWith(PICKED);
     expect(uploadImage).toHaveBeenCalledWith(formData.mock.results[0].value);
-    expect(screen.getByTestId('userInfoEdit.avatar.image').props.accessibilityLabel).toBe('http://oss.test/new.png');
+    expect(imageUri('userInfoEdit.avatar.image')).toBe('http://oss.test/new.png');
+    expect(screen.getByTestId('userInfoEdit.avatar.image').props.accessibilityLabel).toBe('头像');
     expect(setters.setUserAvatar).not.toHaveBeenCalled();
 
     await save();
@@ -319,7 +320,7 @@ describe('UserInfoEdit avatar', () => {
     fireEvent.press(screen.getByTestId('userInfoEdit.avatar'));
     await flush();
     expect(uploadImage).toHaveBeenCalledTimes(picked ? 1 : 0);
-    expect(screen.getByTestId('userInfoEdit.avatar.image').props.accessibilityLabel).toBe('http://oss.test/me.png');
+    expect(imageUri('userInfoEdit.avatar.image')).toBe('http://oss.test/me.png');
     if (message) expect(Toast.toast).toHaveBeenCalledWith(message);
     else expect(Toast.toast).not.toHaveBeenCalled();
   });
@@ -336,6 +337,6 @@ describe('UserInfoEdit avatar', () => {
     await flush();
     await act(async () => second.resolve({ code: 0, msg: '', data: { fullUrl: 'http://oss.test/2.png' } }));
     await act(async () => first.resolve({ code: 0, msg: '', data: { fullUrl: 'http://oss.test/1.png' } }));
-    expect(screen.getByTestId('userInfoEdit.avatar.image').props.accessibilityLabel).toBe('http://oss.test/1.png');
+    expect(imageUri('userInfoEdit.avatar.image')).toBe('http://oss.test/1.png');
   });
 });

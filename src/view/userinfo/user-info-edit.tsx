@@ -6,15 +6,15 @@
  */
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
+import { FormRow } from '../../components/form-row';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
+import { TextField } from '../../components/text-field';
 import type { ScreenProps } from '../../util/navigation';
 import { INTRO_MAX_LENGTH, useUserInfoEdit } from './use-user-info-edit';
-
-const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 
 type EditRouteArgs = { type?: unknown; value?: unknown };
 
@@ -30,10 +30,9 @@ export function UserInfoEdit({ args }: ScreenProps<EditRouteArgs>) {
   let block: ReactNode = null;
   switch (edit.type) {
     case 'avatar':
+      // Only the picture reacts to a tap, not the row.
       block = (
-        <View style={[styles.row, styles.tallRow]}>
-          <Text style={styles.label}>头像</Text>
-          <View style={styles.fill} />
+        <FormRow testID="userInfoEdit.row.avatar" label="头像" height={81} rule="full" hasArrow arrowSize={15}>
           <Pressable testID="userInfoEdit.avatar" accessibilityRole="button" style={styles.avatarBox} onPress={() => void edit.getImage()}>
             {edit.avatarUrl ? (
               <Image
@@ -41,29 +40,25 @@ export function UserInfoEdit({ args }: ScreenProps<EditRouteArgs>) {
                 source={{ uri: edit.avatarUrl }}
                 style={styles.avatar}
                 contentFit="cover"
-                accessibilityLabel={edit.avatarUrl}
+                accessibilityLabel="头像"
               />
             ) : null}
           </Pressable>
-          <RNImage source={arrowRight} style={styles.arrow} />
-        </View>
+        </FormRow>
       );
       break;
     case 'nick':
       block = (
-        <View style={styles.row}>
-          <Text style={styles.label}>昵称</Text>
-          <TextInput
+        <FormRow testID="userInfoEdit.row.nick" label="昵称" height={51} rule="full" hasArrow={false}>
+          <TextField
             testID="userInfoEdit.nick"
-            style={[styles.input, styles.nickInput]}
+            style={styles.nickInput}
             value={edit.nick}
             onChangeText={edit.changeNick}
             placeholder="请输入标题"
-            placeholderTextColor={palette.textLightGrey}
-            numberOfLines={1}
             returnKeyType="done"
           />
-        </View>
+        </FormRow>
       );
       break;
     case 'male':
@@ -81,17 +76,15 @@ export function UserInfoEdit({ args }: ScreenProps<EditRouteArgs>) {
           <View style={styles.introLabelLine}>
             <Text style={styles.label}>个人简介</Text>
           </View>
-          <TextInput
+          <TextField
             testID="userInfoEdit.intro"
-            style={[styles.input, styles.introInput]}
+            style={styles.introInput}
             value={edit.intro}
             onChangeText={edit.changeIntro}
             placeholder="请输入简介"
-            placeholderTextColor={palette.textLightGrey}
-            multiline
+            isMultiline
             numberOfLines={3}
             maxLength={INTRO_MAX_LENGTH}
-            textAlignVertical="top"
           />
         </View>
       );
@@ -110,37 +103,26 @@ export function UserInfoEdit({ args }: ScreenProps<EditRouteArgs>) {
 
 function PickerRow({ id, label, text, onPress }: { id: string; label: string; text: string; onPress: () => void }) {
   return (
-    <Pressable testID={`userInfoEdit.${id}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} testID={`userInfoEdit.${id}.value`}>
-        {text}
-      </Text>
-      <RNImage source={arrowRight} style={styles.arrow} />
-    </Pressable>
+    <FormRow
+      testID={`userInfoEdit.${id}`}
+      label={label}
+      value={text}
+      valueTestID={`userInfoEdit.${id}.value`}
+      height={51}
+      rule="full"
+      arrowSize={15}
+      onPress={onPress}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   saveText: { fontSize: 15, color: palette.textDark },
-  row: {
-    height: 51,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lineGrey,
-  },
-  tallRow: { height: 81 },
-  fill: { flex: 1 },
   label: { fontSize: 15, color: palette.textDark },
-  value: { flex: 1, textAlign: 'right', fontSize: 15, color: palette.textGrey, marginLeft: 15, marginRight: 6 },
-  avatarBox: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', marginRight: 6 },
+  avatarBox: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   avatar: { width: 60, height: 60, borderRadius: 30 },
-  arrow: { width: 15, height: 15 },
-  // No border, and no focus outline in the browser either.
-  input: { fontSize: 15, color: palette.textDark, padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  nickInput: { flex: 1, textAlign: 'right', marginLeft: 15, height: 51 },
+  nickInput: { flex: 1, textAlign: 'right', height: 51 },
   introBlock: { paddingHorizontal: 15 },
   introLabelLine: { height: 51, justifyContent: 'center' },
   introInput: { height: 66, lineHeight: 22 },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
-import { flush, renderScreen } from '../../test/render';
+import { flush, imageUri, renderScreen } from '../../test/render';
 import { UserInfo } from './user-info';
 
 const RECORD = {
@@ -36,7 +36,7 @@ const shown = (id: string) => screen.getByTestId(`userInfo.value.${id}`).props.c
 
 function rowsShown() {
   return {
-    avatar: screen.queryByTestId('userInfo.avatar')?.props.accessibilityLabel ?? '',
+    avatar: imageUri('userInfo.avatar') ?? '',
     nick: shown('nick'),
     male: shown('male'),
     age: shown('age'),
@@ -57,6 +57,7 @@ describe('UserInfo', () => {
       industry: '互联网',
       intro: '周末路亚',
     });
+    expect(screen.getByTestId('userInfo.avatar').props.accessibilityLabel).toBe('头像');
   });
 
   it.each<[string, ApiReply]>([

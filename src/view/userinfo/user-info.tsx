@@ -4,13 +4,12 @@
  */
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
+import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 import { useUserInfo } from './use-user-info';
-
-const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 
 export function UserInfo() {
   const { userInfo, edit } = useUserInfo();
@@ -18,14 +17,14 @@ export function UserInfo() {
     <View style={styles.page} testID="userInfo">
       <NavBar title="个人信息" testID="userInfo.nav" />
       <ScrollView>
-        <InfoRow id="avatar" label="头像" isTall onPress={() => edit({ type: 'avatar', value: userInfo.actor })}>
+        <InfoRow id="avatar" label="头像" height={81} onPress={() => edit({ type: 'avatar', value: userInfo.actor })}>
           {userInfo.actor ? (
             <Image
               testID="userInfo.avatar"
               source={{ uri: userInfo.actor }}
               style={styles.avatar}
               contentFit="cover"
-              accessibilityLabel={userInfo.actor}
+              accessibilityLabel="头像"
             />
           ) : (
             <View style={styles.avatarSpace} testID="userInfo.avatar.empty" />
@@ -61,20 +60,14 @@ export function UserInfo() {
   );
 }
 
-type RowProps = { id: string; label: string; isTall?: boolean; onPress: () => void; children: ReactNode };
+type RowProps = { id: string; label: string; height?: number; onPress: () => void; children: ReactNode };
 
-function InfoRow({ id, label, isTall = false, onPress, children }: RowProps) {
+/** A profile row: 51 high (the avatar's 81), a thin rule across the whole width, the arrow 15. */
+function InfoRow({ id, label, height = 51, onPress, children }: RowProps) {
   return (
-    <Pressable
-      testID={`userInfo.row.${id}`}
-      accessibilityRole="button"
-      style={[styles.row, isTall && styles.tallRow]}
-      onPress={onPress}
-    >
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.valueBox}>{children}</View>
-      <RNImage source={arrowRight} style={styles.arrow} />
-    </Pressable>
+    <FormRow testID={`userInfo.row.${id}`} label={label} height={height} rule="full" arrowSize={15} onPress={onPress}>
+      {children}
+    </FormRow>
   );
 }
 
@@ -88,22 +81,10 @@ function Value({ id, text }: { id: string; text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  row: {
-    height: 51,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lineGrey,
-    backgroundColor: palette.white,
-  },
-  tallRow: { height: 81 },
   label: { fontSize: 15, color: palette.textDark },
-  valueBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 15, marginRight: 6 },
   value: { fontSize: 15, color: palette.textGrey, flexShrink: 1 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   avatarSpace: { width: 60, height: 60 },
-  arrow: { width: 15, height: 15 },
   introBlock: { paddingHorizontal: 15, paddingBottom: 15, backgroundColor: palette.white },
   introLabelLine: { height: 51, justifyContent: 'center' },
   intro: { fontSize: 14, lineHeight: 20, color: palette.textGrey },

@@ -40,6 +40,11 @@ export function useWeather() {
   const [hourlyList, setHourlyList] = useState<unknown[]>([]);
   const [points, setPoints] = useState<TimeLinearSales[]>([]);
   const [summary, setSummary] = useState<Summary>(EMPTY_SUMMARY);
+  // Whether a reply has given the summary, and whether a request is on its way: the screen
+  // shows no summary texts before the first reply, and a loading indicator while one is asked.
+  const [hasWeather, setHasWeather] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const requests = useRef(0);
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -51,8 +56,13 @@ export function useWeather() {
 
   /** Loads the weather at a place; a failed or refused reply leaves the screen as it is. */
   const getWeatherInfo = useCallback(async (lat: number, lng: number) => {
+    requests.current += 1;
+    setIsLoading(true);
     const reply = await weatherApi.getWeatherInfo({ lng: coordinateText(lng), lat: coordinateText(lat) });
-    if (!isMounted.current || reply?.code !== 0) return;
+    if (!isMounted.current) return;
+    requests.current -= 1;
+    if (requests.current === 0) setIsLoading(false);
+    if (reply?.code !== 0) return;
     const data = reply.data;
     printData(data);
     const hours = listOf(recordOf(data).hourlyList);
@@ -61,6 +71,7 @@ export function useWeather() {
     setHourlyList(hours);
     setPoints(nextPoints);
     setSummary(buildSummary(data));
+    setHasWeather(true);
   }, []);
 
   /** Finds the picked district's coordinates and loads its weather; an answer that cannot be used changes nothing. */
@@ -115,5 +126,5 @@ export function useWeather() {
     [points],
   );
 
-  return { title, hourlyList, points, summary, showCity, ...charts };
+  return { title, hourlyList, points, summary, hasWeather, isLoading, showCity, ...charts };
 }

@@ -150,9 +150,30 @@ describe('Weather', () => {
     await seed({ lat: '30.5728', lng: '104.0668', district: '武侯区' });
     await openWeather();
 
-    expect(text('weather.exponent')).toBe('');
-    expect(text('weather.tips')).toBe('温馨提醒:');
+    // No blank summary passes for a value, and nothing is left loading.
+    expect(screen.queryByTestId('weather.exponent')).toBeNull();
+    expect(screen.queryByTestId('weather.tips')).toBeNull();
+    expect(screen.queryByTestId('weather.item.temp')).toBeNull();
+    expect(screen.queryByTestId('weather.sunRise')).toBeNull();
+    expect(screen.queryByTestId('weather.loading')).toBeNull();
     expect(screen.getByTestId('weather.chart.temp.chart.empty')).toBeTruthy();
+  });
+
+  it('waits for its reply with a loading indicator and no blank values, then shows the weather', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    getWeatherInfo.mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    await seed({ lat: '30.5728', lng: '104.0668', district: '武侯区' });
+    await openWeather();
+
+    expect(screen.getByTestId('weather.loading')).toBeTruthy();
+    expect(screen.queryByTestId('weather.exponent')).toBeNull();
+    expect(screen.queryByTestId('weather.tips')).toBeNull();
+    expect(screen.queryByTestId('weather.item.pressure')).toBeNull();
+
+    await act(async () => answer(weatherReply()));
+    expect(screen.queryByTestId('weather.loading')).toBeNull();
+    expect(text('weather.exponent')).toBe('适宜');
+    expect(screen.getByTestId('weather.item.pressure')).toBeTruthy();
   });
 
   it('sends no request without a stored position and keeps the default title', async () => {

@@ -4,16 +4,17 @@
  * 24-hour charts, all on a dark blue page that scrolls under the bar.
  */
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { navigation } from '../../util/navigation';
+import { NavBar } from '../../components/nav-bar';
 import type { ChartSeries } from './chart-scale';
 import { ChartsWeather } from './charts-weather';
 import { useWeather } from './use-weather';
-import type { TimeLinearSales } from './weather-data';
+import type { Summary, TimeLinearSales } from './weather-data';
 
 const images = {
   background: require('../../../assets/images/weather-bg.png'),
@@ -87,6 +88,38 @@ function ChartBlock({ title, unit, height, seriesList, points, marginLeft, margi
   );
 }
 
+/** The item block: two rows of two items. */
+function WeatherItems({ summary }: { summary: Summary }) {
+  return (
+    <View style={styles.items} testID="weather.items">
+      <View style={styles.itemRow}>
+        <WeatherItem icon={images.temp} label={summary.conditionDay} value={summary.temp} testID="weather.item.temp" />
+        <WeatherItem icon={images.pressure} label="气压" value={summary.pressure} testID="weather.item.pressure" />
+      </View>
+      <View style={styles.itemRow}>
+        <WeatherItem icon={images.wind} label={summary.wind} value={summary.windLevel} testID="weather.item.wind" />
+        <WeatherItem icon={images.humidity} label="湿度" value={summary.humidity} testID="weather.item.humidity" />
+      </View>
+    </View>
+  );
+}
+
+/** Sunrise and sunset beside the first chart's title. */
+function SunTimes({ summary }: { summary: Summary }) {
+  return (
+    <View style={styles.sun}>
+      <Image source={images.sunrise} style={styles.sunIcon} />
+      <Text style={styles.sunText} testID="weather.sunRise">
+        {summary.sunRise}
+      </Text>
+      <Image source={images.sunset} style={[styles.sunIcon, styles.sunsetIcon]} />
+      <Text style={styles.sunText} testID="weather.sunSet">
+        {summary.sunSet}
+      </Text>
+    </View>
+  );
+}
+
 export function Weather() {
   const insets = useSafeAreaInsets();
   const w = useWeather();
@@ -94,18 +127,14 @@ export function Weather() {
 
   return (
     <View style={styles.page} testID="weather.page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            style={styles.back}
-            onPress={() => navigation.pop()}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="weather.back"
-          >
-            <View style={styles.chevron} />
-          </Pressable>
+      <NavBar
+        tone="dark"
+        backgroundColor={palette.weatherPage}
+        height={56}
+        testID="weather.bar"
+        backTestID="weather.back"
+        right={null}
+        center={
           <Pressable style={styles.titleBox} onPress={() => void w.showCity()} accessibilityRole="button" testID="weather.title">
             <Image source={images.swap} style={styles.swap} />
             <Text style={styles.title} numberOfLines={1} testID="weather.title.text">
@@ -113,31 +142,32 @@ export function Weather() {
             </Text>
             <Image source={images.location} style={styles.pin} />
           </Pressable>
-          <View style={styles.back} />
-        </View>
-      </View>
+        }
+      />
       <ScrollView style={styles.body} testID="weather.scroll">
         <ImageBackground source={images.background} style={styles.header} resizeMode="cover">
           <ImageBackground source={images.state} style={styles.state}>
-            <Text style={styles.stateText} testID="weather.exponent">
-              {summary.exponent}
-            </Text>
-            <Text style={styles.stateText}>钓鱼</Text>
+            {w.hasWeather ? (
+              <>
+                <Text style={styles.stateText} testID="weather.exponent">
+                  {summary.exponent}
+                </Text>
+                <Text style={styles.stateText}>钓鱼</Text>
+              </>
+            ) : w.isLoading ? (
+              <ActivityIndicator color={palette.white} testID="weather.loading" />
+            ) : null}
           </ImageBackground>
-          <Text style={styles.tips} numberOfLines={2} testID="weather.tips">
-            {`温馨提醒:${summary.tips}`}
-          </Text>
+          {w.hasWeather ? (
+            <Text style={styles.tips} numberOfLines={2} testID="weather.tips">
+              {`温馨提醒:${summary.tips}`}
+            </Text>
+          ) : (
+            <View style={styles.tipsSpace} />
+          )}
         </ImageBackground>
-        <View style={styles.items}>
-          <View style={styles.itemRow}>
-            <WeatherItem icon={images.temp} label={summary.conditionDay} value={summary.temp} testID="weather.item.temp" />
-            <WeatherItem icon={images.pressure} label="气压" value={summary.pressure} testID="weather.item.pressure" />
-          </View>
-          <View style={styles.itemRow}>
-            <WeatherItem icon={images.wind} label={summary.wind} value={summary.windLevel} testID="weather.item.wind" />
-            <WeatherItem icon={images.humidity} label="湿度" value={summary.humidity} testID="weather.item.humidity" />
-          </View>
-        </View>
+        {/* Before the first reply the items wait empty rather than show blank values. */}
+        {w.hasWeather ? <WeatherItems summary={summary} /> : <View style={styles.items} testID="weather.items.waiting" />}
         <ChartBlock
           title="24小时天气"
           unit="°"
@@ -147,18 +177,7 @@ export function Weather() {
           marginLeft={7}
           marginBottom={5}
           testID="weather.chart.temp"
-          extra={
-            <View style={styles.sun}>
-              <Image source={images.sunrise} style={styles.sunIcon} />
-              <Text style={styles.sunText} testID="weather.sunRise">
-                {summary.sunRise}
-              </Text>
-              <Image source={images.sunset} style={[styles.sunIcon, styles.sunsetIcon]} />
-              <Text style={styles.sunText} testID="weather.sunSet">
-                {summary.sunSet}
-              </Text>
-            </View>
-          }
+          extra={w.hasWeather ? <SunTimes summary={summary} /> : undefined}
         />
         <ChartBlock
           title="24小时气压"
@@ -204,18 +223,6 @@ export function Weather() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.weatherPage },
-  bar: { backgroundColor: palette.weatherPage },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  chevron: {
-    width: 11,
-    height: 11,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: palette.white,
-    transform: [{ rotate: '45deg' }],
-  },
   titleBox: { width: 200, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   swap: { width: 16, height: 16, marginRight: 6 },
   title: { fontSize: 18, color: palette.white, maxWidth: 150 },
@@ -224,6 +231,7 @@ const styles = StyleSheet.create({
   header: { height: dp(230), alignItems: 'center', justifyContent: 'center' },
   state: { width: dp(131), height: dp(131), alignItems: 'center', justifyContent: 'center' },
   stateText: { fontSize: 20, color: palette.white, textAlign: 'center' },
+  tipsSpace: { marginTop: dp(14), height: 40 },
   tips: { marginTop: dp(14), paddingHorizontal: dp(20), fontSize: 14, color: palette.white, textAlign: 'center' },
   items: { height: dp(156), paddingHorizontal: dp(24), justifyContent: 'space-evenly' },
   itemRow: { flexDirection: 'row' },

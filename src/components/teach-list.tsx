@@ -8,10 +8,11 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
-import { NoData } from '../../components/no-data';
-import { PinnedTabList } from '../../components/pinned-tab-list';
+import { dp } from '../base/kp-base';
+import { palette } from '../base/palette';
+import { NoData } from './no-data';
+import { PinnedTabList } from './pinned-tab-list';
+import { ListLoading } from '../util/pull-to-refresh';
 import { TeachItem } from './teach-item';
 import type { TeachRow } from './teach-row';
 import { useTeachList, type TeachListController } from './use-teach-list';
@@ -34,7 +35,7 @@ type Item = { kind: 'empty' } | { kind: 'row'; row: TeachRow; index: number };
 
 export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
-  const { rows, footer, refresh, loadMore, openPost } = useTeachList(props);
+  const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useTeachList(props);
 
   const items: Item[] = [];
   if (isEnabled) {
@@ -50,7 +51,7 @@ export function TeachList(props: Props) {
     if (item.kind === 'empty') {
       return (
         <View style={styles.empty}>
-          <NoData testID={`${testID}.noData`} />
+          {isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : <NoData testID={`${testID}.noData`} />}
         </View>
       );
     }

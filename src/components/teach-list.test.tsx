@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { dp } from '../../base/kp-base';
-import { navigation } from '../../util/navigation';
-import type { ApiReply } from '../../model/reply';
-import { teachApi } from '../../services/teach';
-import { flush, renderScreen } from '../../test/render';
-import { clearImageSizeCache } from '../../components/asperct-raio-image';
+import { dp } from '../base/kp-base';
+import { navigation } from '../util/navigation';
+import type { ApiReply } from '../model/reply';
+import { teachApi } from '../services/teach';
+import { flush, renderScreen } from '../test/render';
+import { clearImageSizeCache } from './asperct-raio-image';
 import { TeachList } from './teach-list';
 import { coverSize } from './teach-row';
 
@@ -157,6 +157,18 @@ describe('TeachList paging', () => {
     expect(screen.getByTestId('teachList.noData')).toBeTruthy();
     expect(rowIds()).toEqual([]);
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('shows a loading indicator, never "暂无数据", until the first page answers', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    getTeach.mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    renderScreen(<TeachList plateType="" />);
+    await flush();
+    expect(screen.getByTestId('teachList.loading')).toBeTruthy();
+    expect(screen.queryByTestId('teachList.noData')).toBeNull();
+    await act(async () => answer(listReply([], 1, 1)));
+    expect(screen.queryByTestId('teachList.loading')).toBeNull();
+    expect(screen.getByTestId('teachList.noData')).toBeTruthy();
   });
 
   it('opens a post by its id and calls back once each time its detail closes', async () => {

@@ -1,10 +1,10 @@
 /** State of a teaching-post list: its pages by section and keyword, and opening a post. */
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { navigation } from '../../util/navigation';
-import { teachApi } from '../../services/teach';
-import { usePagedList } from '../../util/use-paged-list';
-import { toTeachRow, type TeachRow } from '../../model/teach';
+import { navigation } from '../util/navigation';
+import { teachApi } from '../services/teach';
+import { usePagedList } from '../util/use-paged-list';
+import { toTeachRow, type TeachRow } from '../model/teach';
 
 /** What a list hands its owner, so that the owner can ask it to refresh. */
 export type TeachListController = {

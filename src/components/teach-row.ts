@@ -2,9 +2,9 @@
  * The object-storage addresses a teaching-post row shows its pictures at, and
  * the drawn size of a video cover. The row itself is `TeachRow` of model/teach.
  */
-import { resizedImage, videoCover } from '../../util/picture-url';
+import { resizedImage, videoCover } from '../util/picture-url';
 
-export type { TeachPicture, TeachRow } from '../../model/teach';
+export type { TeachPicture, TeachRow } from '../model/teach';
 
 /** A post's picture at the list's width, the picture's own query dropped. */
 export function pictureUrl(src: string): string {

@@ -2,9 +2,9 @@
 import { Image } from 'expo-image';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
-import { AsperctRaioImage } from '../../components/asperct-raio-image';
+import { dp } from '../base/kp-base';
+import { palette } from '../base/palette';
+import { AsperctRaioImage } from './asperct-raio-image';
 import { COVER_BOX_HEIGHT, authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl, type TeachRow } from './teach-row';
 
 type Props = {
@@ -26,7 +26,7 @@ export function TeachItem({ row, onPress, testID }: Props) {
         <Text style={styles.nickname} numberOfLines={1} testID={`${testID}.nickname`}>
           {row.nickname}
         </Text>
-        <RNImage source={require('../../../assets/images/home-icon-eye.png')} style={styles.eye} tintColor={palette.viewCountGrey} />
+        <RNImage source={require('../../assets/images/home-icon-eye.png')} style={styles.eye} tintColor={palette.countGrey} />
         <Text style={styles.viewCount} testID={`${testID}.viewCount`}>
           {row.viewCount}
         </Text>
@@ -69,7 +69,7 @@ function VideoCover({ url, testID }: { url: string; testID: string }) {
               testID={`${testID}.frame`}
             >
               <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
-              <RNImage source={require('../../../assets/images/icon-play.png')} style={styles.play} />
+              <RNImage source={require('../../assets/images/icon-play.png')} style={styles.play} />
             </View>
           );
         }}
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   avatar: { width: dp(32), height: dp(32), borderRadius: dp(16), backgroundColor: palette.lineGrey, overflow: 'hidden' },
   nickname: { flex: 1, marginLeft: dp(8), fontSize: dp(15), fontWeight: '500', color: palette.textDark },
   eye: { width: dp(15), height: dp(15), marginLeft: dp(8) },
-  viewCount: { marginLeft: dp(4), fontSize: dp(12), color: palette.viewCountGrey },
+  viewCount: { marginLeft: dp(4), fontSize: dp(12), color: palette.countGrey },
   title: { marginTop: dp(10), fontSize: dp(16), fontWeight: '500', color: palette.textDark },
   content: { marginTop: dp(6), fontSize: dp(14), lineHeight: dp(20), color: palette.textGrey },
   pictures: { marginTop: dp(10), flexDirection: 'row', flexWrap: 'wrap', gap: dp(9) },

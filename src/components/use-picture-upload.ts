@@ -1,0 +1,111 @@
+/**
+ * Pictures a form uploads the moment they are picked: pick from the gallery,
+ * upload, keep what the accepted reply gives, remove again.
+ *
+ * - A cancelled pick does nothing.
+ * - Each upload adds its picture when its reply arrives, so several may run at
+ *   once and the pictures follow the order of the replies; `one` keeps only the
+ *   picture of the reply that answered last (an avatar).
+ * - A reply with a "code" other than 0 shows its "msg".
+ * - An upload that answers no value, or an accepted reply without the
+ *   picture's "fullUrl" (or its "imageId" where the form sends ids), leaves the
+ *   pictures as they were and shows "上传失败", unless the form shows nothing
+ *   for a failed upload (`isFailureShown` false).
+ * - Replies that arrive after the form closed or unmounted change nothing.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiReply } from '../model/reply';
+import { decodeUploadResult } from '../model/upload';
+import { pickImage } from '../platform/media-picker';
+import { fileFormData, uploadApi } from '../services/upload';
+import { toastFailedReply } from './form-toast';
+import { Toast } from './toast';
+
+/** An uploaded picture: its address to show, and what a record sends back. */
+export type UploadedPicture = {
+  key: number;
+  /** "fullUrl": the address to show. */
+  url: string;
+  /** "imageId": sent back in "imgIdList" or "frontImgIds". */
+  imageId?: string | number;
+  /** "src": the stored path some records send back. */
+  src?: string;
+};
+
+export type PictureUploadOptions = {
+  /** Picture quality in percent for the picker. */
+  quality?: number;
+  /** `many` appends each picture; `one` keeps the latest. */
+  mode?: 'many' | 'one';
+  /** An accepted reply counts only with its "imageId" (forms that send the ids). */
+  needsId?: boolean;
+  isFailureShown?: boolean;
+  /** The screen's own guard; false once the form has closed. */
+  isOpen?: () => boolean;
+  /** Pictures the form starts with (an avatar on record). */
+  initial?: readonly Omit<UploadedPicture, 'key'>[];
+};
+
+export const UPLOAD_FAILED_TEXT = '上传失败';
+
+/** The picture of an accepted upload's "data", or nothing when it lacks what the form needs. */
+export function uploadedPictureOf(data: unknown, needsId: boolean): Omit<UploadedPicture, 'key'> | undefined {
+  const result = decodeUploadResult(data);
+  if (!result || (needsId && result.imageId === undefined)) return undefined;
+  return {
+    url: result.fullUrl,
+    ...(result.imageId !== undefined ? { imageId: result.imageId } : {}),
+    ...(result.src !== '' ? { src: result.src } : {}),
+  };
+}
+
+/** The one call of the picture upload; no value when the upload failed or threw. */
+async function uploadPicture(form: FormData): Promise<ApiReply | undefined> {
+  try {
+    return await uploadApi.uploadImage(form);
+  } catch {
+    return undefined;
+  }
+}
+
+export function usePictureUpload(options: PictureUploadOptions = {}) {
+  const { quality = 20, mode = 'many', needsId = mode === 'many', isFailureShown = true } = options;
+  const nextKey = useRef(1);
+  const [pictures, setPictures] = useState<UploadedPicture[]>(() =>
+    (options.initial ?? []).map((picture) => ({ key: nextKey.current++, ...picture })),
+  );
+  const isMounted = useRef(true);
+  const isOpenRef = useRef(options.isOpen);
+  isOpenRef.current = options.isOpen;
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const isOpen = useCallback(() => isMounted.current && (isOpenRef.current?.() ?? true), []);
+
+  const addPicture = useCallback(async () => {
+    const picked = await pickImage({ source: 'gallery', quality });
+    if (!picked || !isOpen()) return;
+    const reply = await uploadPicture(fileFormData(picked));
+    if (!isOpen()) return;
+    if (reply && toastFailedReply(reply)) return;
+    const uploaded = reply ? uploadedPictureOf(reply.data, needsId) : undefined;
+    if (!uploaded) {
+      if (isFailureShown) void Toast.toast(UPLOAD_FAILED_TEXT);
+      return;
+    }
+    const picture: UploadedPicture = { key: nextKey.current++, ...uploaded };
+    setPictures((list) => (mode === 'one' ? [picture] : [...list, picture]));
+  }, [isFailureShown, isOpen, mode, needsId, quality]);
+
+  const removePicture = useCallback((key: number) => {
+    setPictures((list) => list.filter((picture) => picture.key !== key));
+  }, []);
+
+  return { pictures, addPicture, removePicture };
+}
