@@ -207,23 +207,29 @@ describe('a kept server', () => {
   });
 
   describe('logins', () => {
-    const wrong = (phone: string) => api.call('/kelpra-admin/client/login', { loginType: 1, phone, password: 'wrong-pass' });
+    let guesses = 0;
+    const wrong = (phone: string) => api.call('/kelpra-admin/client/login', { loginType: 1, phone, password: `guess-${++guesses}` });
+    const registered = ['13800138000', '13900139000', ...Array.from({ length: 7 }, (_, i) => `1370000000${i + 1}`)];
 
     it('answers a portal request sent during a burst of wrong passwords before the burst ends', async () => {
-      const finished: number[] = [];
-      const burst = Array.from({ length: 20 }, (_, i) =>
-        wrong(`1370000${String(1000 + i).slice(-4)}`).then((r) => {
-          finished.push(Date.now());
-          return r;
-        }),
-      );
-      await new Promise((r) => setTimeout(r, 5));
+      // Twenty clients, each guessing passwords of the seed accounts one after another for two seconds.
+      const until = Date.now() + 2000;
+      let sent = 0;
+      const clients = Array.from({ length: 20 }, async (_, i) => {
+        while (Date.now() < until) {
+          sent++;
+          expect((await wrong(registered[(i + sent) % registered.length])).code).not.toBe(0);
+        }
+      });
+      await new Promise((r) => setTimeout(r, 300));
+      const started = Date.now();
       const portal = await api.call('/kelpra-lure/app/index', { recommendSize: 20 });
-      const portalAt = Date.now();
+      const took = Date.now() - started;
       expect(portal.code).toBe(0);
-      const replies = await Promise.all(burst);
-      expect(replies.every((r) => r.code !== 0)).toBe(true);
-      expect(portalAt).toBeLessThan(Math.max(...finished));
+      expect(Date.now()).toBeLessThan(until);
+      await Promise.all(clients);
+      expect(took).toBeLessThan(500);
+      expect(sent).toBeGreaterThan(100);
     });
 
     it('refuses a phone after five wrong passwords, even with the right one, and an address after twenty', async () => {
