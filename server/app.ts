@@ -77,14 +77,18 @@ function isApiPath(path: string): boolean {
     /^\/kelpra-(lure|admin|dict|files)(\/|$)/.test(path) ||
     path.startsWith('/v3/') ||
     path.startsWith('/place/') ||
-    path.startsWith('/agreement/') ||
-    path.startsWith('/activity/')
+    isPagePath(path)
   );
 }
 
 /** Requests that go into the test log: the backend API and the map web service. */
 function isLoggedPath(path: string): boolean {
   return path === '/isLogin' || /^\/kelpra-/.test(path) || path.startsWith('/v3/') || path.startsWith('/place/');
+}
+
+/** The agreement and activity pages the app shows in its web view. */
+function isPagePath(path: string): boolean {
+  return path.startsWith('/agreement/') || path.startsWith('/activity/');
 }
 
 function cors(res: ServerResponse, req: IncomingMessage): void {
@@ -336,7 +340,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (read.kind === 'json') body = read.value;
     }
 
-    const scripted = logged ? dev.takeScript(method, path) : undefined;
+    // Scripts answer the logged requests and the web pages (a test's own page in the web view).
+    const scripted = logged || isPagePath(path) ? dev.takeScript(method, path) : undefined;
     if (scripted) {
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
       if (scripted.status !== undefined || scripted.body !== undefined) {

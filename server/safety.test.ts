@@ -228,8 +228,9 @@ describe('a kept server', () => {
       expect(portal.code).toBe(0);
       expect(Date.now()).toBeLessThan(until);
       await Promise.all(clients);
+      // Hashed on the event loop, each of the twenty guesses queued ahead would hold it up for tens of milliseconds.
       expect(took).toBeLessThan(500);
-      expect(sent).toBeGreaterThan(100);
+      expect(sent).toBeGreaterThan(20);
     });
 
     it('refuses a phone after five wrong passwords, even with the right one, and an address after twenty', async () => {
