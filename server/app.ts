@@ -370,12 +370,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else {
       const ctx = makeCtx(req, method, path, query, m.params, body, origin);
       try {
-        reply = await route.handler(ctx);
+        // A handler that answers at once is committed in the same turn, before any other request runs.
+        const out = route.handler(ctx);
+        reply = out instanceof Promise ? await out : out;
         if (route.mutates === 'background') {
           state.db.commit().catch((e: unknown) => console.error(`[server] ${method} ${path} 记录写入失败:`, e instanceof Error ? e.message : e));
         } else if (route.mutates) await state.db.commit();
       } catch (e) {
         if (route.multipart) req.resume();
+        if (route.mutates && !(e instanceof StoreError)) state.db.undo();
         if (e instanceof ApiError) reply = { code: e.code, msg: e.message, data: null };
         else {
           console.error(`[server] ${method} ${path} 处理失败:`, e instanceof StoreError ? e.message : e instanceof Error ? e.stack : e);

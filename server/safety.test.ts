@@ -290,6 +290,16 @@ describe('the records file', () => {
     expect(stored(dir).users[0].nick).toBe('再改');
   });
 
+  it('drops the changes of a request that failed half-way, even ones that cannot be serialised', () => {
+    const db = Db.load(freshDir('undo'), seed, true);
+    const [nick, count] = [db.data.users[0].nick, db.data.comments.length];
+    db.data.users[0].nick = '一半';
+    db.data.comments.push({ ...db.data.comments[0], id: 'half', refId: { loop: null } as unknown as string });
+    (db.data.comments.at(-1)!.refId as unknown as Json).loop = db.data.comments.at(-1);
+    db.undo();
+    expect([db.data.users[0].nick, db.data.comments.length]).toEqual([nick, count]);
+  });
+
   it('puts memory back to the file when the file cannot be written', async () => {
     const dir = freshDir('unwritable');
     const db = Db.load(dir, seed, true);

@@ -477,6 +477,17 @@ export class Db {
     });
   }
 
+  /** Drops the changes made since the last commit: a request that failed half-way leaves no trace. */
+  undo(): void {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(this.data);
+    } catch {
+      text = undefined;
+    }
+    if (text !== this.committed) this.data = JSON.parse(this.committed) as DbData;
+  }
+
   /** Replaces every record (a reset to the seed) and commits. */
   replace(data: DbData): Promise<void> {
     this.data = data;
