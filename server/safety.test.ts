@@ -5,6 +5,7 @@
  * what stored uploads are served and accepted with.
  */
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './app';
@@ -247,6 +248,32 @@ describe('a kept server', () => {
   });
 
   describe('uploads', () => {
+    /** Sends the start of a large upload, then goes away. */
+    const cutOff = (token: string) =>
+      new Promise<void>((done) => {
+        const head = '--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+        const req = request(`${server.url}/kelpra-files/upload/image`, {
+          method: 'POST',
+          headers: { token, 'Content-Type': 'multipart/form-data; boundary=xx', 'Content-Length': 10 * 1024 * 1024 },
+        });
+        req.on('error', () => done());
+        req.write(head);
+        req.write(Buffer.concat([png(1), Buffer.alloc(512 * 1024)]), () => setTimeout(() => (req.destroy(), done()), 50));
+      });
+
+    it('frees the places of uploads cut off and of oversize ones, leaving no partial file', async () => {
+      const token = await api.login();
+      await Promise.all(Array.from({ length: 6 }, () => cutOff(token)));
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(Buffer.concat([png(2), Buffer.alloc(21 * 1024 * 1024)]))], { type: 'image/png' }), 'big.png');
+      const big = await (await fetch(`${server.url}/kelpra-files/upload/image`, { method: 'POST', headers: { token }, body: form })).json();
+      expect(big).toMatchObject({ code: 413, msg: '图片不能超过20MB' });
+      // Were the gate still held by the cut-off uploads, this one would wait for ever.
+      expect((await api.upload('/kelpra-files/upload/image', token, png(3))).code).toBe(0);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(readdirSync(join(dataDir, 'uploads')).filter((n) => n.startsWith('.part-'))).toEqual([]);
+    });
+
     it('serves stored files with "nosniff"', async () => {
       const token = await api.login();
       const up = await api.upload('/kelpra-files/upload/image', token, png(10));
