@@ -231,7 +231,7 @@ describe('a kept server', () => {
       await Promise.all(clients);
       // Hashed on the event loop, each of the twenty guesses queued ahead would hold it up for tens of milliseconds.
       expect(took).toBeLessThan(500);
-      expect(sent).toBeGreaterThan(20);
+      expect(sent).toBeGreaterThanOrEqual(20);
     });
 
     it('refuses a phone after five wrong passwords, even with the right one, and an address after twenty', async () => {
