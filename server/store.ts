@@ -1,6 +1,6 @@
 /**
  * The development backend's records, held in memory and (with KEEP_DATA=1)
- * written to DATA_DIR/db.json after each change. Picture and video addresses
+ * written to DATA_DIR/db.json as each change is committed (see `Db`). Picture and video addresses
  * are kept as stored paths ("/statics/…", "/uploads/…"); replies turn them into
  * full object-storage addresses for the origin that asked.
  */
