@@ -232,10 +232,24 @@ describe('records change when the app changes them', () => {
     ['setAge', 30, { age: 30 }],
     ['setProfession', 'STUDENT', { profession: 'STUDENT', professionCn: '学生' }],
     ['setRemark', '新的简介', { remark: '新的简介' }],
-    ['setActor', 'http://example.invalid/oss/statics/avator.png', { actor: expect.stringMatching(/\/oss\/statics\/avator\.png$/) }],
   ])('profile setter %s changes the owner record', async (path, value, expected) => {
     expect((await call(`/kelpra-admin/users/${path}`, { value }, token)).code).toBe(0);
     expect(await owner()).toMatchObject(expected);
+  });
+
+  it('the avatar setter takes the caller\'s own upload (at any origin) or the avatar already set, and nobody else\'s picture', async () => {
+    const current = (await owner()).actor as string;
+    const other = await login('13900139000');
+    const theirs = (await (await upload('/kelpra-files/upload/image', other, png(2), 'b.png')).json()) as Json;
+    for (const value of [theirs.data.src, theirs.data.fullUrl, 'http://example.invalid/oss/statics/avator.png']) {
+      expect((await call('/kelpra-admin/users/setActor', { value }, token)).code).toBe(403);
+    }
+    expect((await owner()).actor).toBe(current);
+    expect((await call('/kelpra-admin/users/setActor', { value: current }, token)).code).toBe(0);
+    const mine = (await (await upload('/kelpra-files/upload/image', token, png(3), 'c.png')).json()) as Json;
+    const elsewhere = String(mine.data.fullUrl).replace(/^http:\/\/[^/]+/, 'http://example.invalid');
+    expect((await call('/kelpra-admin/users/setActor', { value: elsewhere }, token)).code).toBe(0);
+    expect((await owner()).actor).toBe(mine.data.fullUrl);
   });
 
   it('feedback is stored', async () => {
@@ -243,6 +257,9 @@ describe('records change when the app changes them', () => {
     const body = { feedbackType: 'SUGGEST', suggest: '希望增加夜间模式', linkInfo: 'qq 10001', imgIdList: [up.data.imageId] };
     expect((await call('/kelpra-lure/feedback/save', body, token)).code).toBe(0);
     expect((await call('/__dev/feedbacks')).data[0]).toMatchObject(body);
+    const other = await login('13900139000');
+    const foreign = { ...body, imgIdList: [up.data.imageId] };
+    expect((await call('/kelpra-lure/feedback/save', foreign, other)).code).toBe(403);
   });
 
   it('a closed account can no longer log in, and its tokens end', async () => {

@@ -4,11 +4,12 @@
  * the map vendor's web service, the agreement pages and (when asked for) the
  * test controls. Built on node's http module alone (and busboy for uploads).
  */
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
+import { readJsonBody, type JsonBody } from './lib/body';
 import { ApiError, Codes, isRaw, type Ctx, type Envelope, type Reply } from './lib/http';
 import { Router, type Route } from './router';
 import { accountRoutes, sessionUser } from './routes/account';
@@ -22,7 +23,7 @@ import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/user';
 import { buildSeed } from './seed/seed';
 import { writePictures } from './seed/pictures';
-import { Db } from './store';
+import { Db, StoreError } from './store';
 import { DevControls, devRoutes } from './dev';
 
 export interface ServerOptions {
@@ -42,8 +43,6 @@ export interface RunningServer {
   port: number;
   close(): Promise<void>;
 }
-
-const JSON_LIMIT = 1024 * 1024;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -78,14 +77,18 @@ function isApiPath(path: string): boolean {
     /^\/kelpra-(lure|admin|dict|files)(\/|$)/.test(path) ||
     path.startsWith('/v3/') ||
     path.startsWith('/place/') ||
-    path.startsWith('/agreement/') ||
-    path.startsWith('/activity/')
+    isPagePath(path)
   );
 }
 
 /** Requests that go into the test log: the backend API and the map web service. */
 function isLoggedPath(path: string): boolean {
   return path === '/isLogin' || /^\/kelpra-/.test(path) || path.startsWith('/v3/') || path.startsWith('/place/');
+}
+
+/** The agreement and activity pages the app shows in its web view. */
+function isPagePath(path: string): boolean {
+  return path.startsWith('/agreement/') || path.startsWith('/activity/');
 }
 
 function cors(res: ServerResponse, req: IncomingMessage): void {
@@ -115,26 +118,27 @@ function originOf(req: IncomingMessage, fallback: string): string {
   return typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d+)?$|^\[[0-9a-fA-F:.]+\](:\d+)?$/.test(host) ? `http://${host}` : fallback;
 }
 
-/** Reads a request body up to `limit` bytes; beyond it the rest is drained and `tooLarge` is set. */
-function readBody(req: IncomingMessage, limit: number): Promise<{ buf: Buffer; tooLarge: boolean }> {
-  return new Promise((done, failed) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        tooLarge = true;
-        if (size > limit * 8) req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => done({ buf: Buffer.concat(chunks), tooLarge }));
-    req.on('error', failed);
-    req.on('close', () => done({ buf: Buffer.concat(chunks), tooLarge }));
-  });
+/** The reply to a body that cannot be used, or undefined for a usable one. */
+function bodyFault(body: JsonBody): Envelope | undefined {
+  if (body.kind === 'tooLarge') return { code: Codes.tooLarge, msg: '请求数据过大', data: null };
+  if (body.kind === 'tooDeep') return { code: Codes.badRequest, msg: '请求数据层级过深', data: null };
+  if (body.kind === 'malformed') return { code: Codes.badRequest, msg: '请求数据格式错误', data: null };
+  return undefined;
 }
+
+/** What the test log keeps of a body: the parsed value, or the start of a text that was refused. */
+function loggedBody(body: JsonBody): unknown {
+  if (body.kind === 'json') return body.value;
+  if (body.kind === 'malformed' || body.kind === 'tooDeep') return body.raw.slice(0, 10_000);
+  return null;
+}
+
+const SERVER_FAULT: Reply = {
+  raw: true,
+  status: 500,
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body: JSON.stringify({ code: Codes.serverError, msg: '服务器开小差了，请稍后再试', data: null }),
+};
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
@@ -159,7 +163,7 @@ export function safeJoin(root: string, rel: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string, extra: Record<string, string> = {}): void {
   const st = statSync(file);
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const range = typeof req.headers.range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(req.headers.range) : null;
@@ -179,12 +183,13 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
       'Content-Range': `bytes ${start}-${end}/${st.size}`,
       'Accept-Ranges': 'bytes',
       'Cache-Control': cache,
+      ...extra,
     });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file, { start, end }).pipe(res);
     return;
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': st.size, 'Accept-Ranges': 'bytes', 'Cache-Control': cache });
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': st.size, 'Accept-Ranges': 'bytes', 'Cache-Control': cache, ...extra });
   if (req.method === 'HEAD') return void res.end();
   createReadStream(file).pipe(res);
 }
@@ -198,6 +203,11 @@ function isFile(path: string | null): path is string {
   }
 }
 
+/** Removes the temporary files of uploads that a stop cut off. */
+function removePartialUploads(dir: string): void {
+  for (const name of readdirSync(dir)) if (name.startsWith('.part-')) rmSync(join(dir, name), { force: true });
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const keepData = opts.keepData ?? false;
   const ownDataDir = !opts.dataDir;
@@ -205,6 +215,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const staticDir = resolve(opts.staticDir ?? 'dist');
   const host = opts.host ?? '127.0.0.1';
   mkdirSync(join(dataDir, 'uploads'), { recursive: true });
+  removePartialUploads(join(dataDir, 'uploads'));
 
   const seed = () => {
     const data = buildSeed();
@@ -215,9 +226,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   writePictures(dataDir);
 
   const dev = new DevControls();
-  const resetData = () => {
-    state.db = new Db(seed(), keepData ? join(dataDir, 'db.json') : undefined);
-    state.db.save();
+  const resetData = async () => {
+    await state.db.replace(seed());
     rmSync(join(dataDir, 'uploads'), { recursive: true, force: true });
     mkdirSync(join(dataDir, 'uploads'), { recursive: true });
   };
@@ -249,7 +259,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       file = isFile(poster) ? poster : join(dataDir, 'statics', 'video-poster.png');
     }
     if (!isFile(file)) return sendJson(res, 404, { code: 404, msg: '文件不存在', data: null });
-    sendFile(req, res, file, 'public, max-age=3600');
+    // Stored files are served as their extension says, never as the browser guesses from their bytes.
+    sendFile(req, res, file, 'public, max-age=3600', { 'X-Content-Type-Options': 'nosniff' });
   };
 
   const serveStatic = (req: IncomingMessage, res: ServerResponse, path: string): void => {
@@ -292,15 +303,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!opts.devControls) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
       const m = devRouter.match(method, path);
       if (!m.route) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
-      const { buf } = await readBody(req, JSON_LIMIT);
-      let body: unknown;
+      const read = await readJsonBody(req);
+      const fault = bodyFault(read);
+      if (fault) return sendJson(res, 200, fault);
+      const ctx = makeCtx(req, method, path, query, m.params, read.kind === 'json' ? read.value : undefined, origin);
       try {
-        body = buf.length ? JSON.parse(buf.toString('utf8')) : undefined;
-      } catch {
-        return sendJson(res, 200, { code: 400, msg: '请求数据格式错误', data: null });
+        return sendReply(res, await m.route.handler(ctx));
+      } catch (e) {
+        if (e instanceof ApiError) return sendJson(res, 200, { code: e.code, msg: e.message, data: null });
+        throw e;
       }
-      const ctx = makeCtx(req, method, path, query, m.params, body, origin);
-      return sendReply(res, await m.route.handler(ctx));
     }
 
     if (path.startsWith('/oss/') || path === '/oss') {
@@ -322,21 +334,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     let body: unknown;
     let bodyError: Envelope | undefined;
     if (!route?.multipart && method !== 'GET' && method !== 'HEAD') {
-      const { buf, tooLarge } = await readBody(req, JSON_LIMIT);
-      if (tooLarge) bodyError = { code: Codes.tooLarge, msg: '请求数据过大', data: null };
-      else if (buf.length) {
-        const raw = buf.toString('utf8');
-        try {
-          body = JSON.parse(raw);
-          if (entry) entry.body = body;
-        } catch {
-          if (entry) entry.body = raw.slice(0, 10_000);
-          bodyError = { code: Codes.badRequest, msg: '请求数据格式错误', data: null };
-        }
-      }
+      const read = await readJsonBody(req);
+      if (entry) entry.body = loggedBody(read);
+      bodyError = bodyFault(read);
+      if (read.kind === 'json') body = read.value;
     }
 
-    const scripted = logged ? dev.takeScript(method, path) : undefined;
+    // Scripts answer the logged requests and the web pages (a test's own page in the web view).
+    const scripted = logged || isPagePath(path) ? dev.takeScript(method, path) : undefined;
     if (scripted) {
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
       if (scripted.status !== undefined || scripted.body !== undefined) {
@@ -365,19 +370,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else {
       const ctx = makeCtx(req, method, path, query, m.params, body, origin);
       try {
-        reply = await route.handler(ctx);
-        if (route.mutates) state.db.save();
+        // A handler that answers at once is committed in the same turn, before any other request runs.
+        const out = route.handler(ctx);
+        reply = out instanceof Promise ? await out : out;
+        if (route.mutates === 'background') {
+          state.db.commit().catch((e: unknown) => console.error(`[server] ${method} ${path} 记录写入失败:`, e instanceof Error ? e.message : e));
+        } else if (route.mutates) await state.db.commit();
       } catch (e) {
         if (route.multipart) req.resume();
+        if (route.mutates && !(e instanceof StoreError)) state.db.undo();
         if (e instanceof ApiError) reply = { code: e.code, msg: e.message, data: null };
         else {
-          console.error(`[server] ${method} ${path} 处理失败:`, e instanceof Error ? e.stack : e);
-          reply = {
-            raw: true,
-            status: 500,
-            headers: { 'Content-Type': 'application/json; charset=utf-8' },
-            body: JSON.stringify({ code: Codes.serverError, msg: '服务器开小差了，请稍后再试', data: null }),
-          };
+          console.error(`[server] ${method} ${path} 处理失败:`, e instanceof StoreError ? e.message : e instanceof Error ? e.stack : e);
+          reply = SERVER_FAULT;
         }
       }
       if (entry && ctx.logBody !== undefined) entry.body = ctx.logBody;
@@ -427,8 +432,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => {
-          if (ownDataDir && !keepData && existsSync(dataDir)) rmSync(dataDir, { recursive: true, force: true });
-          done();
+          void state.db.flush().then(() => {
+            if (ownDataDir && !keepData && existsSync(dataDir)) rmSync(dataDir, { recursive: true, force: true });
+            done();
+          });
         });
       }),
   };

@@ -83,7 +83,7 @@ function scriptOf(ctx: Ctx): Script {
   return { method, path, status, headers, body: b.body, times, delayMs };
 }
 
-export function devRoutes(dev: DevControls, db: () => Db, reset: () => void): Route[] {
+export function devRoutes(dev: DevControls, db: () => Db, reset: () => Promise<void>): Route[] {
   return [
     { method: 'GET', path: '/__dev/requests', handler: () => ok(dev.log) },
     {
@@ -114,8 +114,8 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => void): Ro
     {
       method: 'POST',
       path: '/__dev/reset',
-      handler: () => {
-        reset();
+      handler: async () => {
+        await reset();
         dev.log = [];
         dev.scripts = [];
         return ok(null, '已恢复种子数据');
@@ -124,19 +124,19 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => void): Ro
     {
       method: 'POST',
       path: '/__dev/login',
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const phone = text(bodyOf(ctx), 'phone', '请给出 phone');
         const user = db().data.users.find((u) => u.phone === phone && u.deleted === 0);
         if (!user) return fail(Codes.notFound, '该手机号尚未注册');
         const token = createSession(db(), user.id);
-        db().save();
+        await db().commit();
         return { code: 0, msg: '登录成功', data: { token }, token };
       },
     },
     {
       method: 'POST',
       path: '/__dev/audit',
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const b = bodyOf(ctx);
         const kind = text(b, 'kind', '请给出 kind（content、v 或 club）');
         const id = text(b, 'id', '请给出 id');
@@ -147,7 +147,7 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => void): Ro
         else if (kind === 'v') auditV(d, id, pass, reason);
         else if (kind === 'club') auditClub(d, id, pass, reason);
         else throw new ApiError(Codes.badRequest, 'kind 须为 content、v 或 club');
-        d.save();
+        await d.commit();
         return ok(null, '审核完成');
       },
     },

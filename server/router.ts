@@ -1,8 +1,8 @@
 /**
  * The route table: each route names its verb, its path (":name" segments are
  * variables, handed to the handler in order) and whether it reads a multipart
- * body itself. Routes that change records are marked, so that kept records are
- * written after them.
+ * body itself. Routes that change records are marked, so that their changes
+ * are committed (and, when records are kept, written) before the reply.
  */
 import type { Ctx, Reply } from './lib/http';
 
@@ -12,7 +12,12 @@ export interface Route {
   handler: (ctx: Ctx) => Reply | Promise<Reply>;
   /** The handler reads the request stream itself (uploads). */
   multipart?: boolean;
-  mutates?: boolean;
+  /**
+   * The handler changes records: true commits them and answers once they are
+   * written; 'background' (a view counter) commits them without waiting for
+   * the write.
+   */
+  mutates?: boolean | 'background';
 }
 
 function decodeSegment(segment: string): string {

@@ -1,11 +1,13 @@
 /**
  * The development backend's records, held in memory and (with KEEP_DATA=1)
- * written to DATA_DIR/db.json after each change. Picture and video addresses
+ * written to DATA_DIR/db.json as each change is committed (see `Db`). Picture and video addresses
  * are kept as stored paths ("/statics/…", "/uploads/…"); replies turn them into
  * full object-storage addresses for the origin that asked.
  */
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
+import { LoginLimiter } from './lib/login-limit';
 
 export type YesNo = 'YES' | 'NO';
 
@@ -262,7 +264,7 @@ export interface VApply {
   goodAtCategoryList: string[];
   goodAtBaitList: string[];
   maxFishList: MaxFish[];
-  honorList: Record<string, unknown>[];
+  honorList: Honor[];
   status: 'WAITING' | 'AGREE' | 'FAIL';
   reason: string;
   createTime: string;
@@ -336,24 +338,110 @@ export interface DbData {
 
 export const DB_VERSION = 2;
 
+/** The record lists a stored file must hold to be taken as it is. */
+const LIST_KEYS: (keyof DbData)[] = [
+  'users', 'sessions', 'smsCodes', 'uploads', 'banners', 'diaries', 'comments', 'questions', 'contents', 'collects',
+  'follows', 'messages', 'tribes', 'tribeApplies', 'tribeLogs', 'lightUps', 'vApplies', 'clubApplies', 'feedbacks', 'species',
+];
+
+/** Why a stored file cannot be used, or null when it can. */
+function unusable(raw: string): { reason: string; data?: undefined } | { reason: null; data: DbData } {
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    return { reason: '文件已损坏（不是完整的 JSON）' };
+  }
+  const d = data as Partial<DbData> | null;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return { reason: '文件内容不是记录表' };
+  if (d.version !== DB_VERSION) return { reason: `记录版本为 ${String(d.version)}，当前为 ${DB_VERSION}` };
+  const missing = LIST_KEYS.filter((k) => !Array.isArray(d[k]));
+  if (missing.length > 0 || typeof d.nextId !== 'number' || typeof d.dicts !== 'object' || d.dicts === null) {
+    return { reason: `缺少记录表：${missing.join('、') || 'nextId/dicts'}` };
+  }
+  return { reason: null, data: d as DbData };
+}
+
+/** "YYYYMMDD-HHmmss" of local time, for the names of files put aside. */
+function stamp(date: Date): string {
+  return formatTime(date).replace(/[-:]/g, '').replace(' ', '-');
+}
+
+/** Writes `text` to `file` through a temporary file, synced before the rename, so that a crash leaves the old or the new file whole. */
+async function writeWhole(file: string, text: string): Promise<void> {
+  const tmp = `${file}.tmp`;
+  const handle = await open(tmp, 'w');
+  try {
+    await handle.writeFile(text);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(tmp, file);
+}
+
+function writeWholeSync(file: string, text: string): void {
+  const tmp = `${file}.tmp`;
+  const fd = openSync(tmp, 'w');
+  try {
+    writeFileSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(tmp, file);
+}
+
+/** A change that could not be kept: memory is back at the last state that was. */
+export class StoreError extends Error {}
+
+interface Batch {
+  text: string;
+  waiters: { done: () => void; failed: (e: unknown) => void }[];
+}
+
+/**
+ * The records in memory and, when kept, in one JSON file. Every change is
+ * committed: the records are serialised at once (a record that cannot be
+ * serialised is undone before anyone sees it) and handed to the writer. The
+ * writer has at most one write of the file in flight; changes committed
+ * meanwhile are batched into the next write, which carries the latest state.
+ * A write that fails puts memory back to what the file holds.
+ */
 export class Db {
+  /** The last committed state, serialised. */
+  private committed: string;
+  /** The state the file holds. */
+  private written: string;
+  private queued: Batch | null = null;
+  private writing: Promise<void> | null = null;
+  /** Failed logins: counted in memory only, cleared by a reset. */
+  readonly logins = new LoginLimiter();
+
   constructor(
     public data: DbData,
     private readonly file?: string,
-  ) {}
+  ) {
+    this.committed = JSON.stringify(data);
+    this.written = this.committed;
+  }
 
+  /**
+   * The records of DATA_DIR/db.json when kept and readable; otherwise the
+   * seed. A file that cannot be used is never dropped: it is renamed beside
+   * the new one with the date in its name, and the console says so.
+   */
   static load(dataDir: string, seed: () => DbData, keep: boolean): Db {
     const file = keep ? join(dataDir, 'db.json') : undefined;
     if (file && existsSync(file)) {
-      try {
-        const data = JSON.parse(readFileSync(file, 'utf8')) as DbData;
-        if (data.version === DB_VERSION) return new Db(data, file);
-      } catch {
-        // An unreadable file is replaced by the seed below.
-      }
+      const found = unusable(readFileSync(file, 'utf8'));
+      if (found.reason === null) return new Db(found.data, file);
+      const aside = join(dataDir, `db.unreadable-${stamp(new Date())}.json`);
+      renameSync(file, aside);
+      console.warn(`[server] 记录文件 ${file} 无法使用（${found.reason}），已原样保存为 ${aside}，本次以种子数据开始`);
     }
     const db = new Db(seed(), file);
-    db.save();
+    if (file) writeWholeSync(file, db.committed);
     return db;
   }
 
@@ -362,12 +450,77 @@ export class Db {
     return String(this.data.nextId);
   }
 
-  /** Writes the records when they are kept between starts; atomic by rename. */
-  save(): void {
-    if (!this.file) return;
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(this.data));
-    renameSync(tmp, this.file);
+  /**
+   * Commits the changes made to `data`. Resolves once they are in the file
+   * (at once when records are not kept). A state that cannot be serialised
+   * is undone here and the promise fails; so does a write that fails, after
+   * memory is put back to the file's state.
+   */
+  commit(): Promise<void> {
+    let text: string;
+    try {
+      text = JSON.stringify(this.data);
+    } catch (e) {
+      this.data = JSON.parse(this.committed) as DbData;
+      return Promise.reject(new StoreError(`记录无法保存，改动已撤回：${e instanceof Error ? e.message : String(e)}`));
+    }
+    this.committed = text;
+    if (!this.file) {
+      this.written = text;
+      return Promise.resolve();
+    }
+    return new Promise((done, failed) => {
+      this.queued ??= { text, waiters: [] };
+      this.queued.text = text;
+      this.queued.waiters.push({ done, failed });
+      this.writing ??= this.drain();
+    });
+  }
+
+  /** Drops the changes made since the last commit: a request that failed half-way leaves no trace. */
+  undo(): void {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(this.data);
+    } catch {
+      text = undefined;
+    }
+    if (text !== this.committed) this.data = JSON.parse(this.committed) as DbData;
+  }
+
+  /** Replaces every record (a reset to the seed) and commits. */
+  replace(data: DbData): Promise<void> {
+    this.data = data;
+    this.logins.clear();
+    return this.commit();
+  }
+
+  /** Resolves when nothing is left to write. */
+  async flush(): Promise<void> {
+    while (this.writing) await this.writing;
+  }
+
+  private async drain(): Promise<void> {
+    const file = this.file as string;
+    while (this.queued) {
+      const batch = this.queued;
+      this.queued = null;
+      try {
+        await writeWhole(file, batch.text);
+        this.written = batch.text;
+        for (const w of batch.waiters) w.done();
+      } catch (e) {
+        // Memory goes back to the file's state; the changes batched after this one were built on it and fail too.
+        const later = this.queued as Batch | null;
+        const lost = [...batch.waiters, ...(later?.waiters ?? [])];
+        this.queued = null;
+        this.data = JSON.parse(this.written) as DbData;
+        this.committed = this.written;
+        const error = new StoreError(`记录写入失败，改动已撤回：${e instanceof Error ? e.message : String(e)}`);
+        for (const w of lost) w.failed(error);
+      }
+    }
+    this.writing = null;
   }
 
   user(id: string): User | undefined {

@@ -15,6 +15,7 @@ export const Codes = {
   notFound: 404,
   conflict: 409,
   tooLarge: 413,
+  tooManyRequests: 429,
   unsupported: 415,
   serverError: 500,
 } as const;

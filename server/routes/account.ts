@@ -3,7 +3,7 @@
  * password recovery, sign-out, closing the account, the owner's record and the
  * profile setters.
  */
-import { hashPassword, newSalt, newToken, tokenHash, verifyPassword } from '../lib/auth';
+import { hashPasswordAsync, newSalt, newToken, tokenHash, verifyPassword } from '../lib/auth';
 import { ApiError, Codes, bodyOf, fail, integer, ok, requireUser, storedPath, text, type Ctx } from '../lib/http';
 import { now, type Db, type SmsCode } from '../store';
 import type { Route } from '../router';
@@ -115,16 +115,21 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/kelpra-admin/client/login',
     mutates: true,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const b = bodyOf(ctx);
       const loginType = integer(b, 'loginType', 1, [1, 1], '登录方式');
       void loginType;
       const phone = text(b, 'phone', '请输入手机号码');
       const password = text(b, 'password', '请输入密码');
+      const address = ctx.req.socket.remoteAddress ?? '';
+      const refused = ctx.db.logins.refusal(phone, address);
+      if (refused) return fail(Codes.tooManyRequests, refused);
       const user = liveUserByPhone(ctx.db, phone);
-      if (!user || !verifyPassword(password, user.salt, user.passwordHash)) {
+      if (!user || !(await verifyPassword(password, user.salt, user.passwordHash))) {
+        ctx.db.logins.failed(phone, address);
         return fail(Codes.unauthorized, '手机号或密码错误');
       }
+      ctx.db.logins.succeeded(phone);
       return ok({ token: createSession(ctx.db, user.id) }, '登录成功');
     },
   },
@@ -150,15 +155,18 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/kelpra-admin/client/reg',
     mutates: true,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { phone, password } = passwordForm(ctx, 'reg');
       if (liveUserByPhone(ctx.db, phone)) return fail(Codes.conflict, '该手机号已注册，请直接登录');
       const salt = newSalt();
+      const passwordHash = await hashPasswordAsync(password, salt);
+      // Another registration of the phone may have finished while this one hashed.
+      if (liveUserByPhone(ctx.db, phone)) return fail(Codes.conflict, '该手机号已注册，请直接登录');
       ctx.db.data.users.push({
         id: ctx.db.nextId(),
         phone,
         salt,
-        passwordHash: hashPassword(password, salt),
+        passwordHash,
         nick: `钓友${phone.slice(-4)}`,
         actor: '',
         remark: '',
@@ -179,12 +187,16 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/kelpra-admin/client/findPassword',
     mutates: true,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { phone, password } = passwordForm(ctx, 'fp');
+      if (!liveUserByPhone(ctx.db, phone)) return fail(Codes.notFound, '该手机号尚未注册');
+      const salt = newSalt();
+      const passwordHash = await hashPasswordAsync(password, salt);
       const user = liveUserByPhone(ctx.db, phone);
       if (!user) return fail(Codes.notFound, '该手机号尚未注册');
-      user.salt = newSalt();
-      user.passwordHash = hashPassword(password, user.salt);
+      user.salt = salt;
+      user.passwordHash = passwordHash;
+      ctx.db.logins.succeeded(phone);
       // A new password ends every open session of the account.
       endSessionsOf(ctx.db, user.id);
       return ok(null, '修改密码成功');
@@ -224,10 +236,14 @@ export const accountRoutes: Route[] = [
     },
   },
   setter('setActor', (ctx) => {
+    const me = requireUser(ctx);
     const value = text(bodyOf(ctx), 'value', '请上传头像');
     const path = storedPath(value);
     if (!path) throw new ApiError(Codes.badRequest, '头像地址无效，请重新上传');
-    requireUser(ctx).actor = path;
+    // A new avatar is a picture the user uploaded; the one already set may be sent back as it is.
+    const own = ctx.db.data.uploads.some((u) => u.src === path && u.kind === 'image' && u.userId === me.id);
+    if (!own && path !== me.actor) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
+    me.actor = path;
   }),
   setter('setNick', (ctx) => {
     const nick = text(bodyOf(ctx), 'value', '请输入昵称', { max: 20 });

@@ -140,7 +140,7 @@ export const communityRoutes: Route[] = [
   {
     method: 'GET',
     path: '/kelpra-lure/content/detail/:id',
-    mutates: true,
+    mutates: 'background',
     handler: (ctx) => {
       const c = publicContent(ctx, ctx.params[0]);
       c.pv += 1;

@@ -7,6 +7,8 @@ import Busboy from 'busboy';
 import { createHash } from 'node:crypto';
 import { createWriteStream, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { Transform, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { randomName } from '../lib/auth';
 import { ApiError, Codes, ok, ossUrl, requireUser, type Ctx } from '../lib/http';
 import type { Route } from '../router';
@@ -34,16 +36,56 @@ export function sniff(head: Buffer, kind: Kind): string | null {
   return null;
 }
 
+/**
+ * At most this many uploads are read at once; the others wait with their
+ * request unread (the socket's own back-pressure holds the bytes), so the
+ * memory taken by uploads stays the same however many arrive together.
+ */
+export const UPLOAD_CONCURRENCY = 4;
+
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly size: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) await new Promise<void>((go) => this.waiting.push(go));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+const gate = new Gate(UPLOAD_CONCURRENCY);
+
 interface Received {
-  /** Temporary file holding the part, or the bytes when kept in memory. */
+  /** Temporary file holding the part, when it was kept. */
   tmp?: string;
-  bytes?: Buffer;
   head: Buffer;
   size: number;
+  /** SHA-256 of the part's bytes. */
+  digest: Buffer;
   filename: string;
   mimeType: string;
 }
 
+/** Drops what is written to it. */
+function discard(): Writable {
+  return new Writable({ write: (_chunk, _enc, next) => next() });
+}
+
+/**
+ * Reads the multipart part "file" as a stream, never holding more than a
+ * chunk of it: its first bytes, size and digest are taken on the way, and
+ * with `toDisk` it goes to a temporary file in the uploads folder (removed
+ * again on any failure). Past `limit` bytes the upload is refused.
+ */
 function receive(ctx: Ctx, limit: number, toDisk: boolean): Promise<Received | null> {
   return new Promise((done, failed) => {
     let bb: Busboy.Busboy;
@@ -57,50 +99,54 @@ function receive(ctx: Ctx, limit: number, toDisk: boolean): Promise<Received | n
     let got: Received | null = null;
     let tooLarge = false;
     let writing: Promise<void> = Promise.resolve();
+    const dropPart = () => {
+      if (got?.tmp) rmSync(got.tmp, { force: true });
+    };
     bb.on('file', (name, stream, info) => {
       if (name !== 'file' || got) {
         stream.resume();
         return;
       }
-      const rec: Received = { head: Buffer.alloc(0), size: 0, filename: info.filename ?? '', mimeType: info.mimeType ?? '' };
+      const rec: Received = { head: Buffer.alloc(0), size: 0, digest: Buffer.alloc(0), filename: info.filename ?? '', mimeType: info.mimeType ?? '' };
       got = rec;
-      const chunks: Buffer[] = [];
-      const tmp = toDisk ? join(ctx.dataDir, 'uploads', `.part-${randomName(8)}`) : undefined;
-      const out = tmp ? createWriteStream(tmp) : undefined;
-      rec.tmp = tmp;
-      writing = new Promise((finished, broke) => {
-        stream.on('data', (c: Buffer) => {
-          if (rec.head.length < 32) rec.head = Buffer.concat([rec.head, c]).subarray(0, 32);
-          rec.size += c.length;
-          if (out) out.write(c);
-          else chunks.push(c);
-        });
-        stream.on('limit', () => {
-          tooLarge = true;
-        });
-        stream.on('end', () => {
-          if (!out) {
-            rec.bytes = Buffer.concat(chunks);
-            finished();
-          } else out.end(() => finished());
-        });
-        stream.on('error', broke);
+      const hash = createHash('sha256');
+      rec.tmp = toDisk ? join(ctx.dataDir, 'uploads', `.part-${randomName(8)}`) : undefined;
+      const tap = new Transform({
+        transform(chunk: Buffer, _enc, next) {
+          if (rec.head.length < 32) rec.head = Buffer.concat([rec.head, chunk]).subarray(0, 32);
+          rec.size += chunk.length;
+          hash.update(chunk);
+          next(null, chunk);
+        },
+      });
+      stream.on('limit', () => {
+        tooLarge = true;
+      });
+      writing = pipeline(stream, tap, rec.tmp ? createWriteStream(rec.tmp) : discard()).then(() => {
+        rec.digest = hash.digest();
       });
     });
-    bb.on('error', (e) => {
+    // A client that goes away mid-upload ends the parse, so that its slot and its part are freed.
+    ctx.req.on('close', () => {
+      if (!ctx.req.complete) bb.destroy(new Error('upload cut off'));
+    });
+    bb.on('error', () => {
       ctx.req.resume();
-      failed(e instanceof Error ? new ApiError(Codes.badRequest, '上传数据格式错误') : e);
+      void writing.catch(() => undefined).then(dropPart);
+      failed(new ApiError(Codes.badRequest, '上传数据格式错误'));
     });
     bb.on('close', () => {
       writing.then(
         () => {
-          const r = got as Received | null;
           if (tooLarge) {
-            if (r?.tmp) rmSync(r.tmp, { force: true });
+            dropPart();
             failed(new ApiError(Codes.tooLarge, limit === VIDEO_LIMIT ? '视频不能超过100MB' : '图片不能超过20MB'));
-          } else done(r);
+          } else done(got);
         },
-        () => failed(new ApiError(Codes.badRequest, '上传失败，请重试')),
+        () => {
+          dropPart();
+          failed(new ApiError(Codes.badRequest, '上传失败，请重试'));
+        },
       );
     });
     ctx.req.pipe(bb);
@@ -110,9 +156,7 @@ function receive(ctx: Ctx, limit: number, toDisk: boolean): Promise<Received | n
 async function store(ctx: Ctx, kind: Kind): Promise<ReturnType<typeof ok>> {
   const me = requireUser(ctx);
   const limit = kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
-  const got = await receive(ctx, limit, true).catch((e: unknown) => {
-    throw e;
-  });
+  const got = await gate.run(() => receive(ctx, limit, true));
   if (got) ctx.logBody = { file: { filename: got.filename, mimeType: got.mimeType, size: got.size } };
   if (!got || got.size === 0) {
     if (got?.tmp) rmSync(got.tmp, { force: true });
@@ -144,12 +188,13 @@ export const uploadRoutes: Route[] = [
     path: '/kelpra-lure/fishCategory/detect',
     multipart: true,
     handler: async (ctx) => {
-      const got = await receive(ctx, IMAGE_LIMIT, false);
+      // Only the photo's digest is needed: it is read as a stream and never kept.
+      const got = await gate.run(() => receive(ctx, IMAGE_LIMIT, false));
       if (got) ctx.logBody = { file: { filename: got.filename, mimeType: got.mimeType, size: got.size } };
-      if (!got || !got.bytes || got.size === 0) throw new ApiError(Codes.badRequest, '请选择要识别的照片');
+      if (!got || got.size === 0) throw new ApiError(Codes.badRequest, '请选择要识别的照片');
       if (!sniff(got.head, 'image')) throw new ApiError(Codes.unsupported, '请上传图片文件');
       // The same photo always gives the same candidates, drawn from the seeded species.
-      const digest = createHash('sha256').update(got.bytes).digest();
+      const digest = got.digest;
       const species = ctx.db.data.species;
       const picked = new Set<number>();
       for (let i = 0; picked.size < Math.min(3, species.length); i++) picked.add((digest[i % digest.length] + i * 7) % species.length);

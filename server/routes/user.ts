@@ -21,7 +21,7 @@ import {
   type Ctx,
 } from '../lib/http';
 import type { Route } from '../router';
-import { now, type ClubApply, type Db, type MaxFish, type MsgType, type VApply } from '../store';
+import { now, type ClubApply, type Db, type Honor, type MaxFish, type MsgType, type VApply } from '../store';
 import { fansCount, isFollowing, userBrief } from './views';
 
 const SYSTEM_NICK = '鳞帆小助手';
@@ -127,12 +127,13 @@ function maxFishList(b: Body): MaxFish[] {
   });
 }
 
-function honorList(b: Body): Record<string, unknown>[] {
+/** The honours as the record keeps them: their name and the date won, nothing else the body carried. */
+function honorList(b: Body): Honor[] {
   return list(b, 'honorList').map((x) => {
     if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new ApiError(Codes.badRequest, '参数格式错误：honorList');
     const o = x as Body;
     if (typeof o.content !== 'string' || o.content === '') throw new ApiError(Codes.badRequest, '请填写荣誉名称');
-    return { ...o };
+    return { content: o.content, wonTime: asText(o.wonTime, 'wonTime') };
   });
 }
 
@@ -469,6 +470,7 @@ export const userRoutes: Route[] = [
       for (const id of imgIdList) {
         const up = ctx.db.upload(id);
         if (!up || up.kind !== 'image') throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
+        if (up.userId !== me.id) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
       }
       ctx.db.data.feedbacks.push({ id: ctx.db.nextId(), userId: me.id, feedbackType, suggest, linkInfo, imgIdList, createTime: now() });
       return ok(null, '提交成功');

@@ -7,11 +7,17 @@
  * Phones: JavaScript on, no cached content used, media only on a user
  * gesture, content debugging off, and the web view's own refusal of pages
  * whose certificate does not verify (no handler overrides it).
+ * A page's request for a new window (a link with a target, window.open)
+ * opens the address in the system browser, never in a second web view.
  * Web: the iframe is sandboxed without same-origin rights, so a page
- * served from the app's own origin cannot read the app's stored data.
+ * served from the app's own origin cannot read the app's stored data. Its
+ * popups may open (links that open a new window open in a browser tab) but
+ * keep the iframe's sandbox: they do not escape it, so they run without
+ * the app's rights too.
  */
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Linking, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 /** Whether `url` is an absolute http or https address. */
 export function isWebUrl(url: unknown): url is string {
@@ -25,7 +31,13 @@ type Props = {
   testID?: string;
 };
 
-const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** A new window asked for by a page: an http or https address goes to the system browser, anything else is dropped. */
+export function openWindowOutside(event: WebViewOpenWindowEvent): void {
+  const target = event.nativeEvent.targetUrl;
+  if (isWebUrl(target)) void Linking.openURL(target.trim()).catch(() => undefined);
+}
 
 export function AppWebView({ url, style, testID = 'webView' }: Props) {
   if (!isWebUrl(url)) {
@@ -49,6 +61,7 @@ export function AppWebView({ url, style, testID = 'webView' }: Props) {
       cacheMode="LOAD_NO_CACHE"
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}
+      onOpenWindow={openWindowOutside}
     />
   );
 }

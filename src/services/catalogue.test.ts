@@ -218,9 +218,13 @@ describe('ids in paths', () => {
     expect(wire.server.requests.map((r) => r.url)).toEqual([url]);
   });
 
-  it('leaves a body with numeric ids unchanged', async () => {
-    await tribeApi.agreeInviteTribe({ msgId: 5, applyId: 12, reason: '同意' });
-    expect(wire.server.requests[0].text).toBe('{"msgId":5,"applyId":12,"reason":"同意"}');
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an agreement', () => tribeApi.agreeInviteTribe({ msgId: 5, applyId: 12, reason: '同意' }), '{"msgId":"5","applyId":"12","reason":"同意"}'],
+    ['a refusal', () => tribeApi.rejectApplyTribe({ msgId: 5, id: 5, applyId: 77, reason: '拒绝' }), '{"msgId":"5","id":"5","applyId":"77","reason":"拒绝"}'],
+    ['feedback pictures', () => userApi.saveFeedback({ feedbackType: 'SUGGEST', suggest: 's', linkInfo: 'l', imgIdList: [901, 'i2'] }), '{"feedbackType":"SUGGEST","suggest":"s","linkInfo":"l","imgIdList":["901","i2"]}'],
+  ])('sends the numeric ids of %s in its body as text', async (_name, call, text) => {
+    await call();
+    expect(wire.server.requests[0].text).toBe(text);
   });
 
   it.each<[string, () => Promise<unknown>]>([

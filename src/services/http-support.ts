@@ -251,6 +251,23 @@ export function idSegment(id: unknown): string | undefined {
   return text === undefined ? undefined : encodeURIComponent(text);
 }
 
+/**
+ * A copy of a request body whose id keys hold text: a number (or a list of
+ * numbers) under one of `keys` becomes its text as in a path; every other
+ * value is sent as it is. Ids are text on the wire, even where the backend
+ * delivered them as numbers.
+ */
+export function withTextIds(body: object, keys: readonly string[]): object {
+  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  const asText = (v: unknown) => (typeof v === 'number' ? (idText(v) ?? v) : v);
+  for (const key of keys) {
+    if (!(key in out)) continue;
+    const v = out[key];
+    out[key] = Array.isArray(v) ? v.map(asText) : asText(v);
+  }
+  return out;
+}
+
 // ---------------------------------------------------------------------------
 // Lazily created application-wide instances.
 

@@ -6,7 +6,10 @@
 import type { ApiReply } from '../model/reply';
 import type { TribeSaveBody } from '../model/tribe';
 import { BaseAxios, type Id } from './index';
-import { idSegment, lazyInstance } from './http-support';
+import { idSegment, lazyInstance, withTextIds } from './http-support';
+
+/** The id keys of the bodies that answer an application or invitation. */
+const ANSWER_IDS = ['msgId', 'id', 'applyId'] as const;
 
 /** "/prefix/<applyId>?msgId=<msgId>", or undefined when either id is missing. */
 function agreePath(prefix: string, body: object): string | undefined {
@@ -80,22 +83,22 @@ export class TribeService extends BaseAxios {
 
   /** {"msgId", "applyId", "reason": "同意"} to "/kelpra-lure/tribe/applyAgree/<applyId>?msgId=<msgId>". */
   agreeApplyTribe(body: object): Promise<ApiReply> {
-    return this.postToBuiltPath(agreePath('/kelpra-lure/tribe/applyAgree', body), body);
+    return this.postToBuiltPath(agreePath('/kelpra-lure/tribe/applyAgree', body), withTextIds(body, ANSWER_IDS));
   }
 
   /** As `agreeApplyTribe`, under "/kelpra-lure/tribe/inviteAgree". */
   agreeInviteTribe(body: object): Promise<ApiReply> {
-    return this.postToBuiltPath(agreePath('/kelpra-lure/tribe/inviteAgree', body), body);
+    return this.postToBuiltPath(agreePath('/kelpra-lure/tribe/inviteAgree', body), withTextIds(body, ANSWER_IDS));
   }
 
   /** {"msgId", "id", "applyId", "reason": "拒绝"} to "/kelpra-lure/tribe/applyRefuse?msg=<msgId>". */
   rejectApplyTribe(body: object): Promise<ApiReply> {
-    return this.postToBuiltPath(refusePath('/kelpra-lure/tribe/applyRefuse', body), body);
+    return this.postToBuiltPath(refusePath('/kelpra-lure/tribe/applyRefuse', body), withTextIds(body, ANSWER_IDS));
   }
 
   /** As `rejectApplyTribe`, under "/kelpra-lure/tribe/inviteRefuse". */
   rejectInviteTribe(body: object): Promise<ApiReply> {
-    return this.postToBuiltPath(refusePath('/kelpra-lure/tribe/inviteRefuse', body), body);
+    return this.postToBuiltPath(refusePath('/kelpra-lure/tribe/inviteRefuse', body), withTextIds(body, ANSWER_IDS));
   }
 }
 

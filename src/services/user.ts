@@ -5,7 +5,7 @@
 import type { ClubApplyBody, PersonApplyBody } from '../model/certification';
 import type { ApiReply } from '../model/reply';
 import { BaseAxios, type Id } from './index';
-import { lazyInstance } from './http-support';
+import { lazyInstance, withTextIds } from './http-support';
 
 export class UserService extends BaseAxios {
   /** {"loginType": 1, "phone", "password"} */
@@ -143,9 +143,9 @@ export class UserService extends BaseAxios {
     return this.client.get('/kelpra-lure/clubApply/detail');
   }
 
-  /** {"feedbackType", "suggest", "linkInfo", "imgIdList"} */
+  /** {"feedbackType", "suggest", "linkInfo", "imgIdList"}; the picture ids go out as text. */
   saveFeedback(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/feedback/save', body);
+    return this.client.post('/kelpra-lure/feedback/save', withTextIds(body, ['imgIdList']));
   }
 }
 

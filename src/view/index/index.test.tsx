@@ -9,6 +9,7 @@ import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { flush, renderScreen, screen } from '../../test/render';
+import { printedLines } from '../../test/console';
 
 const mockMounts = { home: 0, tribe: 0, mine: 0 };
 
@@ -106,6 +107,10 @@ describe('Index positioning', () => {
     ]);
     expect(await AsyncStorage.getItem('address')).toBe('四川省成都市武侯区天府大道');
     expect(log).toHaveBeenCalledWith('定位权限申请通过');
+    // The console says that the fix and the address arrived, never where the user is.
+    expect(log).toHaveBeenCalledWith('定位结果已返回');
+    expect(log).toHaveBeenCalledWith('逆地理编码结果已返回 status=1');
+    expect(printedLines()).not.toMatch(/30\.57|104\.06|天府大道|武侯区/);
     expect(screen.queryByTestId('locationDialog')).toBeNull();
   });
 

@@ -113,7 +113,8 @@ export function storedPositionOf(reply: ApiReply | undefined, lng: string, lat: 
 export async function getAddress(lng: string, lat: string, isActive: () => boolean): Promise<void> {
   const reply = await geoApi.getAddressByGeo({ location: `${lng},${lat}` });
   console.log('定位');
-  console.log(reply);
+  // Only that the reply arrived: its address is the user's precise location.
+  console.log(`逆地理编码结果已返回 status=${String(reply?.status)}`);
   if (!isActive()) return;
   const entries = storedPositionOf(reply, lng, lat);
   if (!entries) return;

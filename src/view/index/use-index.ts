@@ -39,7 +39,8 @@ function usePositioning() {
       });
     }
     const cancelResults = client.onLocationChanged((result) => {
-      console.log(result);
+      // Only that a fix arrived: its coordinates are the user's precise location.
+      console.log('定位结果已返回');
       // A result without a numeric position (a failed fix) has nothing to geocode.
       const position = coordinatesOf(result);
       if (position) void getAddress(position.lng, position.lat, () => isActive);

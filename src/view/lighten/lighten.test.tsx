@@ -9,6 +9,7 @@ import { errorReply, type ApiReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
+import { printedLines } from '../../test/console';
 import { storage } from '../../util/storage';
 
 let toast: jest.SpyInstance;
@@ -128,6 +129,9 @@ describe('Lighten', () => {
     expect(screen.getByTestId('lighten.result.0.name')).toHaveTextContent('锦城湖');
     expect(screen.getByTestId('lighten.result.1.name')).toHaveTextContent('西湖');
     expect(screen.queryByTestId('lighten.result.2')).toBeNull();
+    // The console says that the places arrived, not where they are.
+    expect(console.log).toHaveBeenCalledWith('地点搜索结果已返回');
+    expect(printedLines()).not.toMatch(/锦城湖|104\.05|30\.55/);
   });
 
   it('falls back to the province for the search and the body when the stored city is empty', async () => {

@@ -31,13 +31,6 @@ function isCheckedIn(reply: ApiReply | undefined): boolean {
   return reply?.code === 0;
 }
 
-function printReply(reply: unknown): void {
-  try {
-    console.log(JSON.stringify(reply));
-  } catch {
-    console.log(String(reply));
-  }
-}
 
 export function useLighten() {
   const [place, setPlace] = useState<Place>({ lat: null, lng: null, address: null, district: null });
@@ -100,7 +93,8 @@ export function useLighten() {
       offset: 20,
     });
     if (!submit.isOpen()) return;
-    printReply(reply);
+    // Only that the reply arrived: the places found lie around the user.
+    console.log('地点搜索结果已返回');
     const places = placesWithAddress(reply);
     if (!places) return;
     Keyboard.dismiss();

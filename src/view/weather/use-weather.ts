@@ -27,13 +27,6 @@ export const DEFAULT_TITLE = '滨江区';
 /** The picker opens on Beijing. */
 const PICKER_START = '110000';
 
-function printData(data: unknown): void {
-  try {
-    console.log(JSON.stringify(data));
-  } catch {
-    console.log(String(data));
-  }
-}
 
 export function useWeather() {
   const [title, setTitle] = useState<string>(DEFAULT_TITLE);
@@ -64,7 +57,8 @@ export function useWeather() {
     if (requests.current === 0) setIsLoading(false);
     if (reply?.code !== 0) return;
     const data = reply.data;
-    printData(data);
+    // Only that the reply arrived: it describes the place the user is at.
+    console.log('天气数据已返回');
     const hours = listOf(recordOf(data).hourlyList);
     const nextPoints = buildPoints(hours);
     if (nextPoints.length > 0) console.log(nextPoints[0].time.toString());
@@ -80,7 +74,7 @@ export function useWeather() {
       const answer = await geoApi.getAddressList({ query, region, city_limit: true, output: 'json' });
       if (!isMounted.current) return;
       const read = readSuggestion(answer);
-      if (read.kind === 'found' || read.kind === 'empty') printData(read.decoded);
+      if (read.kind === 'found' || read.kind === 'empty') console.log('地点查询结果已返回');
       if (read.kind !== 'found') return;
       void getWeatherInfo(read.lat, read.lng);
     },

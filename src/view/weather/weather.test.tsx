@@ -5,6 +5,7 @@ import { errorReply, type ApiReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
+import { printedLines } from '../../test/console';
 import { Weather } from './weather';
 
 let getWeatherInfo: jest.SpyInstance;
@@ -205,6 +206,10 @@ describe('Weather', () => {
       expect(text('weather.title.text')).toBe('东城区');
       expect(getWeatherInfo).toHaveBeenCalledTimes(2);
       expect(getWeatherInfo.mock.calls[1][0]).toEqual({ lng: '116.42', lat: '39.93' });
+      // The console says that the replies arrived, not what they hold.
+      expect(console.log).toHaveBeenCalledWith('地点查询结果已返回');
+      expect(console.log).toHaveBeenCalledWith('天气数据已返回');
+      expect(printedLines()).not.toMatch(/39\.93|116\.42|forecastList|hourlyList/);
     });
 
     it('accepts an answer the client already decoded', async () => {
@@ -250,6 +255,6 @@ describe('Weather', () => {
     await flush();
     view.unmount();
     await act(async () => answer(weatherReply()));
-    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('forecastList'));
+    expect(console.log).not.toHaveBeenCalledWith('天气数据已返回');
   });
 });

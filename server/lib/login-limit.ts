@@ -1,0 +1,46 @@
+/**
+ * Counts failed logins per phone and per client address over a sliding
+ * window. Past the limit a login is refused before its password is hashed,
+ * so a stream of guesses neither finds a password nor ties up the server.
+ */
+export const LOGIN_WINDOW_MS = 10 * 60_000;
+export const PHONE_FAILURE_LIMIT = 5;
+export const ADDRESS_FAILURE_LIMIT = 20;
+
+export const PHONE_LOCKED_MSG = '密码错误次数过多，请10分钟后再试';
+export const ADDRESS_LOCKED_MSG = '登录失败次数过多，请稍后再试';
+
+export class LoginLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(private readonly clock: () => number = Date.now) {}
+
+  private recent(key: string): number[] {
+    const since = this.clock() - LOGIN_WINDOW_MS;
+    const kept = (this.failures.get(key) ?? []).filter((t) => t > since);
+    if (kept.length > 0) this.failures.set(key, kept);
+    else this.failures.delete(key);
+    return kept;
+  }
+
+  /** The message that refuses a login for this phone from this address, or null when it may go on. */
+  refusal(phone: string, address: string): string | null {
+    if (this.recent(`phone:${phone}`).length >= PHONE_FAILURE_LIMIT) return PHONE_LOCKED_MSG;
+    if (this.recent(`addr:${address}`).length >= ADDRESS_FAILURE_LIMIT) return ADDRESS_LOCKED_MSG;
+    return null;
+  }
+
+  failed(phone: string, address: string): void {
+    const at = this.clock();
+    for (const key of [`phone:${phone}`, `addr:${address}`]) this.failures.set(key, [...this.recent(key), at]);
+  }
+
+  /** A right password clears the phone's count (the address keeps its own). */
+  succeeded(phone: string): void {
+    this.failures.delete(`phone:${phone}`);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+}
