@@ -155,7 +155,7 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => Promise<v
     {
       method: 'POST',
       path: '/__dev/bulk',
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const b = bodyOf(ctx);
         const count = b.count === undefined ? 1000 : Number(b.count);
         if (!Number.isInteger(count) || count < 1 || count > BULK_LIMIT) return fail(Codes.badRequest, `count 须为 1 到 ${BULK_LIMIT} 的整数`);
@@ -163,7 +163,7 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => Promise<v
         const d = db();
         if (tribeId !== undefined && !d.tribe(tribeId)) return fail(Codes.notFound, '部落不存在');
         const added = addBulk(d, count, tribeId);
-        d.save();
+        await d.commit();
         return ok(added, '已添加');
       },
     },

@@ -3,7 +3,7 @@
  * with their comments and tribe log entries in a few seconds, and the lists
  * the screens page through still answer with the right totals and pages.
  */
-import type { Json } from '../../src/model/reply';
+import type { Json } from './harness';
 import { commentApi } from '../../src/services/comment';
 import { diaryApi } from '../../src/services/diary';
 import { tribeApi } from '../../src/services/tribe';
@@ -31,7 +31,7 @@ async function totals(tribeId: string): Promise<number[]> {
 }
 
 it('10,000 diaries, comments and log entries arrive in a few seconds and page like the seed', async () => {
-  const tribeId = (await tribeApi.getTribeManage()).data[0].id;
+  const tribeId = ((await tribeApi.getTribeManage()).data as Json[])[0].id;
   const before = await totals(tribeId);
 
   const started = Date.now();
@@ -43,10 +43,10 @@ it('10,000 diaries, comments and log entries arrive in a few seconds and page li
   const last = await diaryApi.getPublicDiaryList({ current: 501, size: 20 });
   expectOk(last);
   expect(last.currentPage).toBe(last.totalPage);
-  expect(last.data.length).toBeGreaterThan(0);
+  expect((last.data as Json[]).length).toBeGreaterThan(0);
 
   // Each added diary reads like any other: its catches, one comment, and a "日记" entry in kilograms.
-  const newest = (await diaryApi.getTribeDiaryList({ current: 1, size: 20, tribeId })).data[0];
+  const newest = ((await diaryApi.getTribeDiaryList({ current: 1, size: 20, tribeId })).data as Json[])[0];
   expect(newest.totalCount).toBeGreaterThan(0);
   // Written after the trip ended, and never in the future.
   expect(newest.createTime > newest.endTime && newest.createTime <= formatTime(new Date())).toBe(true);

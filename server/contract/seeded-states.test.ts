@@ -8,7 +8,8 @@
  */
 import { readFileSync } from 'node:fs';
 
-import type { ApiReply, Json } from '../../src/model/reply';
+import type { ApiReply } from '../../src/model/reply';
+import type { Json } from './harness';
 import { collectApi } from '../../src/services/collect';
 import { commentApi } from '../../src/services/comment';
 import { diaryApi } from '../../src/services/diary';
@@ -62,7 +63,7 @@ describe('comments', () => {
     const all = await replyApi.getReplyList({ refId: diary.id, current: 1, size: 20 });
     expectOk(all);
     expect(all.data).toHaveLength(first.total!);
-    expect(expectRepliesPointHome(all.data).length).toBeGreaterThanOrEqual(2);
+    expect(expectRepliesPointHome(all.data as Json[]).length).toBeGreaterThanOrEqual(2);
     expectOk(await diaryApi.getDiaryDetail(diary.id));
   });
 
@@ -78,7 +79,7 @@ describe('comments', () => {
 
 it('a second account has teaching posts in every audit state, and only the approved ones are public', async () => {
   await signIn(backend(), SECOND_PHONE);
-  const me = (await userApi.getUserInfo()).data;
+  const me: Json = (await userApi.getUserInfo()).data;
   const own = (await teachApi.getMyTeachList({ current: 1, size: 20 })).data as Json[];
   expect(new Set(own.map((p) => p.auditStatus))).toEqual(new Set(['AGREE', 'WAITING', 'REFUSE']));
   const published = (await teachApi.getTeachList({ current: 1, size: 20, plateType: '', uid: me.id })).data as Json[];
@@ -88,16 +89,16 @@ it('a second account has teaching posts in every audit state, and only the appro
 describe('tribes of the main account', () => {
   async function tribesBy(isJoin: boolean, isMaster: boolean): Promise<Json[]> {
     const tribes = (await tribeApi.getRecommendTribe({ name: '', size: 20, current: 1 })).data as Json[];
-    const details = await Promise.all(tribes.map(async (t) => (await tribeApi.getTribeDetail(t.id)).data));
+    const details = await Promise.all(tribes.map(async (t) => (await tribeApi.getTribeDetail(t.id)).data as Json));
     return details.filter((d) => d.isJoin === isJoin && d.isMaster === isMaster);
   }
 
   it('one it belongs to without founding it: its diaries show, and it may leave', async () => {
     const [member] = await tribesBy(true, false);
     expect(member).toBeDefined();
-    expect((await diaryApi.getTribeDiaryList({ current: 1, size: 20, tribeId: member.id })).data.length).toBeGreaterThan(0);
+    expect(((await diaryApi.getTribeDiaryList({ current: 1, size: 20, tribeId: member.id })).data as Json[]).length).toBeGreaterThan(0);
     expectOk(await tribeApi.exitTribe({ tribeId: member.id }));
-    expect((await tribeApi.getTribeDetail(member.id)).data.isJoin).toBe(false);
+    expect(((await tribeApi.getTribeDetail(member.id)).data as Json).isJoin).toBe(false);
   });
 
   it('others it has nothing to do with: it may apply to join each, once', async () => {
@@ -114,7 +115,7 @@ it('certification applications stand in every audit state across the accounts, a
   const seen = { v: new Map<string, Json>(), club: new Map<string, Json>() };
   for (const account of ACCOUNTS) {
     await signIn(backend(), account.phone);
-    const [v, club] = await Promise.all([userApi.getUserAuthApplyDetail(), userApi.getClubAuthApplyDetail()]);
+    const [v, club]: Json[] = await Promise.all([userApi.getUserAuthApplyDetail(), userApi.getClubAuthApplyDetail()]);
     if (v.data) seen.v.set(v.data.status, v.data);
     if (club.data) seen.club.set(club.data.status, club.data);
   }

@@ -4,7 +4,8 @@
  * and the three rankings weigh its catches in kilograms, although the diary
  * editor sends grams.
  */
-import type { Json } from '../../src/model/reply';
+import type { Json } from './harness';
+import type { DiarySaveBody } from '../../src/model/diary';
 import { diaryApi } from '../../src/services/diary';
 import { fishApi } from '../../src/services/fish';
 import { tribeApi } from '../../src/services/tribe';
@@ -20,7 +21,7 @@ const FOUNDER = ACCOUNTS.find((a) => a.key === 'laoZhang')!;
 const backend = backendForFile();
 
 /** A fishing diary as the editor sends it: the catches typed in grams, shared with one tribe. */
-function tribeDiary(tribeId: string, species: Json, weights: string[]): object {
+function tribeDiary(tribeId: string, species: Json, weights: string[]): DiarySaveBody {
   return {
     id: '',
     diaryType: 'DIARY',
@@ -54,7 +55,7 @@ describe('a diary of two catches, 1,250 g and 800 g, in a tribe without diaries'
     for (const rank of [tribeApi.getTribeFishCategoryRank, tribeApi.getContributorRank, tribeApi.getTribeFishCategoryByDayRank]) {
       expect((await rank.call(tribeApi, tribeId)).data).toEqual([]);
     }
-    const species = (await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data[0];
+    const species = ((await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data as Json[])[0];
     speciesName = species.name;
     expectOk(await diaryApi.saveFishDiary(tribeDiary(tribeId, species, ['1250', '800'])));
   });
@@ -95,7 +96,7 @@ describe('the seeded tribes', () => {
 
   it('rank a contributor without an avatar with "actor" null, the others with its address', async () => {
     await signIn(backend());
-    const founded = (await tribeApi.getTribeManage()).data[0];
+    const founded = ((await tribeApi.getTribeManage()).data as Json[])[0];
     const rows = (await tribeApi.getContributorRank(founded.id)).data as Json[];
     const plain = ACCOUNTS.find((a) => a.key === 'second')!;
     expect(rows.find((r) => r.nick === plain.nick)?.actor).toBeNull();
