@@ -1,8 +1,9 @@
 /**
  * The notice list, the follow list and feedback in the browser against the
  * development backend, signed in as the documented account: agreeing to a
- * pending tribe application, unfollowing and following again, and sending
- * feedback with two pictures after removing a third.
+ * pending tribe application, an audit given on the backend arriving as a
+ * notice, unfollowing and following again, and sending feedback with two
+ * pictures after removing a third.
  */
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -52,6 +53,31 @@ test(
     assert.equal(await page.getByTestId(`${item}.text`).textContent(), shownText);
     assert.equal(await page.getByTestId(`${item}.agree`).count(), 0);
     await app.screenshot('notice-agreed');
+  }),
+);
+
+test(
+  'a post refused by the auditors arrives in the notice list with its reason',
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    const res = await fetch(`${app.url}/kelpra-lure/content/myList`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: app.token! },
+      body: JSON.stringify({ current: 1, size: 20 }),
+    });
+    const posts = ((await res.json()) as { data: { id: string; title: string; auditStatus: string }[] }).data;
+    const waiting = posts.find((p) => p.auditStatus === 'WAITING');
+    assert.ok(waiting, 'the seed holds a post waiting for its audit');
+    await app.dev.audit({ kind: 'content', id: waiting.id, pass: false, reason: '图片不清晰' });
+
+    await openMine(app);
+    await page.getByTestId('mine.row.notice').click();
+    const text = `您发布的《${waiting.title}》未通过审核：图片不清晰。`;
+    const notice = page.locator('[data-testid^="myNotice.item."][data-testid$=".text"]').filter({ hasText: text });
+    await notice.waitFor({ timeout: 10000 });
+    const item = (await notice.getAttribute('data-testid'))!.replace(/\.text$/, '');
+    assert.equal(await page.getByTestId(`${item}.agree`).count(), 0, 'an audit notice has nothing to answer');
+    await app.screenshot('notice-audit-refused');
   }),
 );
 

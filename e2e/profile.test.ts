@@ -77,6 +77,15 @@ async function avatarAddress(app: App, testID: string): Promise<string | null> {
   return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('src');
 }
 
+/** Waits until the picture `testID` shows `address`: the web image keeps the old picture until the new one has loaded. */
+async function waitForPicture(app: App, testID: string, address: string): Promise<void> {
+  await app.page.waitForFunction(
+    ({ testID, address }) =>
+      [...document.querySelectorAll(`[data-testid="${testID}"] img`)].some((img) => img.getAttribute('src') === address),
+    { testID, address },
+  );
+}
+
 test(
   'nick, sex, age and avatar are saved with their bodies and still show after reopening',
   withApp(SIGNED_IN, async (app) => {
@@ -122,20 +131,19 @@ test(
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('userInfoEdit.avatar').click()]);
     await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() });
     await waitForRequest(app.dev, isPost('/kelpra-files/upload/image'));
-    await page.waitForFunction(
-      (before) => {
-        const address = document.querySelector('[data-testid="userInfoEdit.avatar.image"] img')?.getAttribute('src');
-        return Boolean(address) && address !== before;
-      },
-      before,
-    );
-    const uploaded = await avatarAddress(app, 'userInfoEdit.avatar.image');
+    // The editor shows the uploaded picture alone once it has loaded.
+    const shownNow = await page.waitForFunction((before) => {
+      const addresses = [...document.querySelectorAll('[data-testid="userInfoEdit.avatar.image"] img')].map((img) => img.getAttribute('src'));
+      const address = addresses[0];
+      return addresses.length === 1 && address && address !== before ? address : false;
+    }, before);
+    const uploaded = (await shownNow.jsonValue()) as string;
     assert.ok(uploaded);
     assert.equal((await app.dev.requests()).some(isPost('/kelpra-admin/users/setActor')), false);
     await app.screenshot('profile-edit-avatar');
     const actor = await saveAndReturn(app, 'setActor');
     assert.deepEqual(actor.body, { value: uploaded });
-    assert.equal(await avatarAddress(app, 'userInfo.avatar'), uploaded);
+    await waitForPicture(app, 'userInfo.avatar', uploaded);
     const picture = await fetch(uploaded);
     assert.equal(picture.status, 200);
     await app.screenshot('profile-after-edits');
@@ -147,7 +155,7 @@ test(
     assert.equal(await shown(app, 'nick'), '湖边老李');
     assert.equal(await shown(app, 'male'), '女');
     assert.equal(await shown(app, 'age'), '35');
-    assert.equal(await avatarAddress(app, 'userInfo.avatar'), uploaded);
+    await waitForPicture(app, 'userInfo.avatar', uploaded);
     await page.getByTestId('userInfo.nav.back').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="mine.nick"]')?.textContent === '湖边老李');
     await app.screenshot('profile-mine-after-reopen');
