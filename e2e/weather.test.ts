@@ -129,7 +129,9 @@ test('without a stored position the screen asks for no weather', async () => {
     await app.page.getByTestId('weather.page').waitFor();
     await app.page.waitForTimeout(800);
     assert.equal((await app.dev.requests()).filter(isWeather).length, 0);
-    assert.equal(await textOf(app, 'weather.exponent'), '');
+    // No blank fishing index or advice stands in for a value that never came.
+    assert.equal(await app.page.getByTestId('weather.exponent').count(), 0);
+    assert.equal(await app.page.getByTestId('weather.tips').count(), 0);
     await app.screenshot('weather-no-position');
     assert.deepEqual(app.errors, []);
   } finally {
