@@ -66,7 +66,8 @@ function avatarPng(): Buffer {
 
 /** The address a picture shows (the web image carries it as its alternative text). */
 async function avatarAddress(app: App, testID: string): Promise<string | null> {
-  return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('src');
+  // While the image view fades from one picture to the next it holds both; the last is the new one.
+  return app.page.locator(`[data-testid="${testID}"] img`).last().getAttribute('src');
 }
 
 test('nick, sex, age and avatar are saved with their bodies and still show after reopening', async () => {
@@ -117,7 +118,8 @@ test('nick, sex, age and avatar are saved with their bodies and still show after
     await waitForRequest(app.dev, isPost('/kelpra-files/upload/image'));
     await page.waitForFunction(
       (before) => {
-        const address = document.querySelector('[data-testid="userInfoEdit.avatar.image"] img')?.getAttribute('src');
+        const images = document.querySelectorAll('[data-testid="userInfoEdit.avatar.image"] img');
+        const address = images[images.length - 1]?.getAttribute('src');
         return Boolean(address) && address !== before;
       },
       before,
