@@ -74,7 +74,8 @@ function avatarPng(): Buffer {
 
 /** The address a picture shows (the web image carries it as its alternative text). */
 async function avatarAddress(app: App, testID: string): Promise<string | null> {
-  return app.page.locator(`[data-testid="${testID}"] img`).getAttribute('src');
+  // While the image view fades from one picture to the next it holds both; the last is the new one.
+  return app.page.locator(`[data-testid="${testID}"] img`).last().getAttribute('src');
 }
 
 /** Waits until the picture `testID` shows `address`: the web image keeps the old picture until the new one has loaded. */

@@ -127,7 +127,9 @@ test(
     await app.page.getByTestId('weather.title.text').filter({ hasText: CHENGDU_STORED.district }).waitFor();
     await app.settle();
     assert.equal((await app.dev.requests()).filter(isWeather).length, 0);
-    assert.equal(await textOf(app, 'weather.exponent'), '');
+    // No blank fishing index or advice stands in for a value that never came.
+    assert.equal(await app.page.getByTestId('weather.exponent').count(), 0);
+    assert.equal(await app.page.getByTestId('weather.tips').count(), 0);
     await app.screenshot('weather-no-position');
   }),
 );

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { overlay, type OverlayHandle } from './overlay';
 import { SelectFish } from './select-fish';
 import { dp } from '../base/kp-base';
-import { palette } from '../base/palette';
+import { palette, typeScale } from '../base/palette';
 
 /** A dictionary entry, or an entry of the same shape made by the caller; the sheets show "dictValue". */
 export type SheetEntry = { dictValue?: unknown; dictKey?: unknown; [key: string]: unknown };
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
   },
   multTitleBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  multTitle: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: palette.textDark },
+  multTitle: { textAlign: 'center', fontSize: typeScale.heading, fontWeight: '500', color: palette.textDark },
   multConfirm: { fontSize: 18, fontWeight: '500', color: palette.brandBlue },
   chipArea: { flexGrow: 0, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineGrey },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap' },

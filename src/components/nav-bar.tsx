@@ -102,7 +102,8 @@ export function NavBar({
           </Text>
         )}
         {center !== undefined && right === undefined ? null : (
-          <View style={[styles.side, sideStyle, styles.right]}>{right}</View>
+          // At least as wide as the back arrow's side, so that the title stays centred; wider for a wide button.
+          <View style={[styles.side, { minWidth: SIDE_WIDTH, height }, styles.right]}>{right}</View>
         )}
       </View>
     </View>

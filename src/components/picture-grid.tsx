@@ -9,7 +9,7 @@ import { Image } from 'expo-image';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../base/kp-base';
-import { palette } from '../base/palette';
+import { palette, typeScale } from '../base/palette';
 import type { UploadedPicture } from './use-picture-upload';
 
 const camera = require('../../assets/images/feedback-camera.png');
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   camera: { width: 30, height: 26 },
-  uploadText: { marginTop: dp(8), fontSize: 13, color: palette.textLightGrey },
+  uploadText: { marginTop: dp(8), fontSize: typeScale.note, color: palette.textLightGrey },
 });

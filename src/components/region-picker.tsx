@@ -10,12 +10,13 @@
  * the app's records expect. Codes are kept as they are.
  */
 import { areaList } from '@vant/area-data';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../base/palette';
 import { openAnswering } from './overlay';
+import { PillField } from './pill-field';
 
 export type RegionItem = { code: string; name: string };
 export type RegionPick = { province: RegionItem; city: RegionItem; district: RegionItem };
@@ -261,12 +262,12 @@ export function CitySelector({ onChoose, onCancel }: SelectorProps) {
         <View style={styles.headerSpacer} />
       </View>
       <View style={styles.filterRow}>
-        <TextInput
+        <PillField
           value={filter}
           onChangeText={setFilter}
           placeholder="输入城市名搜索"
-          placeholderTextColor={palette.textLightGrey}
           style={styles.filter}
+          inputStyle={styles.filterText}
           testID="citySelector.filter"
         />
       </View>
@@ -326,14 +327,8 @@ const styles = StyleSheet.create({
   itemTextChosen: { color: palette.brandBlue, fontWeight: '500' },
   selector: { flex: 1, backgroundColor: palette.white },
   filterRow: { paddingHorizontal: 15, paddingVertical: 8 },
-  filter: {
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: palette.bgGrey,
-    paddingHorizontal: 14,
-    fontSize: 14,
-    color: palette.textDark,
-  },
+  filter: { height: 34, borderRadius: 17, paddingLeft: 14, paddingRight: 14 },
+  filterText: { fontSize: 14 },
   sectionHeader: {
     paddingHorizontal: 15,
     paddingVertical: 6,

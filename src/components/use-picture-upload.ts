@@ -71,13 +71,17 @@ async function uploadPicture(form: FormData): Promise<ApiReply | undefined> {
 
 export function usePictureUpload(options: PictureUploadOptions = {}) {
   const { quality = 20, mode = 'many', needsId = mode === 'many', isFailureShown = true } = options;
-  const nextKey = useRef(1);
   const [pictures, setPictures] = useState<UploadedPicture[]>(() =>
-    (options.initial ?? []).map((picture) => ({ key: nextKey.current++, ...picture })),
+    (options.initial ?? []).map((picture, index) => ({ key: index + 1, ...picture })),
   );
+  // Keys go on after the pictures the form started with.
+  const nextKey = useRef(pictures.length + 1);
   const isMounted = useRef(true);
   const isOpenRef = useRef(options.isOpen);
-  isOpenRef.current = options.isOpen;
+
+  useEffect(() => {
+    isOpenRef.current = options.isOpen;
+  }, [options.isOpen]);
 
   useEffect(() => {
     isMounted.current = true;

@@ -31,7 +31,7 @@ import {
 
 import type { FooterState } from './use-paged-list';
 import { defaultColor } from '../base/kp-base';
-import { palette } from '../base/palette';
+import { palette, typeScale } from '../base/palette';
 
 export type HeaderState = 'pullDown' | 'release' | 'refreshing' | 'done' | 'failed';
 
@@ -250,9 +250,9 @@ const styles = StyleSheet.create({
   headerBox: { overflow: 'hidden', justifyContent: 'flex-end' },
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerIcon: { color: palette.textLightGrey, fontSize: 16, marginRight: 15 },
-  headerText: { color: palette.textLightGrey, fontSize: 14 },
+  headerText: { color: palette.textLightGrey, fontSize: typeScale.body },
   loading: { flex: 1, minHeight: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The footer is set in the default text style.
-  footerText: { fontSize: 14, color: defaultColor },
+  footerText: { fontSize: typeScale.body, color: defaultColor },
 });

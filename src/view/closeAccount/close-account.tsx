@@ -5,7 +5,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
+import { palette, typeScale } from '../../base/palette';
 import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 import { useCloseAccount } from './use-close-account';
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: palette.white, fontSize: 16 },
+  buttonText: { color: palette.white, fontSize: typeScale.button },
 });

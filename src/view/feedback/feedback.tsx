@@ -6,7 +6,7 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text } from 'react
 
 import { useFeedback } from './use-feedback';
 import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
+import { palette, typeScale } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { PictureGrid } from '../../components/picture-grid';
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 16, color: palette.white },
+  submitText: { fontSize: typeScale.button, color: palette.white },
 });

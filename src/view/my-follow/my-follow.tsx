@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMyFollow } from './use-my-follow';
 import { dp } from '../../base/kp-base';
-import { palette } from '../../base/palette';
+import { palette, typeScale } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { NoData } from '../../components/no-data';
 import { navigation } from '../../util/navigation';
@@ -87,14 +87,14 @@ function FollowItem({ row, onFollow, onCancel, testID }: ItemProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   emptyContent: { flexGrow: 1 },
-  title: { fontSize: 18, fontWeight: 'normal' },
+  title: { fontSize: typeScale.heading, fontWeight: 'normal' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15), paddingVertical: dp(10) },
   avatar: { width: dp(60), height: dp(60), borderRadius: dp(30), overflow: 'hidden', backgroundColor: palette.bgGrey },
   avatarImage: { width: '100%', height: '100%' },
   info: { flex: 1, marginHorizontal: dp(10) },
   name: { fontSize: 17, fontWeight: '500', color: palette.textDark },
   profile: { marginTop: dp(4), fontSize: 13, fontWeight: '500', color: palette.textGrey },
-  goodAts: { marginTop: dp(4), fontSize: 12, fontWeight: '500', color: palette.textLightGrey },
+  goodAts: { marginTop: dp(4), fontSize: typeScale.caption, fontWeight: '500', color: palette.textLightGrey },
   button: { width: dp(70), height: dp(28), borderRadius: dp(14), alignItems: 'center', justifyContent: 'center' },
   followed: { backgroundColor: palette.lineGrey },
   notFollowed: { backgroundColor: palette.brandBlue },
