@@ -16,6 +16,7 @@ import { communityRoutes } from './routes/community';
 import { diaryRoutes } from './routes/diary';
 import { geoRoutes } from './routes/geo';
 import { pageRoutes } from './routes/pages';
+import { tileRoutes } from './routes/tiles';
 import { portalRoutes } from './routes/portal';
 import { tribeRoutes } from './routes/tribe';
 import { uploadRoutes } from './routes/upload';
@@ -79,7 +80,8 @@ function isApiPath(path: string): boolean {
     path.startsWith('/v3/') ||
     path.startsWith('/place/') ||
     path.startsWith('/agreement/') ||
-    path.startsWith('/activity/')
+    path.startsWith('/activity/') ||
+    path.startsWith('/tiles/')
   );
 }
 
@@ -232,6 +234,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     ...uploadRoutes,
     ...geoRoutes,
     ...pageRoutes,
+    ...tileRoutes,
   ];
   const router = new Router(routes);
   const devRouter = new Router(devRoutes(dev, () => state.db, resetData));
