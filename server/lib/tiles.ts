@@ -72,7 +72,7 @@ type RoadStyle = { width: number; minZoom: number; fill: Rgba; edge: Rgba };
 
 /** Widths are in screen pixels at zoom 16. */
 const STREET: RoadStyle = { width: 3.5, minZoom: 14, fill: ROAD, edge: ROAD_EDGE };
-const MAIN: RoadStyle = { width: 7, minZoom: 11, fill: ROAD, edge: ROAD_EDGE };
+const MAIN: RoadStyle = { width: 7, minZoom: 12, fill: ROAD, edge: ROAD_EDGE };
 const HIGHWAY_ROAD: RoadStyle = { width: 10, minZoom: 7, fill: HIGHWAY, edge: HIGHWAY_EDGE };
 
 function mainLine(i: number, axis: number): number {
