@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, startApp, waitForRequest, type App } from './harness';
+import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, openCheckIn, startApp, waitForRequest, type App } from './harness';
 
 after(closeBrowser);
 
@@ -9,24 +9,6 @@ const POSITION = { ...RETURNING_USER, ...CHENGDU_STORED };
 
 const LIGHT_UP = '/kelpra-lure/lightUp/up';
 const PLACE_SEARCH = '/v3/place/text';
-
-/** Answers the shell's location explanation (no position is granted, the seeded one stays) and opens the check-in screen. */
-async function openLighten(app: App): Promise<void> {
-  try {
-    await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
-    await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
-    await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
-      undefined,
-      { timeout: 15000 },
-    );
-    await app.page.getByTestId('home.lightBar.action').click();
-    await app.page.getByTestId('lighten.map').waitFor();
-  } catch (error) {
-    await app.screenshot('lighten-not-shown');
-    throw error;
-  }
-}
 
 /** The middle of the pin's foot (the bottom middle of its box) relative to the map's top left. */
 async function pinOffset(app: App): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -39,7 +21,7 @@ async function pinOffset(app: App): Promise<{ x: number; y: number; width: numbe
 test('a check-in from the search to the home bar showing it as running', async () => {
   const app = await startApp({ storage: POSITION, signedInAs: DEV_PHONE });
   try {
-    await openLighten(app);
+    await openCheckIn(app);
 
     // The stored position is the first place, titled by the stored address.
     let pin = await pinOffset(app);
@@ -95,7 +77,7 @@ test('a check-in from the search to the home bar showing it as running', async (
 test('a refused check-in shows its message and keeps the screen', async () => {
   const app = await startApp({ storage: POSITION, signedInAs: DEV_PHONE });
   try {
-    await openLighten(app);
+    await openCheckIn(app);
     await app.dev.script({ method: 'POST', path: LIGHT_UP, body: { code: 500, msg: '点亮失败，请稍后再试', data: null }, times: 1 });
 
     await app.page.getByTestId('lighten.confirm').click();

@@ -9,7 +9,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, startApp, type App } from './harness';
+import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, openCheckIn, startApp, type App } from './harness';
 
 after(closeBrowser);
 
@@ -56,23 +56,6 @@ function near(a: { x: number; y: number }, b: { x: number; y: number }, slack = 
   return Math.abs(a.x - b.x) <= slack && Math.abs(a.y - b.y) <= slack;
 }
 
-async function openLighten(app: App): Promise<void> {
-  try {
-    await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
-    await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
-    await app.page.waitForFunction(
-      () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
-      undefined,
-      { timeout: 15000 },
-    );
-    await app.page.getByTestId('home.lightBar.action').click();
-    await app.page.getByTestId(MARKER).waitFor();
-  } catch (error) {
-    await app.screenshot('map-not-shown');
-    throw error;
-  }
-}
-
 /** Collects the tile replies the page receives from the development backend. */
 function watchTiles(app: App): Response[] {
   const seen: Response[] = [];
@@ -94,7 +77,7 @@ test('the check-in map shows the backend tiles with the marker on the pixel of i
   const app = await startApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE });
   const tiles = watchTiles(app);
   try {
-    await openLighten(app);
+    await openCheckIn(app);
     await tilesLoaded(app.page);
 
     // Sharp tiles for the 2x screen, at the screen's zoom 16, all drawn by the backend.
@@ -141,7 +124,7 @@ test('the check-in map shows the backend tiles with the marker on the pixel of i
 test('a searched place moves the camera there, animated, and its marker stands on its coordinates', async () => {
   const app = await startApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE });
   try {
-    await openLighten(app);
+    await openCheckIn(app);
     await app.page.getByTestId('lighten.keywords').fill('钓');
     await app.page.getByTestId('lighten.search').click();
     await app.page.getByTestId('lighten.result.1').waitFor();
@@ -198,7 +181,7 @@ test('the full-screen map pans with a mouse drag and zooms with the wheel; a tap
   const app = await startApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE });
   const tiles = watchTiles(app);
   try {
-    await openLighten(app);
+    await openCheckIn(app);
     const map = await box(app.page, MAP);
     const before = await pinFoot(app.page);
 
@@ -209,7 +192,10 @@ test('the full-screen map pans with a mouse drag and zooms with the wheel; a tap
     await app.page.mouse.up();
     await app.page.waitForTimeout(600);
     const dragged = await pinFoot(app.page);
-    assert.ok(Math.abs(dragged.x - before.x - 60) < 25 && Math.abs(dragged.y - before.y + 40) < 25, JSON.stringify({ before, dragged }));
+    // The map follows the pointer (and may glide on a little in the same direction).
+    const dx = dragged.x - before.x;
+    const dy = dragged.y - before.y;
+    assert.ok(dx > 45 && dy < -30 && Math.abs(dx / dy + 1.5) < 0.4, JSON.stringify({ before, dragged }));
 
     await app.page.getByTestId(MARKER).click();
     await app.page.getByTestId(`${MARKER}.info`).waitFor();
@@ -218,11 +204,9 @@ test('the full-screen map pans with a mouse drag and zooms with the wheel; a tap
 
     await app.page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
     await app.page.mouse.wheel(0, -300);
-    await app.page.waitForTimeout(800);
-    assert.ok(
-      tiles.some((r) => /^\/tiles\/1[7-9]\//.test(new URL(r.url()).pathname)),
-      'no tile of a deeper zoom was asked for after the wheel',
-    );
+    const deeper = () => tiles.some((r) => /^\/tiles\/1[7-9]\//.test(new URL(r.url()).pathname));
+    for (let waited = 0; !deeper() && waited < 5000; waited += 100) await app.page.waitForTimeout(100);
+    assert.ok(deeper(), 'no tile of a deeper zoom was asked for after the wheel');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

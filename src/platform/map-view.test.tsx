@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as NativeMaps from 'react-native-maps';
 
-import { CameraUpdate, MapView, applyCameraChange, createMarker, type CameraPosition, type MapController } from './map-view';
+import { MAP_CAMERA, renderMapView } from '../test/map';
+import { CameraUpdate, MapView, applyCameraChange, createMarker, type CameraPosition, type MapViewProps } from './map-view';
 
 type NativeMapDouble = {
   props: Record<string, unknown>;
@@ -14,14 +15,9 @@ type NativeMapDouble = {
 const made = (NativeMaps as unknown as { instances: NativeMapDouble[] }).instances;
 const lastMap = () => made[made.length - 1];
 
-const camera: CameraPosition = { target: { latitude: 30.5728, longitude: 104.0668 }, zoom: 16, bearing: 0, tilt: 0 };
+const camera = MAP_CAMERA;
 
-function renderMap(props: Partial<Parameters<typeof MapView>[0]> = {}) {
-  let controller: MapController | null = null;
-  const onMapCreated = jest.fn((c: MapController) => (controller = c));
-  const view = render(<MapView initialCameraPosition={camera} onMapCreated={onMapCreated} testID="m" {...props} />);
-  return { view, onMapCreated, controller: () => controller as unknown as MapController };
-}
+const renderMap = (props: Partial<MapViewProps> = {}) => renderMapView(MapView, props);
 
 describe('applyCameraChange', () => {
   it.each<[string, Partial<CameraPosition>, CameraPosition | null]>([

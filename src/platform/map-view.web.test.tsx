@@ -2,11 +2,12 @@
  * The web build's map view with Leaflet replaced at its boundary by a double
  * that records what the view asks of it.
  */
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as Leaflet from 'leaflet';
 
 import { config } from '../base/config';
-import { CameraUpdate, MapView, createMarker, type CameraPosition, type MapController } from './map-view.web';
+import { MAP_CAMERA, renderMapView } from '../test/map';
+import { CameraUpdate, MapView, createMarker, type MapViewProps } from './map-view.web';
 
 type Fake = Record<string, any>;
 
@@ -93,14 +94,9 @@ const fake = Leaflet as unknown as { maps: Fake[]; markers: Fake[] };
 const lastMap = () => fake.maps[fake.maps.length - 1];
 const shown = () => fake.markers.filter((m) => m.map === lastMap() && m.remove.mock.calls.length === 0);
 
-const camera: CameraPosition = { target: { latitude: 30.5728, longitude: 104.0668 }, zoom: 16, bearing: 0, tilt: 0 };
+const camera = MAP_CAMERA;
 
-function renderMap(props: Partial<Parameters<typeof MapView>[0]> = {}) {
-  let controller: MapController | null = null;
-  const onMapCreated = jest.fn((c: MapController) => (controller = c));
-  const view = render(<MapView initialCameraPosition={camera} onMapCreated={onMapCreated} testID="m" {...props} />);
-  return { view, onMapCreated, controller: () => controller as unknown as MapController };
-}
+const renderMap = (props: Partial<MapViewProps> = {}) => renderMapView(MapView, props);
 
 describe('MapView on the web build', () => {
   it('is made once, at the initial camera, on the tiles of the tile setting', () => {
