@@ -42,8 +42,8 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 /*
- * The map library at its boundary: the map records the camera calls made on
- * it, a marker stands as a pressable that opens its title as the native
+ * The map library at its boundary: the map reports itself ready once it is
+ * mounted and records the camera calls made on it, a marker stands as a pressable that opens its title as the native
  * callout does, and `instances` lists the maps made, newest last.
  */
 jest.mock('react-native-maps', () => {
@@ -64,6 +64,11 @@ jest.mock('react-native-maps', () => {
     }
     api.current.props = props;
     React.useImperativeHandle(ref, () => api.current, []);
+    // The native map reports itself ready once, after it is laid out.
+    React.useEffect(() => {
+      (props.onMapReady as (() => void) | undefined)?.();
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the native map does
+    }, []);
     return React.createElement(View, { testID: props.testID, style: props.style }, props.children);
   });
   MapView.displayName = 'MapView';

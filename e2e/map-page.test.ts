@@ -114,6 +114,42 @@ test('a finger drag that starts on an embedded map scrolls the page; on a full m
   }
 });
 
+/** Two fingers spreading apart about a point, sent as the browser's own touch input. */
+async function pinchOut(app: App, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  const steps = 10;
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await app.page.waitForTimeout(800);
+}
+
+const zoomOf = (page: Page, map: 'embeddedMap' | 'fullMap') =>
+  page.evaluate((name) => (window as unknown as Record<string, { getCameraPosition(): { zoom: number } }>)[name].getCameraPosition().zoom, map);
+
+test('two fingers spreading on the full map zoom it in; on the embedded map they leave its zoom', async () => {
+  const app = await openPage();
+  try {
+    const embedded = await app.page.getByTestId('embedded').boundingBox();
+    const full = await app.page.getByTestId('full').boundingBox();
+    assert.ok(embedded && full);
+    await pinchOut(app, full.x + full.width / 2, full.y + full.height / 2, 30, 110);
+    assert.ok((await zoomOf(app.page, 'fullMap')) > 16);
+    await pinchOut(app, embedded.x + embedded.width / 2, embedded.y + embedded.height / 2, 30, 110);
+    assert.equal(await zoomOf(app.page, 'embeddedMap'), 16);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the mouse wheel over an embedded map scrolls the page and leaves its zoom', async () => {
   const app = await openPage();
   try {
@@ -123,10 +159,7 @@ test('the mouse wheel over an embedded map scrolls the page and leaves its zoom'
     await app.page.mouse.wheel(0, 240);
     await app.page.waitForTimeout(500);
     assert.ok((await scrollTop(app.page)) > 100);
-    const zoom = await app.page.evaluate(
-      () => (window as unknown as Record<string, { getCameraPosition(): { zoom: number } }>).embeddedMap.getCameraPosition().zoom,
-    );
-    assert.equal(zoom, 16);
+    assert.equal(await zoomOf(app.page, 'embeddedMap'), 16);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

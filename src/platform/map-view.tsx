@@ -6,11 +6,11 @@
  *
  * Way of use, the same as the web build's (map-view.web.tsx): the initial
  * camera counts only when the view is made; later moves go through the
- * controller handed to `onMapCreated`; markers carry an icon and an info
+ * controller handed to `onMapCreated` once the native map is ready; markers carry an icon and an info
  * window (the native callout, opened by a tap on the marker); `onTap` hears
  * taps on the map itself; `embedded` leaves drags to the page around it.
  */
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import NativeMap, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera, type MapPressEvent } from 'react-native-maps';
 
@@ -104,9 +104,13 @@ export function MapView({
     };
   }
 
-  useEffect(() => {
+  // The controller is handed over once, when the native map is ready for camera moves.
+  const isCreatedRef = useRef(false);
+  const onMapReady = () => {
+    if (isCreatedRef.current) return;
+    isCreatedRef.current = true;
     onCreatedRef.current?.(controllerRef.current as MapController);
-  }, []);
+  };
 
   const followUser = () => {
     // A pan or pinch moved the camera: read it back so that later moves keep what the user chose.
@@ -147,6 +151,7 @@ export function MapView({
       pitchEnabled={!embedded}
       toolbarEnabled={false}
       moveOnMarkerPress={false}
+      onMapReady={onMapReady}
       onPress={onPress}
       onRegionChangeComplete={(_region, details) => {
         if (details?.isGesture !== false) followUser();
