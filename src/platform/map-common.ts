@@ -129,6 +129,26 @@ export function applyCameraChange(current: CameraPosition, update: CameraChange)
   return parts.every(Number.isFinite) ? next : null;
 }
 
+const WORLD: CameraPosition = { target: { latitude: 0, longitude: 0 }, zoom: MIN_ZOOM, bearing: 0, tilt: 0 };
+
+/**
+ * The camera a view starts with: `initial` within what the map can show, or,
+ * for a part that is no number, the whole world's (a map library refuses to
+ * start at a coordinate that is not a number).
+ */
+export function startCamera(initial: CameraPosition): CameraPosition {
+  const finite = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
+  return clampCamera({
+    target: {
+      latitude: finite(initial.target.latitude, WORLD.target.latitude),
+      longitude: finite(initial.target.longitude, WORLD.target.longitude),
+    },
+    zoom: finite(initial.zoom, WORLD.zoom),
+    bearing: finite(initial.bearing, 0),
+    tilt: finite(initial.tilt, 0),
+  });
+}
+
 /** The test ids of a map's markers: the first is `<map>.marker`, later ones `<map>.marker.<n>`. */
 export function markerTestId(mapTestId: string, index: number): string {
   return index === 0 ? `${mapTestId}.marker` : `${mapTestId}.marker.${index}`;

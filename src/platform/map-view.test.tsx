@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as NativeMaps from 'react-native-maps';
 
 import { MAP_CAMERA, renderMapView } from '../test/map';
-import { CameraUpdate, MapView, applyCameraChange, createMarker, type CameraPosition, type MapViewProps } from './map-view';
+import { CameraUpdate, MapView, applyCameraChange, createMarker, startCamera, type CameraPosition, type MapViewProps } from './map-view';
 
 type NativeMapDouble = {
   props: Record<string, unknown>;
@@ -27,6 +27,18 @@ describe('applyCameraChange', () => {
     ['refuses a coordinate that is no number', { target: { latitude: NaN, longitude: 1 } }, null],
   ])('%s', (_name, change, expected) => {
     expect(applyCameraChange(camera, change)).toEqual(expected);
+  });
+});
+
+describe('startCamera', () => {
+  it('starts on the whole world where the initial camera has a part that is no number', () => {
+    expect(startCamera({ ...camera, target: { latitude: Number.NaN, longitude: 104 }, zoom: Number.NaN })).toEqual({
+      target: { latitude: 0, longitude: 104 },
+      zoom: 3,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(startCamera(camera)).toEqual(camera);
   });
 });
 

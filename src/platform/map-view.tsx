@@ -20,9 +20,9 @@ import {
   MAX_ZOOM,
   MIN_ZOOM,
   applyCameraChange,
-  clampCamera,
   mapSdkKeys,
   markerTestId,
+  startCamera,
   type CameraPosition,
   type MapController,
   type MapViewProps,
@@ -79,7 +79,7 @@ export function MapView({
 }: MapViewProps) {
   void apiKey; // the native SDKs read their keys from the app's manifest and Info.plist
   const mapRef = useRef<NativeMap>(null);
-  const initialRef = useRef(clampCamera(initialCameraPosition));
+  const initialRef = useRef(startCamera(initialCameraPosition));
   const cameraRef = useRef(initialRef.current);
   const onCreatedRef = useRef(onMapCreated);
   onCreatedRef.current = onMapCreated;

@@ -25,9 +25,9 @@ import {
   MAX_ZOOM,
   MIN_ZOOM,
   applyCameraChange,
-  clampCamera,
   mapSdkKeys,
   markerTestId,
+  startCamera,
   type CameraPosition,
   type MapController,
   type MapMarker,
@@ -119,7 +119,7 @@ export function MapView({
   const hostRef = useRef<View>(null);
   const mapRef = useRef<L.Map | null>(null);
   const placedRef = useRef(new Map<string, Placed>());
-  const cameraRef = useRef(clampCamera(initialCameraPosition));
+  const cameraRef = useRef(startCamera(initialCameraPosition));
   /** The camera a move of ours is heading for, until the map arrives there or the user takes over. */
   const headingRef = useRef<CameraPosition | null>(null);
   const onTapRef = useRef(onTap);
