@@ -12,6 +12,7 @@ const appModules = {
     // The browser build of axios never sends under jest; service tests talk to a real server.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '\\.(png|jpg|jpeg|gif)$': '<rootDir>/jest.asset-stub.js',
+    '\\.css$': '<rootDir>/jest.asset-stub.js',
   },
 };
 

@@ -94,3 +94,45 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   );
   return { __esModule: true, default: Swipeable, SwipeDirection: { LEFT: 'left', RIGHT: 'right' } };
 });
+
+/*
+ * The map library at its boundary: the map reports itself ready once it is
+ * mounted and records the camera calls made on it, a marker stands as a pressable that opens its title as the native
+ * callout does, and `instances` lists the maps made, newest last.
+ */
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  const instances: object[] = [];
+  const MapView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    const api = React.useRef(null);
+    if (api.current === null) {
+      const initial = props.initialCamera as { center: unknown; zoom: number; heading: number; pitch: number };
+      api.current = {
+        props,
+        animateCamera: jest.fn(),
+        setCamera: jest.fn(),
+        getCamera: jest.fn(async () => initial),
+      };
+      instances.push(api.current);
+    }
+    api.current.props = props;
+    React.useImperativeHandle(ref, () => api.current, []);
+    // The native map reports itself ready once, after it is laid out.
+    React.useEffect(() => {
+      (props.onMapReady as (() => void) | undefined)?.();
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the native map does
+    }, []);
+    return React.createElement(View, { testID: props.testID, style: props.style }, props.children);
+  });
+  MapView.displayName = 'MapView';
+  function Marker(props: { testID?: string; accessibilityLabel?: string; title?: string }) {
+    const [isOpen, setOpen] = React.useState(false);
+    return React.createElement(
+      Pressable,
+      { testID: props.testID, accessibilityLabel: props.accessibilityLabel, onPress: () => setOpen((open: boolean) => !open) },
+      isOpen && props.title ? React.createElement(Text, { testID: `${props.testID}.info` }, props.title) : null,
+    );
+  }
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined, instances };
+});

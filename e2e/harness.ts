@@ -265,6 +265,29 @@ export async function waitUntil<T>(
   }
 }
 
+/**
+ * Answers the shell's location explanation (no position is granted, the
+ * stored one stays) and opens the check-in screen from the home tab's bar,
+ * waiting until its map shows its marker. Needs a signed-in start with a
+ * stored position.
+ */
+export async function openCheckIn(app: App): Promise<void> {
+  try {
+    await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
+    await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
+      undefined,
+      { timeout: 15000 },
+    );
+    await app.page.getByTestId('home.lightBar.action').click();
+    await app.page.getByTestId('lighten.map.marker').waitFor();
+  } catch (error) {
+    await app.screenshot('lighten-not-shown');
+    throw error;
+  }
+}
+
 /** Waits until the backend has logged a request matching `predicate`. */
 export async function waitForRequest(
   dev: DevControls,

@@ -6,6 +6,7 @@ import {
   DEV_PHONE,
   RETURNING_USER,
   closeBrowser,
+  openCheckIn,
   waitForRequest,
   waitForRest,
   waitForToast,
@@ -20,19 +21,6 @@ const POSITION = { ...RETURNING_USER, ...CHENGDU_STORED };
 const LIGHT_UP = '/kelpra-lure/lightUp/up';
 const PLACE_SEARCH = '/v3/place/text';
 
-/** Answers the shell's location explanation (no position is granted, the seeded one stays) and opens the check-in screen. */
-async function openLighten(app: App): Promise<void> {
-  await app.page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
-  await app.page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
-  await app.page.waitForFunction(
-    () => document.querySelector('[data-testid="home.lightBar.label"]')?.textContent === '开始作钓',
-    undefined,
-    { timeout: 15000 },
-  );
-  await app.page.getByTestId('home.lightBar.action').click();
-  await app.page.getByTestId('lighten.map').waitFor();
-}
-
 /** The middle of the pin's foot (the bottom middle of its box) relative to the map's top left. */
 async function pinOffset(app: App): Promise<{ x: number; y: number; width: number; height: number }> {
   const map = await app.page.getByTestId('lighten.map').boundingBox();
@@ -44,7 +32,7 @@ async function pinOffset(app: App): Promise<{ x: number; y: number; width: numbe
 test(
   'a check-in from the search to the home bar showing it as running',
   withApp({ storage: POSITION, signedInAs: DEV_PHONE }, async (app) => {
-    await openLighten(app);
+    await openCheckIn(app);
 
     // The stored position is the first place, titled by the stored address.
     let pin = await pinOffset(app);
@@ -98,7 +86,7 @@ test(
 test(
   'a refused check-in shows its message and keeps the screen',
   withApp({ storage: POSITION, signedInAs: DEV_PHONE }, async (app) => {
-    await openLighten(app);
+    await openCheckIn(app);
     await app.dev.script({ method: 'POST', path: LIGHT_UP, body: { code: 500, msg: '点亮失败，请稍后再试', data: null }, times: 1 });
 
     await app.page.getByTestId('lighten.confirm').click();

@@ -17,6 +17,7 @@ import { communityRoutes } from './routes/community';
 import { diaryRoutes } from './routes/diary';
 import { geoRoutes } from './routes/geo';
 import { pageRoutes } from './routes/pages';
+import { tileRoutes } from './routes/tiles';
 import { portalRoutes } from './routes/portal';
 import { tribeRoutes } from './routes/tribe';
 import { uploadRoutes } from './routes/upload';
@@ -77,7 +78,8 @@ function isApiPath(path: string): boolean {
     /^\/kelpra-(lure|admin|dict|files)(\/|$)/.test(path) ||
     path.startsWith('/v3/') ||
     path.startsWith('/place/') ||
-    isPagePath(path)
+    isPagePath(path) ||
+    path.startsWith('/tiles/')
   );
 }
 
@@ -242,6 +244,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     ...uploadRoutes,
     ...geoRoutes,
     ...pageRoutes,
+    ...tileRoutes,
   ];
   const router = new Router(routes);
   const devRouter = new Router(devRoutes(dev, () => state.db, resetData));

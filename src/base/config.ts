@@ -37,6 +37,16 @@ export const config = {
   /** Map SDK keys per mobile platform. */
   mapAndroidKey: pick(process.env.EXPO_PUBLIC_MAP_ANDROID_KEY, 'dev-map-android-key'),
   mapIosKey: pick(process.env.EXPO_PUBLIC_MAP_IOS_KEY, 'dev-map-ios-key'),
+  /** Whether the build has an iOS map key: iOS then draws Google Maps, else Apple Maps (which needs no key). */
+  hasMapIosKey: pick(process.env.EXPO_PUBLIC_MAP_IOS_KEY, '') !== '',
+  /**
+   * XYZ tile address of the web build's map ("{z}", "{x}", "{y}"; "{s}" for a
+   * server letter, "{r}" for "@2x" on sharp screens). Defaults to the development backend's drawn tiles; a real
+   * tile service must use the same coordinates as the place search (README).
+   */
+  mapTileUrl: pick(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${origin}/tiles/{z}/{x}/{y}{r}.png`),
+  /** Attribution line a real tile service asks for (HTML allowed by the map library); empty for the drawn tiles. */
+  mapTileAttribution: pick(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, ''),
   /** Object-storage base URL; always ends in "/". */
   ossBaseUrl: withSlash(pick(process.env.EXPO_PUBLIC_OSS_BASE_URL, `${origin}/oss/`)),
   /** Base URL of the agreement pages ("/agreement/privacy", "/agreement/reg"). */

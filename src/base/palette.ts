@@ -69,10 +69,6 @@ export const palette = {
   // The map and the bar over it.
   mapBarMask: 'rgba(0, 0, 0, 0.15)',
   mapLand: '#EDEFE6',
-  mapRoad: '#FFFFFF',
-  mapRoadEdge: '#DCDFD3',
-  mapWater: '#BFD9F2',
-  mapPark: '#D5E8C8',
 } as const;
 
 /**

@@ -1,158 +1,125 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as NativeMaps from 'react-native-maps';
 
-import {
-  CameraUpdate,
-  MapView,
-  createMarker,
-  fromWorld,
-  positionAt,
-  screenPoint,
-  toWorld,
-  type CameraPosition,
-  type MapController,
-  type MapMarker,
-} from './map-view';
+import { MAP_CAMERA, renderMapView } from '../test/map';
+import { CameraUpdate, MapView, applyCameraChange, createMarker, startCamera, type CameraPosition, type MapViewProps } from './map-view';
 
-const camera: CameraPosition = { target: { latitude: 30.5728, longitude: 104.0668 }, zoom: 16, bearing: 0, tilt: 0 };
-const WIDTH = 375;
-const HEIGHT = 430;
+type NativeMapDouble = {
+  props: Record<string, unknown>;
+  animateCamera: jest.Mock;
+  setCamera: jest.Mock;
+  getCamera: jest.Mock;
+};
 
-describe('projection', () => {
-  it.each([
-    [{ latitude: 30.5728, longitude: 104.0668 }, 16],
-    [{ latitude: -33.86, longitude: 151.21 }, 10],
-    [{ latitude: 0, longitude: 0 }, 3],
-  ])('reads back %p at zoom %p', (position, zoom) => {
-    const back = fromWorld(toWorld(position, zoom), zoom);
-    expect(back.latitude).toBeCloseTo(position.latitude, 9);
-    expect(back.longitude).toBeCloseTo(position.longitude, 9);
-  });
+/** The maps the mocked library made (jest.setup.ts), newest last. */
+const made = (NativeMaps as unknown as { instances: NativeMapDouble[] }).instances;
+const lastMap = () => made[made.length - 1];
 
-  it('puts the camera target in the middle, east to the right and north up', () => {
-    expect(screenPoint(camera.target, camera, WIDTH, HEIGHT)).toEqual({ x: WIDTH / 2, y: HEIGHT / 2 });
-    const east = screenPoint({ ...camera.target, longitude: camera.target.longitude + 0.001 }, camera, WIDTH, HEIGHT);
-    const north = screenPoint({ ...camera.target, latitude: camera.target.latitude + 0.001 }, camera, WIDTH, HEIGHT);
-    expect(east.x).toBeGreaterThan(WIDTH / 2);
-    expect(north.y).toBeLessThan(HEIGHT / 2);
-    // At zoom 16 a thousandth of a degree of longitude is about 47 pixels.
-    expect(east.x - WIDTH / 2).toBeCloseTo(46.6, 0);
-  });
+const camera = MAP_CAMERA;
 
-  it('finds under a point the position drawn there, also on a turned map', () => {
-    const turned = { ...camera, bearing: 30 };
-    const p = { latitude: 30.574, longitude: 104.068 };
-    const at = screenPoint(p, turned, WIDTH, HEIGHT);
-    const back = positionAt(at.x, at.y, turned, WIDTH, HEIGHT);
-    expect(back.latitude).toBeCloseTo(p.latitude, 9);
-    expect(back.longitude).toBeCloseTo(p.longitude, 9);
+const renderMap = (props: Partial<MapViewProps> = {}) => renderMapView(MapView, props);
+
+describe('applyCameraChange', () => {
+  it.each<[string, Partial<CameraPosition>, CameraPosition | null]>([
+    ['keeps what the change leaves out', { target: { latitude: 31, longitude: 105 } }, { ...camera, target: { latitude: 31, longitude: 105 } }],
+    ['keeps the zoom within the map', { zoom: 40 }, { ...camera, zoom: 19 }],
+    ['wraps a longitude past the date line', { target: { latitude: 0, longitude: 190 } }, { ...camera, target: { latitude: 0, longitude: -170 } }],
+    ['refuses a coordinate that is no number', { target: { latitude: NaN, longitude: 1 } }, null],
+  ])('%s', (_name, change, expected) => {
+    expect(applyCameraChange(camera, change)).toEqual(expected);
   });
 });
 
-describe('createMarker', () => {
-  it('gives every marker its own id and the pin unless another icon is given', () => {
-    const a = createMarker({ position: camera.target, title: '甲' });
-    const b = createMarker({ position: camera.target });
-    expect(a.id).not.toBe(b.id);
-    expect(a.icon).toBe(b.icon);
-    expect(b.infoWindow.title).toBe('');
+describe('startCamera', () => {
+  it('starts on the whole world where the initial camera has a part that is no number', () => {
+    expect(startCamera({ ...camera, target: { latitude: Number.NaN, longitude: 104 }, zoom: Number.NaN })).toEqual({
+      target: { latitude: 0, longitude: 104 },
+      zoom: 3,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(startCamera(camera)).toEqual(camera);
   });
 });
 
-function renderMap(props: { markers?: MapMarker[]; onTap?: jest.Mock; initial?: CameraPosition } = {}) {
-  let controller: MapController | null = null;
-  const onMapCreated = jest.fn((c: MapController) => (controller = c));
-  const view = render(
-    <MapView initialCameraPosition={props.initial ?? camera} markers={props.markers} onMapCreated={onMapCreated} onTap={props.onTap} testID="m" />,
-  );
-  fireEvent(screen.getByTestId('m'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } } });
-  return { view, onMapCreated, controller: () => controller as unknown as MapController };
-}
-
-/** Where the marker's pin stands: the bottom middle of its box. */
-function pinPoint(id = 'm.marker') {
-  const style = StyleSheet.flatten(screen.getByTestId(`${id}.box`).props.style);
-  return { x: Number(style.left) + 80, y: Number(style.top) + 44 + 38 };
-}
-
-function touchAt(x: number, y: number) {
-  const touch = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    currentPageX: x,
-    currentPageY: y,
-    previousPageX: x,
-    previousPageY: y,
-    startTimeStamp: 1,
-    currentTimeStamp: 1,
-    previousTimeStamp: 1,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, touches: [], changedTouches: [] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [touch] },
-  };
-}
-
-describe('MapView', () => {
-  it('hands over its controller once, when it is made', () => {
+describe('MapView on phones', () => {
+  it('starts at the initial camera, hands over its controller once and ignores a later initial camera', () => {
     const { view, onMapCreated } = renderMap();
-    view.rerender(<MapView initialCameraPosition={camera} onMapCreated={onMapCreated} testID="m" />);
+    expect(lastMap().props.initialCamera).toMatchObject({ center: camera.target, zoom: 16, heading: 0, pitch: 0 });
+    const first = lastMap();
+
+    view.rerender(<MapView initialCameraPosition={{ ...camera, zoom: 5 }} onMapCreated={onMapCreated} testID="m" />);
+    expect(lastMap()).toBe(first);
+    expect(lastMap().props.initialCamera).toMatchObject({ zoom: 16 });
     expect(onMapCreated).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a marker at its coordinates and shows its title on a tap', () => {
-    const marker = createMarker({ position: { latitude: 30.5738, longitude: 104.0658 }, title: '锦城湖' });
-    renderMap({ markers: [marker] });
-
-    const expected = screenPoint(marker.position, camera, WIDTH, HEIGHT);
-    expect(pinPoint().x).toBeCloseTo(expected.x, 6);
-    expect(pinPoint().y).toBeCloseTo(expected.y, 6);
-    expect(screen.queryByTestId('m.marker.info')).toBeNull();
-    fireEvent.press(screen.getByTestId('m.marker'));
-    expect(screen.getByTestId('m.marker.info')).toHaveTextContent('锦城湖');
-  });
-
-  it('keeps its camera when a new initial camera is given later, and moves through the controller', () => {
-    const marker = createMarker({ position: { latitude: 30.58, longitude: 104.07 }, title: 'x' });
-    const { view, controller } = renderMap({ markers: [marker] });
-    const elsewhere = { ...camera, target: { latitude: 39.9, longitude: 116.4 } };
-    view.rerender(<MapView initialCameraPosition={elsewhere} markers={[marker]} testID="m" />);
-    expect(pinPoint().x).toBeCloseTo(screenPoint(marker.position, camera, WIDTH, HEIGHT).x, 6);
-
-    act(() => controller().moveCamera(CameraUpdate.newLatLng(marker.position), { animated: false }));
-    expect(pinPoint().x).toBeCloseTo(WIDTH / 2, 6);
-    expect(pinPoint().y).toBeCloseTo(HEIGHT / 2, 6);
-    expect(controller().getCameraPosition()).toMatchObject({ zoom: 16, bearing: 0, tilt: 0, target: marker.position });
-  });
-
-  it('ends an animated move at the target', async () => {
-    const marker = createMarker({ position: { latitude: 30.58, longitude: 104.07 } });
-    const { controller } = renderMap({ markers: [marker] });
-    act(() => controller().moveCamera(CameraUpdate.newLatLng(marker.position)));
-    expect(controller().getCameraPosition().target).toEqual(marker.position);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 450));
-    });
-    expect(pinPoint().x).toBeCloseTo(WIDTH / 2, 6);
-  });
-
-  it('ignores a move to coordinates that are no numbers', () => {
+  it('moves the camera through the controller: animated by default, only the parts that change', () => {
     const { controller } = renderMap();
-    act(() => controller().moveCamera(CameraUpdate.newLatLng({ latitude: NaN, longitude: 1 }), { animated: false }));
+    const target = { latitude: 30.5583, longitude: 104.0521 };
+
+    act(() => controller().moveCamera(CameraUpdate.newLatLng(target)));
+    expect(lastMap().animateCamera).toHaveBeenCalledWith({ center: target }, { duration: 300 });
+    expect(controller().getCameraPosition()).toEqual({ ...camera, target });
+
+    act(() => controller().moveCamera(CameraUpdate.zoomTo(12), { animated: false }));
+    expect(lastMap().setCamera).toHaveBeenCalledWith(expect.objectContaining({ center: target, zoom: 12 }));
+    expect(controller().getCameraPosition().zoom).toBe(12);
+  });
+
+  it('leaves the camera alone on a move to coordinates that are no numbers', () => {
+    const { controller } = renderMap();
+    act(() => controller().moveCamera(CameraUpdate.newLatLng({ latitude: Number('x'), longitude: 1 })));
+    expect(lastMap().animateCamera).not.toHaveBeenCalled();
     expect(controller().getCameraPosition()).toEqual(camera);
   });
 
-  it('reports the position under a tap', () => {
+  it('follows a pan by the user, so that a later move keeps the zoom the user chose', async () => {
+    const { controller } = renderMap();
+    lastMap().getCamera.mockResolvedValueOnce({ center: { latitude: 30.6, longitude: 104.1 }, zoom: 13, heading: 0, pitch: 0 });
+    await act(async () => {
+      (lastMap().props.onRegionChangeComplete as (r: object, d: object) => void)({}, { isGesture: true });
+    });
+    expect(controller().getCameraPosition()).toMatchObject({ target: { latitude: 30.6, longitude: 104.1 }, zoom: 13 });
+  });
+
+  it('shows each marker with its pin, its foot on the point, and its title as the info window', () => {
+    const marker = createMarker({ position: { latitude: 30.5738, longitude: 104.0658 }, title: '锦城湖' });
+    renderMap({ markers: [marker] });
+
+    const pin = screen.getByTestId('m.marker');
+    expect(pin.props.accessibilityLabel).toBe('锦城湖');
+    const placed = screen.UNSAFE_getByType(NativeMaps.Marker).props;
+    expect(placed).toMatchObject({ coordinate: marker.position, image: marker.icon, anchor: { x: 0.5, y: 1 } });
+    expect(screen.queryByTestId('m.marker.info')).toBeNull();
+    fireEvent.press(pin);
+    expect(screen.getByTestId('m.marker.info')).toHaveTextContent('锦城湖');
+  });
+
+  it('replaces the marker set with the one given', () => {
+    const a = createMarker({ position: camera.target, title: '甲' });
+    const b = createMarker({ position: { latitude: 30.58, longitude: 104.07 }, title: '乙' });
+    const { view } = renderMap({ markers: [a] });
+    view.rerender(<MapView initialCameraPosition={camera} markers={[b]} testID="m" />);
+    expect(screen.getByTestId('m.marker').props.accessibilityLabel).toBe('乙');
+    expect(screen.queryByTestId('m.marker.1')).toBeNull();
+  });
+
+  it('reports a tap on the map with its position, but not a tap on a marker', () => {
     const onTap = jest.fn();
     renderMap({ onTap });
-    const map = screen.getByTestId('m');
-    fireEvent(map, 'responderGrant', touchAt(WIDTH / 2 + 50, HEIGHT / 2));
-    fireEvent(map, 'responderRelease', touchAt(WIDTH / 2 + 50, HEIGHT / 2));
+    const press = lastMap().props.onPress as (e: object) => void;
+    press({ nativeEvent: { coordinate: { latitude: 30.1, longitude: 104.2 } } });
+    press({ nativeEvent: { coordinate: { latitude: 30.2, longitude: 104.3 }, action: 'marker-press' } });
+    expect(onTap.mock.calls).toEqual([[{ latitude: 30.1, longitude: 104.2 }]]);
+  });
 
-    expect(onTap).toHaveBeenCalledTimes(1);
-    const [at] = onTap.mock.calls[0];
-    expect(at.latitude).toBeCloseTo(camera.target.latitude, 6);
-    expect(at.longitude).toBeGreaterThan(camera.target.longitude);
+  it.each([
+    [false, true],
+    [true, false],
+  ])('embedded %p: the map takes drags and pinches: %p', (embedded, takesGestures) => {
+    renderMap({ embedded });
+    const { scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled } = lastMap().props;
+    expect([scrollEnabled, zoomEnabled, rotateEnabled, pitchEnabled]).toEqual(Array(4).fill(takesGestures));
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import * as NativeMaps from 'react-native-maps';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
@@ -11,6 +12,13 @@ import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/console';
 import { storage } from '../../util/storage';
+
+/** The maps the mocked map library made (jest.setup.ts), newest last. */
+type NativeMapDouble = { props: Record<string, unknown>; animateCamera: jest.Mock };
+const lastMap = () => {
+  const made = (NativeMaps as unknown as { instances: NativeMapDouble[] }).instances;
+  return made[made.length - 1];
+};
 
 let toast: jest.SpyInstance;
 let search: jest.SpyInstance;
@@ -64,8 +72,6 @@ async function openLighten(stored: Record<string, string> = STORED) {
     result = navigation.push('/lighten');
   });
   await flush(4);
-  const map = screen.queryByTestId('lighten.map');
-  if (map) fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 430 } } });
   return { result };
 }
 
@@ -157,19 +163,17 @@ describe('Lighten', () => {
     );
   });
 
-  it('moves the map so that the chosen place is in the middle', async () => {
+  it('starts the map on the stored position and moves it, animated, to a chosen place', async () => {
     await openLighten();
+    const map = lastMap();
+    expect(map.props.initialCamera).toMatchObject({ center: { latitude: 30.5728, longitude: 104.0668 }, zoom: 16, heading: 0, pitch: 0 });
     await searchFor('湖');
     fireEvent.press(screen.getByTestId('lighten.result.0'));
-    await flush(6);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await flush();
 
-    const style = StyleSheet.flatten(screen.getByTestId('lighten.map.marker.box').props.style);
-    // The marker's box is 160 wide, centred on its point; the pin (38 high) stands on it below a 44-high info area.
-    expect(Number(style.left) + 80).toBeCloseTo(375 / 2, 0);
-    expect(Number(style.top) + 38 + 44).toBeCloseTo(430 / 2, 0);
+    expect(map.animateCamera).toHaveBeenCalledTimes(1);
+    expect(map.animateCamera.mock.calls[0][0]).toEqual({ center: { latitude: 30.5583, longitude: 104.0521 } });
+    expect(lastMap()).toBe(map);
   });
 
   it('clears the check mark on a new search and keeps the chosen place', async () => {
