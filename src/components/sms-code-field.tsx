@@ -21,6 +21,7 @@ import { Toast } from './toast';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { errorReply, type ApiReply } from '../model/reply';
+import { useIsOpen } from '../util/use-is-open';
 import { useSubmit } from '../util/use-submit';
 
 /** Asks the backend to send a code by SMS to `phone`. */
@@ -46,6 +47,7 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
 
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sending = useSubmit();
+  const isOpen = useIsOpen();
   const secondsLeft = useRef(COUNTDOWN_TICKS);
 
   const stopTimer = useCallback(() => {
@@ -81,14 +83,14 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
       }
       if (timer.current !== null) return;
       const reply = await sending.run(() => requestCode({ phone }), { onThrow: errorReply });
-      if (!reply) return;
+      if (!reply || !isOpen()) return;
       if (reply.code === 0) {
         startCountdown();
       } else {
         void Toast.toast(reply.msg ?? '');
       }
     },
-    [requestCode, sending, startCountdown],
+    [isOpen, requestCode, sending, startCountdown],
   );
 
   return { label, isCounting, sendCode };

@@ -21,6 +21,7 @@ import { decodeUploadResult, type UploadId } from '../../model/upload';
 import { pickImage } from '../../platform/media-picker';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 export type FeedbackType = { dictKey: string; dictSort: number; dictValue: string; enabled: boolean };
@@ -50,8 +51,8 @@ export function useFeedback() {
   const [linkInfo, setLinkInfo] = useState('');
   const [pictures, setPictures] = useState<FeedbackPicture[]>([]);
 
-  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
   const submit = useSubmit();
+  const isOpen = useIsOpen();
   const nextKey = useRef(1);
 
   const chooseType = useCallback(() => {
@@ -74,7 +75,7 @@ export function useFeedback() {
     } catch {
       reply = undefined;
     }
-    if (!submit.isOpen()) return;
+    if (!isOpen()) return;
     if (reply && reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
@@ -86,13 +87,13 @@ export function useFeedback() {
     }
     const picture: FeedbackPicture = { key: nextKey.current++, ...uploaded };
     setPictures((list) => [...list, picture]);
-  }, [submit]);
+  }, [isOpen]);
 
   const getImage = useCallback(async () => {
     const picked = await pickImage({ source: 'gallery', quality: PICTURE_QUALITY });
-    if (!picked || !submit.isOpen()) return;
+    if (!picked || !isOpen()) return;
     await uploadImage(fileFormData(picked));
-  }, [submit, uploadImage]);
+  }, [isOpen, uploadImage]);
 
   const removeImage = useCallback((key: number) => {
     setPictures((list) => list.filter((picture) => picture.key !== key));
@@ -119,20 +120,20 @@ export function useFeedback() {
       imgIdList: pictures.map((picture) => picture.imageId),
     };
     const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
     }
-    submit.close();
+    isOpen.leave();
     void Toast.toast('提交成功');
     navigation.pop();
-  }, [submit, typeText, typeKey, suggest, linkInfo, pictures]);
+  }, [isOpen, submit, typeText, typeKey, suggest, linkInfo, pictures]);
 
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   return {
     typeText,

@@ -15,6 +15,7 @@ import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 /** The token of a login reply as text, or undefined when the reply carries none. */
@@ -29,10 +30,11 @@ export function useLogin() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const loginForm = useCallback(async () => {
     const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
@@ -44,17 +46,17 @@ export function useLogin() {
     }
     void Toast.toast('登录成功');
     await storage.set(StoreKey.token, token);
-    if (!submit.isOpen()) return;
-    submit.close();
+    if (!isOpen()) return;
+    isOpen.leave();
     EventBusUtil.getInstance().fire(new LoginEvent({ token }));
     navigation.pop({ refresh: true });
-  }, [phone, password, submit]);
+  }, [isOpen, phone, password, submit]);
 
   /** The back arrow: closes with no value; a reply still on its way then changes nothing. */
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   return { phone, setPhone, password, setPassword, loginForm, close };
 }

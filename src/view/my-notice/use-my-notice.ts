@@ -13,6 +13,7 @@ import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
+import { useIsOpen } from '../../util/use-is-open';
 import { useKeyedSubmit } from '../../util/use-submit';
 
 export type Answer = 'agree' | 'reject';
@@ -38,12 +39,13 @@ export function useMyNotice() {
 
   // One answer per notice at a time.
   const answering = useKeyedSubmit();
+  const isOpen = useIsOpen();
 
   const answerNotice = useCallback(
     async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
       // A throw is an id that cannot go into the path: nothing was sent, nothing to show.
       const reply = await answering.run(notice.id, () => sendAnswer(answer, notice, answerBody(answer, notice, content)));
-      if (!reply) return;
+      if (!reply || !isOpen()) return;
       if (reply.code === 0) {
         reload();
         void Toast.toast('提交成功');
@@ -51,7 +53,7 @@ export function useMyNotice() {
         void Toast.toast(reply.msg ?? '');
       }
     },
-    [answering, reload],
+    [isOpen, answering, reload],
   );
 
   const agreeClub = useCallback(

@@ -3,14 +3,13 @@
  * closing the account. Contact and feedback need a stored login token and
  * open the login without one; the token is read once, when the screen opens.
  */
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { navigation } from '../../util/navigation';
-import { storage } from '../../util/storage';
+import { useSession } from '../../util/use-session';
 
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 
@@ -25,21 +24,11 @@ const ROWS: Row[] = [
 ];
 
 export function KelpraSetting() {
-  // Read once; a row tapped before the store answers counts as signed out.
-  const token = useRef<string | null>(null);
-
-  useEffect(() => {
-    let isCancelled = false;
-    void storage.get('token').then((stored) => {
-      if (!isCancelled) token.current = stored || null;
-    });
-    return () => {
-      isCancelled = true;
-    };
-  }, []);
+  // A row tapped before the store answers counts as signed out.
+  const { currentToken } = useSession();
 
   const open = (row: Row) => {
-    const route = row.needsLogin && !token.current ? '/login' : row.route;
+    const route = row.needsLogin && !currentToken() ? '/login' : row.route;
     void navigation.push(route);
   };
 

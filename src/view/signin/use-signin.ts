@@ -10,6 +10,7 @@ import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 export function useSignin() {
@@ -19,6 +20,7 @@ export function useSignin() {
   const [passwordAgain, setPasswordAgain] = useState('');
   const [agreed, setAgreed] = useState(false);
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const signin = useCallback(async () => {
     if (submit.isRunning()) return;
@@ -27,20 +29,20 @@ export function useSignin() {
       return;
     }
     const reply = await submit.run(() => userApi.signin({ phone, password, passwordAgain, code }), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (reply.code !== 0) {
       void Toast.toast(reply.msg ?? '');
       return;
     }
-    submit.close();
+    isOpen.leave();
     void Toast.toast('注册成功');
     navigation.pop();
-  }, [agreed, phone, password, passwordAgain, code, submit]);
+  }, [isOpen, agreed, phone, password, passwordAgain, code, submit]);
 
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 

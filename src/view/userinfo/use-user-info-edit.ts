@@ -17,6 +17,7 @@ import { pickImage } from '../../platform/media-picker';
 import { commonApi } from '../../services/common';
 import { fileFormData, uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { textOf } from '../../model/decode';
 import { dictListOf, type DictEntry } from '../../model/dict';
@@ -73,8 +74,8 @@ export function useUserInfoEdit(args: Args) {
   const [profession, setProfession] = useState<Choice>(NO_CHOICE);
   const [age, setAge] = useState(type === 'age' ? parseAge(args?.value) : 0);
 
-  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
   const submit = useSubmit();
+  const isOpen = useIsOpen();
   // The texts at the moment of a tap, not of the last render.
   const nickRef = useRef(nick);
   const introRef = useRef(intro);
@@ -82,7 +83,7 @@ export function useUserInfoEdit(args: Args) {
   useEffect(() => {
     void (async () => {
       const reply = await commonApi.getDictList();
-      if (!submit.isOpen() || reply?.code !== 0) return;
+      if (!isOpen() || reply?.code !== 0) return;
       const sexes = dictListOf(reply.data, 'Sex');
       const professions = dictListOf(reply.data, 'Profession');
       setSexList(sexes);
@@ -90,7 +91,7 @@ export function useUserInfoEdit(args: Args) {
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
       if (type === 'industry') setProfession(findChoice(professions, initialValue) ?? NO_CHOICE);
     })();
-  }, [submit, type, initialValue]);
+  }, [isOpen, submit, type, initialValue]);
 
   const changeNick = useCallback((text: string) => {
     nickRef.current = text;
@@ -146,15 +147,15 @@ export function useUserInfoEdit(args: Args) {
 
   const getImage = useCallback(async () => {
     const picked = await pickImage({ source: 'gallery', quality: AVATAR_QUALITY });
-    if (!picked || !submit.isOpen()) return;
+    if (!picked || !isOpen()) return;
     const reply = await uploadApi.uploadImage(fileFormData(picked));
-    if (!reply || !submit.isOpen()) return;
+    if (!reply || !isOpen()) return;
     if (reply.code === 0) {
       setAvatarUrl(decodeUploadResult(reply.data)?.fullUrl ?? '');
     } else {
       void Toast.toast(reply.msg ?? '');
     }
-  }, [submit]);
+  }, [isOpen]);
 
   const save = useCallback(async () => {
     let request: (() => Promise<ApiReply>) | undefined;
@@ -192,14 +193,14 @@ export function useUserInfoEdit(args: Args) {
         return;
     }
     const reply = await submit.run(request);
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (reply.code === 0) {
       void Toast.toast('保存成功');
       navigation.pop(result);
     } else {
       void Toast.toast(reply.msg ?? '');
     }
-  }, [age, avatarUrl, profession, sex, submit, type]);
+  }, [isOpen, age, avatarUrl, profession, sex, submit, type]);
 
   return {
     type,
