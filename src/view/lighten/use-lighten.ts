@@ -141,7 +141,7 @@ export function useLighten() {
     if (!reply || !isOpen()) return;
     if (isCheckedIn(reply)) {
       Toast.toast('提交成功');
-      navigation.pop(true);
+      navigation.pop<'/lighten'>(true);
       return;
     }
     Toast.toast(typeof reply.msg === 'string' ? reply.msg : '');

@@ -49,7 +49,7 @@ export function useLogin() {
     if (!isOpen()) return;
     isOpen.leave();
     EventBusUtil.getInstance().fire(new LoginEvent({ token }));
-    navigation.pop({ refresh: true });
+    navigation.pop<'/login'>({ refresh: true });
   }, [isOpen, phone, password, submit]);
 
   /** The back arrow: closes with no value; a reply still on its way then changes nothing. */

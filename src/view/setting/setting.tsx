@@ -9,11 +9,12 @@ import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { navigation } from '../../util/navigation';
+import type { PlainRouteName } from '../../util/route-map';
 import { useSession } from '../../util/use-session';
 
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 
-type Row = { key: string; label: string; route: string; needsLogin: boolean };
+type Row = { key: string; label: string; route: PlainRouteName; needsLogin: boolean };
 
 const ROWS: Row[] = [
   { key: 'contact', label: '联系客服', route: '/contact', needsLogin: true },

@@ -196,7 +196,7 @@ export function useUserInfoEdit(args: Args) {
     if (!reply || !isOpen()) return;
     if (reply.code === 0) {
       void Toast.toast('保存成功');
-      navigation.pop(result);
+      navigation.pop<'/userinfo/edit'>(result);
     } else {
       void Toast.toast(reply.msg ?? '');
     }
