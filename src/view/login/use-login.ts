@@ -12,6 +12,7 @@ import { useCallback, useState } from 'react';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
+import { optionalText, recordOf } from '../../model/decode';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
@@ -20,10 +21,8 @@ import { useSubmit } from '../../util/use-submit';
 
 /** The token of a login reply as text, or undefined when the reply carries none. */
 export function tokenOf(data: unknown): string | undefined {
-  const token: unknown = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-  if (typeof token === 'string') return token.length > 0 ? token : undefined;
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
-  return undefined;
+  const token = optionalText(recordOf(data).token);
+  return token === '' ? undefined : token;
 }
 
 export function useLogin() {
