@@ -22,10 +22,11 @@ import {
   cityOrProvince,
   placesWithAddress,
 } from './lighten-data';
-import type { SearchPlace } from '../../model/place';
+import type { SearchPlace, StoredPosition } from '../../model/place';
 
-type Place = { lat: number | null; lng: number | null; address: string | null; district: string | null };
-type Stored = { province: string | null; city: string | null };
+/** The current place: the stored position until a search result is chosen. */
+type Place = Pick<StoredPosition, 'lat' | 'lng' | 'address' | 'district'>;
+type Stored = Pick<StoredPosition, 'province' | 'city'>;
 
 export const NO_POSITION_MESSAGE = '暂未获取到位置，请选择地点';
 
