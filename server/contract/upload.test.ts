@@ -10,6 +10,7 @@ import { config } from '../../src/base/config';
 import type { PickedFile } from '../../src/model/picked-file';
 import type { ApiReply } from '../../src/model/reply';
 import type { TribeSaveBody } from '../../src/model/tribe';
+import { decodeUploadResult, uploadOutcomeOf } from '../../src/model/upload';
 import { diaryApi } from '../../src/services/diary';
 import { fishApi } from '../../src/services/fish';
 import { geoApi } from '../../src/services/geo';
@@ -75,8 +76,11 @@ describe('the upload service', () => {
     ['uploadImage', () => uploadApi.uploadImage(photo()), 'imageId', 'videoId', smallPng()],
     ['uploadVideo', () => uploadApi.uploadVideo(video()), 'videoId', 'imageId', smallMp4()],
   ])('%s answers "fullUrl", "src" and its own id, and the address serves the file', async (_op, upload, own, other, bytes) => {
-    const data = await uploaded(upload());
-    expect(missingKeys(data, ['fullUrl', 'src', own])).toEqual([]);
+    const reply = await upload();
+    // What the screens take from it: an accepted upload with a picture address and its own id.
+    expect(uploadOutcomeOf(reply).kind).toBe('uploaded');
+    const data = await uploaded(Promise.resolve(reply));
+    expect(Object.keys(decodeUploadResult(data) ?? {})).toEqual(['fullUrl', 'src', own]);
     expect(data[other]).toBeUndefined();
     expect(data.src).toMatch(/^\/uploads\//);
     expect(data.fullUrl).toBe(`${config.baseUrl}/oss${data.src}`);

@@ -22,6 +22,7 @@ import { Toast } from './toast';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { errorReply, type ApiReply } from '../model/reply';
+import { useIsOpen } from '../util/use-is-open';
 import { useSubmit } from '../util/use-submit';
 
 /** Asks the backend to send a code by SMS to `phone`. */
@@ -47,6 +48,7 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
 
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sending = useSubmit();
+  const isOpen = useIsOpen();
   const secondsLeft = useRef(COUNTDOWN_TICKS);
 
   const stopTimer = useCallback(() => {
@@ -82,10 +84,10 @@ export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
       }
       if (timer.current !== null) return;
       const reply = await sending.run(() => requestCode({ phone }), { onThrow: errorReply });
-      if (!reply || toastFailedReply(reply)) return;
+      if (!reply || !isOpen() || toastFailedReply(reply)) return;
       startCountdown();
     },
-    [requestCode, sending, startCountdown],
+    [isOpen, requestCode, sending, startCountdown],
   );
 
   return { label, isCounting, sendCode };

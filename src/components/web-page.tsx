@@ -4,7 +4,6 @@
  */
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { NavBar } from './nav-bar';
 import { AppWebView } from '../platform/web-view';

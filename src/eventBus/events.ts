@@ -1,4 +1,5 @@
 /** The event classes of the app; subscribers listen by class. */
+import type { FishingPlace } from '../model/place';
 
 export class LoginEvent {
   constructor(readonly payload: { token: string }) {}
@@ -16,19 +17,9 @@ export class RefreshEvent {}
 
 export class RefreshTribe {}
 
+/** A fishing place as the fishing-place search made it (`fishingPlaceOf`, marked "NO"). */
 export class AddFishAddressEvent {
-  constructor(
-    readonly payload: {
-      name: string;
-      lat: number;
-      lng: number;
-      address: string;
-      province: string;
-      city: string;
-      district: string;
-      main: 'NO';
-    },
-  ) {}
+  constructor(readonly payload: FishingPlace) {}
 }
 
 export class AddHonorEvent {

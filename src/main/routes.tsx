@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '../util/route-map';
+
 import { ActiveIndex } from '../view/webview/active-index';
 import { AddFishAddress } from '../view/tribe/add-fish-address';
 import { AddHonor } from '../view/person-auth/add-honor';
@@ -66,7 +68,8 @@ export type RouteEntry = {
   handsArgs: boolean;
 };
 
-export const routeTable: Readonly<Record<string, RouteEntry>> = {
+/** One entry per name of the route map (util/route-map): a name missing here, or one the map lacks, does not compile. */
+export const routeTable: Readonly<Record<RouteName, RouteEntry>> = {
   '/index': { screen: Index, handsArgs: false },
   '/splash': { screen: Splash, handsArgs: false },
   '/setting': { screen: KelpraSetting, handsArgs: false },
@@ -126,5 +129,5 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
 };
 
 export function getRoute(name: string): RouteEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name] : undefined;
+  return Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name as RouteName] : undefined;
 }

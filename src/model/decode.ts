@@ -95,6 +95,14 @@ export function optionalList(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
+/** The texts of `keys` of a record, each the empty text where the record holds none. */
+export function textFieldsOf<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> {
+  const record = recordOf(value);
+  const fields = {} as Record<K, string>;
+  for (const key of keys) fields[key] = textOf(record[key]);
+  return fields;
+}
+
 /** The texts of a list (see `textsOf`); undefined when the value is not a list. */
 export function optionalTexts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? textsOf(value) : undefined;

@@ -1,5 +1,5 @@
 /** The row model of the follow list, built from one entry of the list reply. */
-import { recordOf, textOf, textsOf } from './decode';
+import { recordOf, textFieldsOf, textsOf } from './decode';
 
 export type FollowModel = {
   followUserId: string;
@@ -17,14 +17,8 @@ export function goodAtsText(value: unknown): string {
   return entries.length > 0 ? entries.join('、') : '无';
 }
 
+const FOLLOW_TEXT_KEYS = ['followUserId', 'actor', 'followName', 'profile'] as const;
+
 export function followModelOf(entry: unknown): FollowModel {
-  const e = recordOf(entry);
-  return {
-    followUserId: textOf(e.followUserId),
-    actor: textOf(e.actor),
-    followName: textOf(e.followName),
-    profile: textOf(e.profile),
-    goodAts: goodAtsText(e.goodAts),
-    isFollow: true,
-  };
+  return { ...textFieldsOf(entry, FOLLOW_TEXT_KEYS), goodAts: goodAtsText(recordOf(entry).goodAts), isFollow: true };
 }

@@ -3,7 +3,7 @@
  * notice's "content" (JSON text naming the applicant, the tribe and the
  * application or invitation answered).
  */
-import { isRecord, recordOf, textOf } from './decode';
+import { isRecord, textFieldsOf, textOf } from './decode';
 
 /** One notice as the list shows it; every field is text ('' when the record lacks it). */
 export type NoticeModel = {
@@ -24,16 +24,10 @@ export type TribeNoticeContent = {
   id: unknown;
 };
 
+const NOTICE_KEYS = ['id', 'content', 'createTime', 'msgType', 'handleStatus', 'handleText'] as const;
+
 export function noticeModelOf(record: unknown): NoticeModel {
-  const r = recordOf(record);
-  return {
-    id: textOf(r.id),
-    content: textOf(r.content),
-    createTime: textOf(r.createTime),
-    msgType: textOf(r.msgType),
-    handleStatus: textOf(r.handleStatus),
-    handleText: textOf(r.handleText),
-  };
+  return textFieldsOf(record, NOTICE_KEYS);
 }
 
 /** Whether the content names the application or invitation an answer refers to. */

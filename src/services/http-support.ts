@@ -14,6 +14,7 @@ import {
 } from 'axios';
 
 import { config } from '../base/config';
+import { isRecord } from '../model/decode';
 
 /** The longest delay a JavaScript timer honours; a longer one fires at once. */
 export const MAX_TIMER_DELAY = 2_147_483_647;
@@ -222,7 +223,7 @@ export function baseOptions(options: ClientOptions): CreateAxiosDefaults {
 
 /** A decoded reply is an envelope only when it is a JSON object. */
 export function isObjectReply(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
+  return isRecord(data);
 }
 
 // ---------------------------------------------------------------------------

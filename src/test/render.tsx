@@ -7,7 +7,7 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import type { ComponentType, ReactElement } from 'react';
 
 import { AppRoot } from '../main/app-root';
-import { navigation } from '../util/navigation';
+import { navigation, type RouteName } from '../util/navigation';
 import { overlay } from '../components/overlay';
 
 /** Renders `element` as the first screen of the app. */
@@ -17,10 +17,12 @@ export function renderScreen(element: ReactElement): RenderResult {
 }
 
 /** Renders the component of a named route as the first screen, with its arguments. */
-export async function renderRoute(name: string, args?: unknown): Promise<RenderResult> {
+export async function renderRoute(name: RouteName, args?: unknown): Promise<RenderResult> {
   const result = render(<AppRoot home={BlankHome} />);
+  // Tests may hand a screen arguments of any shape, to see how it reads them.
+  const push = navigation.push as (route: RouteName, value?: unknown) => Promise<unknown>;
   await act(async () => {
-    void navigation.push(name, args);
+    void push(name, args);
   });
   return result;
 }

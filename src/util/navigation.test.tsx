@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigation } from './navigation';
+import { navigation, type RouteName } from './navigation';
 import { getRoute, routeTable } from '../main/routes';
 import { renderScreen } from '../test/render';
 
@@ -34,7 +34,7 @@ describe('navigation layer', () => {
     fireEvent.press(screen.getByTestId('open'));
     await act(async () => undefined);
     expect(navigation.currentRouteName()).toBe('/shop');
-    await act(async () => navigation.pop({ refresh: true }));
+    await act(async () => navigation.pop<'/login'>({ refresh: true }));
     expect(onResult).toHaveBeenCalledWith({ refresh: true });
     expect(navigation.currentRouteName()).toBe('__home');
   });
@@ -53,7 +53,8 @@ describe('navigation layer', () => {
     renderScreen(<Text>home</Text>);
     let value: unknown = 'unset';
     await act(async () => {
-      value = await navigation.push('/Shop');
+      // Route names are case-sensitive: not one of the table's.
+      value = await navigation.push('/Shop' as RouteName);
     });
     expect(value).toBeUndefined();
     expect(navigation.currentRouteName()).toBe('__home');
@@ -73,5 +74,26 @@ describe('navigation layer', () => {
     });
     await act(async () => navigation.popCount(2));
     expect(navigation.currentRouteName()).toBe('__home');
+  });
+});
+
+describe('the route map types pushes and pops', () => {
+  // Never called: tsc checks these lines, so a route map that stops refusing them fails the type-check.
+  function typed(): void {
+    const saved: Promise<{ refresh: true } | undefined> = navigation.push('/teach/add', { id: 'p1' });
+    const place: Promise<{ lat: number; lng: number; address: string } | undefined> = navigation.push('/diary/select/address', { lat: 30.5, lng: 104.1, address: '兴隆湖' });
+    void [saved, place, navigation.push('/teach/add'), navigation.push('/weather')];
+    // @ts-expect-error the post detail needs its id
+    void navigation.push('/teach/detail');
+    // @ts-expect-error a master's portal takes "uid", not "id"
+    void navigation.push('/master/portal', { id: 'u1' });
+    // @ts-expect-error the login screen pops with {refresh: true}, not true
+    navigation.pop<'/login'>(true);
+    // @ts-expect-error a pop value needs the route it belongs to
+    navigation.pop({ refresh: true });
+  }
+
+  it('is checked when the tests are type-checked', () => {
+    expect(typed).toBeInstanceOf(Function);
   });
 });

@@ -6,11 +6,18 @@
  *
  * A name that is not in the table yields no route: a console warning, nothing
  * pushed, and the returned promise settles with undefined at once.
+ *
+ * Names, arguments and pop values are typed by the route map (route-map.ts):
+ * `navigation.push('/teach/add', { id })` settles with `{ refresh: true }` or
+ * undefined, and the screen pops with `navigation.pop<'/teach/add'>({ refresh: true })`.
  */
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-export type RouteArgs = Record<string, unknown>;
+import type { PopValue, RouteArgs, RouteArgsParam, RouteName } from './route-map';
+
+/** Arguments as a screen receives them before it reads its own keys. */
+export type ArgMap = Record<string, unknown>;
 
 /** Params every stack route carries: the layer's own id and the opener's arguments. */
 export type StackParams = { navId: string; args?: unknown };
@@ -73,16 +80,16 @@ function pushRoute(name: string, params: StackParams): Promise<unknown> {
 
 export const navigation = {
   /** Opens a named route; settles with the value the screen pops with (undefined on back). */
-  push(name: string, args?: RouteArgs | unknown): Promise<unknown> {
+  push<R extends RouteName>(name: R, ...[args]: RouteArgsParam<R>): Promise<PopValue<R> | undefined> {
     if (!isRouteName(name)) {
       console.warn(`no route named ${name}`);
       return Promise.resolve(undefined);
     }
-    return pushRoute(name, { navId: nextId(), args });
+    return pushRoute(name, { navId: nextId(), args }) as Promise<PopValue<R> | undefined>;
   },
 
   /** Replaces the current route by a named route. */
-  replace(name: string, args?: RouteArgs | unknown): void {
+  replace<R extends RouteName>(name: R, ...[args]: RouteArgsParam<R>): void {
     if (!isRouteName(name)) {
       console.warn(`no route named ${name}`);
       return;
@@ -90,8 +97,11 @@ export const navigation = {
     navigationRef.dispatch(StackActions.replace(name, { navId: nextId(), args }));
   },
 
-  /** Closes the current screen; its opener's push settles with `value`. */
-  pop(value?: unknown): void {
+  /**
+   * Closes the current screen; its opener's push settles with `value`. Name
+   * the screen's route to pop with a value: `pop<'/login'>({ refresh: true })`.
+   */
+  pop<R extends RouteName = never>(value?: PopValue<R>): void {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const navId = (navigationRef.getCurrentRoute()?.params as StackParams | undefined)?.navId;
     if (navId) results.set(navId, value);
@@ -124,4 +134,10 @@ export function fadeRendererFor(navId: string): (() => ReactElement) | undefined
   return fadeContent.get(navId);
 }
 
-export type ScreenProps<A = RouteArgs> = { args?: A };
+/** Props of a screen that receives its route's arguments (absent when the opener passed none). */
+export type ScreenProps<A = ArgMap> = { args?: A };
+
+/** Props of the screen of route `R`, typed by the route map. */
+export type RouteScreenProps<R extends RouteName> = { args?: RouteArgs<R> };
+
+export type { PopValue, RouteArgs, RouteName } from './route-map';

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import { useKeyedSubmit, useSubmit, type RunOptions } from './use-submit';
 
@@ -49,22 +49,15 @@ describe('useSubmit', () => {
     await expect(result.current.run(() => Promise.resolve(OK), options)).resolves.toBe(OK);
   });
 
-  it.each<[string, (close: () => void, unmount: () => void) => void]>([
-    ['the screen unmounted', (_close, unmount) => unmount()],
-    ['the screen was closed', (close) => close()],
-  ])('answers undefined for a reply after %s, but still hands it to onReply', async (_name, leave) => {
+  it('only guards: a reply after the screen unmounted is still answered and handed to onReply first', async () => {
     const { result, unmount } = renderHook(() => useSubmit());
     const pending = deferred();
-    const onReply = jest.fn();
-    const run = result.current.run(() => pending.promise, { onReply });
-    expect(result.current.isOpen()).toBe(true);
-
-    act(() => leave(result.current.close, unmount));
-    expect(result.current.isOpen()).toBe(false);
+    const order: string[] = [];
+    const run = result.current.run(() => pending.promise, { onReply: () => order.push('onReply') });
+    unmount();
     pending.answer(OK);
-
-    await expect(run).resolves.toBeUndefined();
-    expect(onReply).toHaveBeenCalledWith(OK);
+    await expect(run.then((reply) => (order.push('caller'), reply))).resolves.toBe(OK);
+    expect(order).toEqual(['onReply', 'caller']);
   });
 
   it.each<[string, Reply, boolean]>([

@@ -11,10 +11,12 @@ import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 export function useCloseAccount() {
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const closeAccount = useCallback(async () => {
     const reply = await submit.run(() => userApi.closeAccount(), {
@@ -23,10 +25,10 @@ export function useCloseAccount() {
         if (answer?.code === 0) void storage.remove('token');
       },
     });
-    if (!reply || toastFailedReply(reply)) return;
+    if (!reply || !isOpen() || toastFailedReply(reply)) return;
     void Toast.toast('注销成功');
     navigation.popCount(2);
-  }, [submit]);
+  }, [isOpen, submit]);
 
   const confirm = useCallback(() => {
     showDialog({

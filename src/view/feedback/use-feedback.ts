@@ -20,6 +20,7 @@ import { usePictureUpload } from '../../components/use-picture-upload';
 import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
 
@@ -36,9 +37,9 @@ export function useFeedback() {
   const [suggest, setSuggest] = useState('');
   const [linkInfo, setLinkInfo] = useState('');
 
-  // The submit's guard; its isOpen() also drops the upload replies that arrive after the screen closed.
   const submit = useSubmit();
-  const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen: submit.isOpen });
+  const isOpen = useIsOpen();
+  const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen });
 
   const chooseType = useCallback(() => {
     const sheet = new KpBottomSheet();
@@ -68,17 +69,17 @@ export function useFeedback() {
       imgIdList: upload.pictures.map((picture) => picture.imageId),
     };
     const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
-    submit.close();
+    isOpen.leave();
     void Toast.toast('提交成功');
     navigation.pop();
-  }, [submit, typeText, typeKey, suggest, linkInfo, upload.pictures]);
+  }, [isOpen, submit, typeText, typeKey, suggest, linkInfo, upload.pictures]);
 
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   return {
     typeText,

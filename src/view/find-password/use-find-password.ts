@@ -10,6 +10,7 @@ import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 export function useFindPassword() {
@@ -18,20 +19,21 @@ export function useFindPassword() {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const findPassword = useCallback(async () => {
     const reply = await submit.run(() => userApi.findPassword({ phone, password, passwordAgain, code }), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
-    submit.close();
+    isOpen.leave();
     void Toast.toast('修改密码成功');
     navigation.pop();
-  }, [phone, password, passwordAgain, code, submit]);
+  }, [isOpen, phone, password, passwordAgain, code, submit]);
 
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   return { phone, setPhone, code, setCode, password, setPassword, passwordAgain, setPasswordAgain, findPassword, close };
 }

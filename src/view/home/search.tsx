@@ -8,7 +8,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { navigation } from '../../util/navigation';
 import { NavBar } from '../../components/nav-bar';
 import { PillField } from '../../components/pill-field';
 import { TeachList, type TeachListController } from '../../components/teach-list';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { showDialog } from '../../components/dialog';
-import { ClearLightUpEvent, EventBusUtil, LightUpEvent, LoginEvent, RefreshEvent, SignoutEvent } from '../../eventBus';
+import { ClearLightUpEvent, EventBusUtil, LightUpEvent, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import { recordOf, recordsOf, textOf, type JsonRecord } from '../../model/decode';
 import { dictListOf, type DictEntry } from '../../model/dict';
@@ -16,6 +16,8 @@ import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
+import { useIsOpen } from '../../util/use-is-open';
+import { useSession } from '../../util/use-session';
 import { useSubmit } from '../../util/use-submit';
 import { isWebLink, lightBarAction, parseLightenTime, replyText } from './home-rules';
 
@@ -49,25 +51,20 @@ export function useHome() {
   const [isLit, setLit] = useState(false);
   const [lightInfo, setLightInfo] = useState<unknown>({ poi: '', lng: 0, lat: 0 });
   const [userInfo, setUserInfo] = useState<unknown>({});
-  const [token, setToken] = useState<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const isMounted = useRef(true);
+  const isOpen = useIsOpen();
   const ending = useSubmit();
-  const state = useRef({ token, isLit, lightInfo });
-  useEffect(() => {
-    state.current = { token, isLit, lightInfo };
-  }, [token, isLit, lightInfo]);
 
   const getUserInfo = useCallback(async () => {
     const reply = await userApi.getUserInfo();
-    if (!isMounted.current || reply.code !== 0) return;
-    setUserInfo(reply.data && typeof reply.data === 'object' ? reply.data : {});
-  }, []);
+    if (!isOpen() || reply.code !== 0) return;
+    setUserInfo(recordOf(reply.data));
+  }, [isOpen]);
 
   const getPortalInfo = useCallback(async () => {
     const reply = await portalApi.getPortalInfo({ recommendSize: 20 });
-    if (!isMounted.current) return;
+    if (!isOpen()) return;
     if (reply.code !== 0) {
       showDialog({
         title: '提示',
@@ -87,49 +84,42 @@ export function useHome() {
     setLightInfo(lightUp);
     setLit(lightUp !== null);
     if (lightUp !== null) EventBusUtil.getInstance().fire(new LightUpEvent({ lightInfo: lightUp }));
-  }, []);
+  }, [isOpen]);
 
-  const checkLogin = useCallback(async () => {
-    const stored = await storage.get('token');
-    if (!isMounted.current) return;
-    setToken(stored);
-    if (stored) void getUserInfo();
-  }, [getUserInfo]);
+  // A stored token loads the user record; signing out reloads the portal data.
+  const { token, currentToken, reload } = useSession({
+    onRead: (stored) => {
+      if (stored) void getUserInfo();
+    },
+    onLogin: () => void getUserInfo(),
+    onSignout: () => void getPortalInfo(),
+  });
+
+  // The check-in as the handlers see it at the moment of a tap (state lags a render).
+  const state = useRef({ isLit, lightInfo });
+  useEffect(() => {
+    state.current = { isLit, lightInfo };
+  }, [isLit, lightInfo]);
 
   const getDict = useCallback(async () => {
     const reply = await commonApi.getDictList();
-    if (!isMounted.current) return;
+    if (!isOpen()) return;
     if (reply.code === 0) {
       const plates = dictListOf(reply.data, 'PlateType');
       setTabList([ALL_SECTIONS, ...plates]);
     }
     setDictReady(true);
-  }, []);
+  }, [isOpen]);
 
   useEffect(() => {
-    isMounted.current = true;
     const bus = EventBusUtil.getInstance();
-    const cancels = [
-      bus.on(RefreshEvent, () => void getPortalInfo()),
-      bus.on(LoginEvent, (event) => {
-        setToken(event.payload.token);
-        void getUserInfo();
-      }),
-      bus.on(SignoutEvent, () => {
-        setToken(null);
-        void getPortalInfo();
-      }),
-    ];
+    const cancel = bus.on(RefreshEvent, () => void getPortalInfo());
     // The loads set state only when their replies arrive, never while the effect runs.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getDict();
     void getPortalInfo();
-    void checkLogin();
-    return () => {
-      isMounted.current = false;
-      cancels.forEach((cancel) => cancel());
-    };
-  }, [checkLogin, getDict, getPortalInfo, getUserInfo]);
+    return cancel;
+  }, [getDict, getPortalInfo]);
 
   const lightenDown = useCallback(async () => {
     const reply = await userApi.lightDown();
@@ -147,7 +137,8 @@ export function useHome() {
    * a tap sends nothing.
    */
   const tapLightBar = useCallback(async () => {
-    const { token: heldToken, isLit: lit, lightInfo: info } = state.current;
+    const heldToken = currentToken();
+    const { isLit: lit, lightInfo: info } = state.current;
     if (!heldToken || !lit) {
       void navigation.push(heldToken ? '/lighten' : '/login');
       return;
@@ -158,7 +149,7 @@ export function useHome() {
       if (action === 'end') await lightenDown();
       else if (action === 'diary') void navigation.push('/diary/add', { lightInfo: info });
     });
-  }, [ending, lightenDown]);
+  }, [currentToken, ending, lightenDown]);
 
   const openBanner = useCallback((banner: Banner) => {
     if (isWebLink(banner.url)) void navigation.push('/webview', { url: banner.url });
@@ -167,10 +158,10 @@ export function useHome() {
   /** The page's pull-down: after the wait, the portal data, the token and the user record again. */
   const refreshPage = useCallback(async () => {
     await wait(PAGE_REFRESH_WAIT_MS);
-    if (!isMounted.current) return;
+    if (!isOpen()) return;
     void getPortalInfo();
-    void checkLogin();
-  }, [checkLogin, getPortalInfo]);
+    void reload();
+  }, [getPortalInfo, isOpen, reload]);
 
   const onSectionBack = useCallback(() => {
     console.log('我回来了');

@@ -3,21 +3,15 @@
  * token and check-in record it holds (kept current by events), the centre
  * button, and the one positioning of the run.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { coordinatesOf, getAddress, requestLocationPermission } from './positioning';
 import type { OverlayHandle } from '../../components/overlay';
-import {
-  ClearLightUpEvent,
-  EventBusUtil,
-  LightUpEvent,
-  LoginEvent,
-  SignoutEvent,
-} from '../../eventBus';
+import { ClearLightUpEvent, EventBusUtil, LightUpEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import { LocationClient } from '../../platform/location';
-import { StoreKey, storage } from '../../util/storage';
+import { useSession } from '../../util/use-session';
 
 /** Page numbers of the shell; the shop (2) opens as a screen of its own and is never a page. */
 export const PAGE = { home: 0, tribe: 1, shop: 2, mine: 3 } as const;
@@ -60,34 +54,17 @@ export function useIndex() {
   const [currentIndex, setCurrentIndex] = useState<PageNumber>(PAGE.home);
   const [hasShownMine, setHasShownMine] = useState(false);
   const [lightInfo, setLightInfo] = useState<unknown>(null);
-  const token = useRef<string | null>(null);
+  const { currentToken } = useSession();
 
   usePositioning();
 
   useEffect(() => {
-    let isActive = true;
-    // An event that arrives before the store answers is newer than the store.
-    let isTokenFromEvent = false;
-    void storage.get(StoreKey.token).then((stored) => {
-      if (isActive && !isTokenFromEvent) token.current = stored;
-    });
     const bus = EventBusUtil.getInstance();
     const cancels = [
       bus.on(LightUpEvent, (event) => setLightInfo(event.payload.lightInfo ?? null)),
       bus.on(ClearLightUpEvent, () => setLightInfo(null)),
-      bus.on(LoginEvent, (event) => {
-        isTokenFromEvent = true;
-        token.current = event.payload.token;
-      }),
-      bus.on(SignoutEvent, () => {
-        isTokenFromEvent = true;
-        token.current = null;
-      }),
     ];
-    return () => {
-      isActive = false;
-      cancels.forEach((cancel) => cancel());
-    };
+    return () => cancels.forEach((cancel) => cancel());
   }, []);
 
   const onBottomNavigationItemTap = useCallback((index: PageNumber) => {
@@ -100,10 +77,10 @@ export function useIndex() {
   }, []);
 
   const tapCentre = useCallback(() => {
-    if (!token.current) void navigation.push('/login');
+    if (!currentToken()) void navigation.push('/login');
     else void navigation.push('/diary/add', { lightInfo });
     console.log('你点击了日记');
-  }, [lightInfo]);
+  }, [currentToken, lightInfo]);
 
   return { currentIndex, hasShownMine, onBottomNavigationItemTap, openShop, tapCentre };
 }

@@ -1,6 +1,6 @@
 /** Reading the place search and building the check-in body. Pure functions. */
 import { isRecord } from '../../model/decode';
-import { searchPlacesOf, type SearchPlace } from '../../model/place';
+import { searchPlacesOf, type LatLng, type SearchPlace, type StoredPosition } from '../../model/place';
 import type { ApiReply } from '../../model/reply';
 
 /**
@@ -17,14 +17,8 @@ export function cityOrProvince(city: string | null, province: string | null): st
   return city !== null && city.length > 0 ? city : (province ?? '');
 }
 
-export type CheckInPlace = {
-  lat: number;
-  lng: number;
-  address: string | null;
-  province: string | null;
-  city: string | null;
-  district: string | null;
-};
+/** The place of a check-in: a point, with the stored position's region and address (null where never stored). */
+export type CheckInPlace = LatLng & Pick<StoredPosition, 'address' | 'province' | 'city' | 'district'>;
 
 /** The check-in body, keys in the order the backend documents them; "poi" is always "". */
 export function checkInBody(place: CheckInPlace) {

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { palette } from '../../base/palette';
-import { navigation } from '../../util/navigation';
 import { NavBar } from '../../components/nav-bar';
 import { PillField } from '../../components/pill-field';
 import { MapView, mapSdkKeys } from '../../platform/map-view';

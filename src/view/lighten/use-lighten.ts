@@ -14,16 +14,19 @@ import { CameraUpdate, createMarker, type MapController, type MapMarker } from '
 import { geoApi } from '../../services/geo';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
+import { readStoredPosition } from '../../util/stored-position';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import {
   checkInBody,
   cityOrProvince,
   placesWithAddress,
 } from './lighten-data';
-import { parseDecimal, type SearchPlace } from '../../model/place';
+import type { SearchPlace, StoredPosition } from '../../model/place';
 
-type Place = { lat: number | null; lng: number | null; address: string | null; district: string | null };
-type Stored = { province: string | null; city: string | null };
+/** The current place: the stored position until a search result is chosen. */
+type Place = Pick<StoredPosition, 'lat' | 'lng' | 'address' | 'district'>;
+type Stored = Pick<StoredPosition, 'province' | 'city'>;
 
 export const NO_POSITION_MESSAGE = '暂未获取到位置，请选择地点';
 
@@ -42,8 +45,8 @@ export function useLighten() {
   const placeRef = useRef(place);
   const storedRef = useRef<Stored>({ province: null, city: null });
   const mapController = useRef<MapController | null>(null);
-  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const updatePlace = (next: Place) => {
     placeRef.current = next;
@@ -60,17 +63,10 @@ export function useLighten() {
   useEffect(() => {
     let isCancelled = false;
     void (async () => {
-      const [lat, lng, province, district, address, city] = await Promise.all([
-        storage.get(StoreKey.lat),
-        storage.get(StoreKey.lng),
-        storage.get(StoreKey.province),
-        storage.get(StoreKey.district),
-        storage.get(StoreKey.address),
-        storage.get(StoreKey.city),
-      ]);
+      const { lat, lng, province, district, address, city } = await readStoredPosition();
       if (isCancelled) return;
       storedRef.current = { province, city };
-      const next: Place = { lat: parseDecimal(lat), lng: parseDecimal(lng), address, district };
+      const next: Place = { lat, lng, address, district };
       updatePlace(next);
       console.log(`city length: ${city ?? ''}${(city ?? '').length}`);
       if (next.lat !== null && next.lng !== null) addMarker(next.lat, next.lng, address ?? '');
@@ -92,7 +88,7 @@ export function useLighten() {
       city: cityOrProvince(city, province),
       offset: 20,
     });
-    if (!submit.isOpen()) return;
+    if (!isOpen()) return;
     // Only that the reply arrived: the places found lie around the user.
     console.log('地点搜索结果已返回');
     const places = placesWithAddress(reply);
@@ -101,7 +97,7 @@ export function useLighten() {
     setResults(places);
     // The rows are new: a check mark would point at another place.
     setSelectedIndex(null);
-  }, [keywords, submit]);
+  }, [isOpen, keywords]);
 
   /** Takes a result as the current place: marker, camera and check mark follow. */
   const selectAddress = useCallback(
@@ -137,14 +133,14 @@ export function useLighten() {
         EventBusUtil.getInstance().fire(new RefreshEvent());
       },
     });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (isCheckedIn(reply)) {
       Toast.toast('提交成功');
-      navigation.pop(true);
+      navigation.pop<'/lighten'>(true);
       return;
     }
     Toast.toast(typeof reply.msg === 'string' ? reply.msg : '');
-  }, [submit]);
+  }, [isOpen, submit]);
 
   return {
     place,

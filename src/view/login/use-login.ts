@@ -13,27 +13,28 @@ import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
+import { optionalText, recordOf } from '../../model/decode';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 /** The token of a login reply as text, or undefined when the reply carries none. */
 export function tokenOf(data: unknown): string | undefined {
-  const token: unknown = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-  if (typeof token === 'string') return token.length > 0 ? token : undefined;
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
-  return undefined;
+  const token = optionalText(recordOf(data).token);
+  return token === '' ? undefined : token;
 }
 
 export function useLogin() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const loginForm = useCallback(async () => {
     const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     const token = tokenOf(reply.data);
     if (token === undefined) {
@@ -42,17 +43,17 @@ export function useLogin() {
     }
     void Toast.toast('登录成功');
     await storage.set(StoreKey.token, token);
-    if (!submit.isOpen()) return;
-    submit.close();
+    if (!isOpen()) return;
+    isOpen.leave();
     EventBusUtil.getInstance().fire(new LoginEvent({ token }));
-    navigation.pop({ refresh: true });
-  }, [phone, password, submit]);
+    navigation.pop<'/login'>({ refresh: true });
+  }, [isOpen, phone, password, submit]);
 
   /** The back arrow: closes with no value; a reply still on its way then changes nothing. */
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   return { phone, setPhone, password, setPassword, loginForm, close };
 }

@@ -4,12 +4,14 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { EventBusUtil, LoginEvent, SignoutEvent } from '../../eventBus';
+import { EventBusUtil, SignoutEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import { userApi } from '../../services/user';
 import { storage } from '../../util/storage';
+import { useIsOpen } from '../../util/use-is-open';
+import { useSession } from '../../util/use-session';
 import { useSubmit } from '../../util/use-submit';
-import { textOf } from '../../model/decode';
+import { recordOf, textOf } from '../../model/decode';
 import { decodeUserRecord, defaultUserRecord, type UserRecord } from '../../model/user';
 
 export const MINE_REFRESH_WAIT_MS = 1000;
@@ -30,83 +32,66 @@ function wait(ms: number): Promise<void> {
 }
 
 export function useMine() {
-  const [token, setTokenState] = useState<string | null>(null);
   const [userInfo, setUserInfo] = useState<UserRecord>(defaultUserRecord);
   const [bannerSrc, setBannerSrc] = useState<string | null>(null);
 
-  const isMounted = useRef(true);
-  // The token as the handlers see it at the moment of a tap (state lags a render).
-  const tokenRef = useRef<string | null>(null);
+  const isOpen = useIsOpen();
   // Bumped whenever the tab drops to signed out: a record asked for before that is dropped.
   const signedOutEpoch = useRef(0);
   const signoutGuard = useSubmit();
 
-  const setToken = useCallback((value: string | null) => {
-    tokenRef.current = value;
-    if (isMounted.current) setTokenState(value);
-  }, []);
-
   const showSignedOut = useCallback(() => {
     signedOutEpoch.current += 1;
-    setToken(null);
-    if (isMounted.current) setUserInfo(defaultUserRecord());
-  }, [setToken]);
+    if (isOpen()) setUserInfo(defaultUserRecord());
+  }, [isOpen]);
 
   const getUserInfo = useCallback(async () => {
     const epoch = signedOutEpoch.current;
     const reply = await userApi.getUserInfo();
-    if (!isMounted.current || epoch !== signedOutEpoch.current) return;
+    if (!isOpen() || epoch !== signedOutEpoch.current) return;
     if (reply?.code === 0) setUserInfo(decodeUserRecord(reply.data));
-  }, []);
+  }, [isOpen]);
+
+  // Each read of the stored token, and each login, loads the record; a read never resets it.
+  const { token, currentToken, reload } = useSession({
+    onRead: (stored) => {
+      if (stored) void getUserInfo();
+    },
+    onLogin: () => void getUserInfo(),
+  });
 
   const getBanner = useCallback(async () => {
     const reply = await userApi.getMineBanner();
-    if (!isMounted.current || reply?.code !== 0) return;
-    const data: unknown = reply.data;
-    const imgSrc = data && typeof data === 'object' ? (data as Record<string, unknown>).imgSrc : undefined;
+    if (!isOpen() || reply?.code !== 0) return;
+    const imgSrc = recordOf(reply.data).imgSrc;
     setBannerSrc(imgSrc === null || imgSrc === undefined ? null : textOf(imgSrc) || null);
-  }, []);
-
-  /** Reads the stored token; with one, loads the record. Never resets the record. */
-  const checkLogin = useCallback(async () => {
-    const stored = (await storage.get('token')) || null;
-    if (!isMounted.current) return;
-    tokenRef.current = stored;
-    setTokenState(stored);
-    if (stored) await getUserInfo();
-  }, [getUserInfo]);
+  }, [isOpen]);
 
   /** After a pushed screen closed: the token may be gone (account closed) or the record changed. */
   const resetPage = useCallback(async () => {
-    const stored = await storage.get('token');
-    if (!isMounted.current) return;
-    if (!stored) {
-      showSignedOut();
-      return;
-    }
-    setToken(stored);
-    await getUserInfo();
-  }, [getUserInfo, setToken, showSignedOut]);
+    const stored = await reload();
+    if (isOpen() && !stored) showSignedOut();
+  }, [isOpen, reload, showSignedOut]);
 
   const nextPage = useCallback(
     (route: MineRoute) => {
-      if (!tokenRef.current) {
+      if (!currentToken()) {
         void navigation.push('/login');
         return;
       }
       void navigation.push(route).then(() => {
-        if (isMounted.current) void resetPage();
+        if (isOpen()) void resetPage();
       });
     },
-    [resetPage],
+    [currentToken, isOpen, resetPage],
   );
 
   /** Pull-down: waits 1 s, re-reads the token without waiting for the record, reports done. */
   const refresh = useCallback(async () => {
     await wait(MINE_REFRESH_WAIT_MS);
-    if (!isMounted.current) return;
-    void checkLogin();
-  }, [checkLogin]);
+    if (!isOpen()) return;
+    void reload();
+  }, [isOpen, reload]);
 
   const signout = useCallback(async () => {
     await signoutGuard.run(() => userApi.signout(), {
@@ -121,19 +106,8 @@ export function useMine() {
   }, [showSignedOut, signoutGuard]);
 
   useEffect(() => {
-    isMounted.current = true;
-    void (async () => {
-      await Promise.all([getBanner(), checkLogin()]);
-    })();
-    const cancel = EventBusUtil.getInstance().on(LoginEvent, (event) => {
-      setToken(event.payload.token || null);
-      void getUserInfo();
-    });
-    return () => {
-      isMounted.current = false;
-      cancel();
-    };
-  }, [checkLogin, getBanner, getUserInfo, setToken]);
+    void getBanner();
+  }, [getBanner]);
 
   return { token, isSignedIn: token !== null, userInfo, bannerSrc, nextPage, refresh, signout };
 }

@@ -10,7 +10,6 @@ import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { NoData } from '../../components/no-data';
-import { navigation } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import type { FollowModel } from '../../model/follow';
 import { resizedImage } from '../../util/picture-url';

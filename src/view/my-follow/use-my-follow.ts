@@ -11,6 +11,7 @@ import { followModelOf, type FollowModel } from '../../model/follow';
 import { Toast } from '../../components/toast';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
+import { useIsOpen } from '../../util/use-is-open';
 import { useKeyedSubmit } from '../../util/use-submit';
 
 export function useMyFollow() {
@@ -25,15 +26,16 @@ export function useMyFollow() {
 
   // One request per user at a time.
   const toggling = useKeyedSubmit();
+  const isOpen = useIsOpen();
 
   const toggle = useCallback(
     async (userId: string, shouldFollow: boolean) => {
       const reply = await toggling.run(userId, () => (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId)));
-      if (!reply || reply.code !== 0) return;
+      if (!reply || !isOpen() || reply.code !== 0) return;
       setRows((rows) => rows.map((row) => (row.followUserId === userId ? { ...row, isFollow: shouldFollow } : row)));
       void Toast.toast(shouldFollow ? '关注成功' : '取消关注成功');
     },
-    [setRows, toggling],
+    [isOpen, setRows, toggling],
   );
 
   const follow = useCallback((userId: string) => toggle(userId, true), [toggle]);

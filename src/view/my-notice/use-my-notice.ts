@@ -14,6 +14,7 @@ import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
+import { useIsOpen } from '../../util/use-is-open';
 import { useKeyedSubmit } from '../../util/use-submit';
 
 export type Answer = 'agree' | 'reject';
@@ -39,16 +40,17 @@ export function useMyNotice() {
 
   // One answer per notice at a time.
   const answering = useKeyedSubmit();
+  const isOpen = useIsOpen();
 
   const answerNotice = useCallback(
     async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
       // A throw is an id that cannot go into the path: nothing was sent, nothing to show.
       const reply = await answering.run(notice.id, () => sendAnswer(answer, notice, answerBody(answer, notice, content)));
-      if (!reply || toastFailedReply(reply)) return;
+      if (!reply || !isOpen() || toastFailedReply(reply)) return;
       reload();
       void Toast.toast('提交成功');
     },
-    [answering, reload],
+    [isOpen, answering, reload],
   );
 
   const agreeClub = useCallback(

@@ -3,16 +3,16 @@
  * closing the account. Contact and feedback need a stored login token and
  * open the login without one; the token is read once, when the screen opens.
  */
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 import { navigation } from '../../util/navigation';
-import { storage } from '../../util/storage';
+import type { PlainRouteName } from '../../util/route-map';
+import { useSession } from '../../util/use-session';
 
-type Row = { key: string; label: string; route: string; needsLogin: boolean };
+type Row = { key: string; label: string; route: PlainRouteName; needsLogin: boolean };
 
 const ROWS: Row[] = [
   { key: 'contact', label: '联系客服', route: '/contact', needsLogin: true },
@@ -23,21 +23,11 @@ const ROWS: Row[] = [
 ];
 
 export function KelpraSetting() {
-  // Read once; a row tapped before the store answers counts as signed out.
-  const token = useRef<string | null>(null);
-
-  useEffect(() => {
-    let isCancelled = false;
-    void storage.get('token').then((stored) => {
-      if (!isCancelled) token.current = stored || null;
-    });
-    return () => {
-      isCancelled = true;
-    };
-  }, []);
+  // A row tapped before the store answers counts as signed out.
+  const { currentToken } = useSession();
 
   const open = (row: Row) => {
-    const route = row.needsLogin && !token.current ? '/login' : row.route;
+    const route = row.needsLogin && !currentToken() ? '/login' : row.route;
     void navigation.push(route);
   };
 

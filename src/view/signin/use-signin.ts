@@ -11,6 +11,7 @@ import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { isTrue } from '../../util/validate';
 
@@ -21,22 +22,23 @@ export function useSignin() {
   const [passwordAgain, setPasswordAgain] = useState('');
   const [agreed, setAgreed] = useState(false);
   const submit = useSubmit();
+  const isOpen = useIsOpen();
 
   const signin = useCallback(async () => {
     if (submit.isRunning()) return;
     if (toastFirstFailure([isTrue(agreed, '请同意用户协议和隐私政策')])) return;
     const reply = await submit.run(() => userApi.signin({ phone, password, passwordAgain, code }), { onThrow: errorReply });
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
-    submit.close();
+    isOpen.leave();
     void Toast.toast('注册成功');
     navigation.pop();
-  }, [agreed, phone, password, passwordAgain, code, submit]);
+  }, [isOpen, agreed, phone, password, passwordAgain, code, submit]);
 
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 

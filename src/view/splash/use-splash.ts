@@ -17,7 +17,7 @@ export function useSplash() {
     let isMounted = true;
     let dialog: OverlayHandle | undefined;
 
-    const openDocument = (route: string) => {
+    const openDocument = (route: '/agreement/privacy' | '/agreement/serve') => {
       console.log('tap agency');
       // The dialog is a layer above every screen: step it aside while the
       // document is shown and bring it back, unchanged, when the user returns.

@@ -12,11 +12,7 @@ export function isProfileField(value: unknown): value is ProfileField {
   return typeof value === 'string' && (PROFILE_FIELDS as readonly string[]).includes(value);
 }
 
-/** Route arguments of the field editor. */
-export type EditArgs = { type: string; value: unknown };
-
-/** What the editor closes with after a save; "text" only for the two dictionary fields. */
-export type EditResult = { type: string; value: string | number; text?: string };
+export type { ProfileEditArgs as EditArgs, ProfileEditResult as EditResult } from '../../model/user';
 
 /** The record with the saved value written in; an unknown result or type leaves it as it was. */
 export function applyEditResult(record: UserRecord, result: unknown): UserRecord {

@@ -17,10 +17,10 @@ import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { textOf } from '../../model/decode';
 import { dictListOf, type DictEntry } from '../../model/dict';
-import { decodeUploadResult } from '../../model/upload';
 import type { EditResult } from './profile-fields';
 
 export type { DictEntry } from '../../model/dict';
@@ -72,14 +72,14 @@ export function useUserInfoEdit(args: Args) {
   const [profession, setProfession] = useState<Choice>(NO_CHOICE);
   const [age, setAge] = useState(type === 'age' ? parseAge(args?.value) : 0);
 
-  // The submit's guard; its isOpen() also drops the other replies that arrive after the screen closed.
   const submit = useSubmit();
+  const isOpen = useIsOpen();
   // The avatar: the picture of the upload that answered last; a failed upload changes nothing and shows nothing.
   const avatar = usePictureUpload({
     quality: AVATAR_QUALITY,
     mode: 'one',
     isFailureShown: false,
-    isOpen: submit.isOpen,
+    isOpen,
     initial: type === 'avatar' && initialValue !== '' ? [{ url: initialValue }] : [],
   });
   const avatarUrl = avatar.pictures[0]?.url ?? '';
@@ -90,7 +90,7 @@ export function useUserInfoEdit(args: Args) {
   useEffect(() => {
     void (async () => {
       const reply = await commonApi.getDictList();
-      if (!submit.isOpen() || reply?.code !== 0) return;
+      if (!isOpen() || reply?.code !== 0) return;
       const sexes = dictListOf(reply.data, 'Sex');
       const professions = dictListOf(reply.data, 'Profession');
       setSexList(sexes);
@@ -98,7 +98,7 @@ export function useUserInfoEdit(args: Args) {
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
       if (type === 'industry') setProfession(findChoice(professions, initialValue) ?? NO_CHOICE);
     })();
-  }, [submit, type, initialValue]);
+  }, [isOpen, submit, type, initialValue]);
 
   const changeNick = useCallback((text: string) => {
     nickRef.current = text;
@@ -188,11 +188,11 @@ export function useUserInfoEdit(args: Args) {
         return;
     }
     const reply = await submit.run(request);
-    if (!reply) return;
+    if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     void Toast.toast('保存成功');
-    navigation.pop(result);
-  }, [age, avatarUrl, profession, sex, submit, type]);
+    navigation.pop<'/userinfo/edit'>(result);
+  }, [isOpen, age, avatarUrl, profession, sex, submit, type]);
 
   return {
     type,

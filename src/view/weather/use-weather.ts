@@ -9,14 +9,13 @@ import { openRegionPicker } from '../../components/region-picker';
 import { listOf, recordOf } from '../../model/decode';
 import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';
-import { storage, StoreKey } from '../../util/storage';
+import { readStoredPosition } from '../../util/stored-position';
 import { seriesOf, type ChartSeries } from './chart-scale';
 import {
   EMPTY_SUMMARY,
   buildPoints,
   buildSummary,
   coordinateText,
-  parseDecimal,
   readSuggestion,
   suggestionRegion,
   type Summary,
@@ -93,16 +92,10 @@ export function useWeather() {
   useEffect(() => {
     let isCancelled = false;
     void (async () => {
-      const [lat, lng, district] = await Promise.all([
-        storage.get(StoreKey.lat),
-        storage.get(StoreKey.lng),
-        storage.get(StoreKey.district),
-      ]);
+      const { lat, lng, district } = await readStoredPosition();
       if (isCancelled) return;
       if (district !== null) setTitle(district);
-      const latitude = parseDecimal(lat);
-      const longitude = parseDecimal(lng);
-      if (latitude !== null && longitude !== null) void getWeatherInfo(latitude, longitude);
+      if (lat !== null && lng !== null) void getWeatherInfo(lat, lng);
     })();
     return () => {
       isCancelled = true;

@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { navigation } from '../../util/navigation';
 import { NavBar } from '../../components/nav-bar';
 import type { ChartSeries } from './chart-scale';
 import { ChartsWeather } from './charts-weather';

@@ -1,11 +1,11 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { config } from '../../base/config';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteName } from '../../util/navigation';
 import { flush, renderRoute, screen } from '../../test/render';
 
 describe('web view screens', () => {
-  it.each([
+  it.each<[RouteName, string, string, string]>([
     ['/agreement/privacy', 'privacy', '隐私协议', `${config.agreementBaseUrl}/agreement/privacy`],
     ['/agreement/serve', 'serve', '用户注册协议', `${config.agreementBaseUrl}/agreement/reg`],
     ['/webview', 'activeIndex', '', 'https://example.com/activity?id=3'],
