@@ -23,6 +23,7 @@ import { commentApi } from '../services/comment';
 import { slashDate } from '../util/date-text';
 import { useSubmit } from '../util/use-submit';
 import { overlay, type OverlayHandle } from './overlay';
+import { noOutline } from './pill-field';
 import { Toast } from './toast';
 
 export const EMPTY_REPLY_TEXT = '请输入回复内容';
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     fontSize: dp(14),
     color: palette.textDark,
     backgroundColor: palette.bgGrey,
-    outlineWidth: 0,
+    ...noOutline,
   },
   send: { marginLeft: dp(10), height: dp(30), justifyContent: 'center' },
   sendText: { fontSize: dp(15), color: palette.brandBlue },
