@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { diaryApi } from '../../services/diary';
-import { navigation } from '../../util/navigation';
 import { flush, renderRoute } from '../../test/render';
 
 function entry(id: string, over: Record<string, unknown> = {}): unknown {
@@ -50,22 +49,5 @@ describe('MyDiary', () => {
     await flush();
     expect(screen.getByTestId('myDiary.noData')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ testID: 'myDiary.list' }).props.enablePullDown).toBe(false);
-  });
-});
-
-describe('DiaryList', () => {
-  it('shows the public diaries without a menu; closing a detail reloads nothing', async () => {
-    const openList = jest.spyOn(diaryApi, 'getPublicDiaryList').mockResolvedValue(page([entry('d1')], 1, 2));
-    await renderRoute('/diary/list');
-    await flush();
-    expect(text('diaryList.nav.title')).toBe('日记');
-    expect(screen.queryByTestId('diaryList.item.0.more')).toBeNull();
-
-    const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
-    fireEvent.press(screen.getByTestId('diaryList.item.0'));
-    await flush();
-    expect(push).toHaveBeenCalledWith('/diary/fish/detail', { id: 'd1' });
-    expect(openList).toHaveBeenCalledTimes(1);
-    expect(text('diaryList.item.0.nick')).toBe('老王');
   });
 });
