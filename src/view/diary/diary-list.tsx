@@ -1,5 +1,10 @@
-import { PendingScreen } from '../../components/pending-screen';
+/** "日记": the public diaries and notes of all users, newest first as the backend gives them. */
+import { useCallback } from 'react';
+
+import { DiaryCardList } from '../../components/diary-card-list';
+import { diaryApi } from '../../services/diary';
 
 export function DiaryList() {
-  return <PendingScreen title="钓鱼日记" />;
+  const fetchList = useCallback((body: { current: number; size: number }) => diaryApi.getPublicDiaryList(body), []);
+  return <DiaryCardList title="日记" fetchList={fetchList} testID="diaryList" />;
 }

@@ -1,0 +1,100 @@
+/**
+ * The diary lists in the browser: the public list from the home shortcut
+ * "日记", and "我的日记" from the personal centre with the card menu: "编辑"
+ * opens the editor with the entry's id and kind, "删除" removes the card and
+ * the centre's diary count follows.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
+
+after(closeBrowser);
+
+const SIGNED_IN = { storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE };
+
+async function post(app: App, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${app.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: app.token ?? '' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+async function diaryCount(app: App): Promise<number> {
+  return Number(await app.page.getByTestId('mine.count.diary.value').innerText());
+}
+
+test(
+  'the home shortcut opens the public diaries as cards with their previews',
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    await page.getByTestId('home.shortcut.diary').click({ timeout: 30000 });
+    await page.getByTestId('diaryList.item.0.nick').waitFor();
+    const request = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/diary/openList');
+    assert.deepEqual(request.body, { current: 1, size: 20 });
+    assert.equal(await page.getByTestId('diaryList.nav.title').innerText(), '日记');
+    assert.match(await page.getByTestId('diaryList.item.0.time').innerText(), /^时间:\d{2}-\d{2} \d{2}:\d{2}:\d{2}~/);
+    assert.equal(await page.getByTestId('diaryList.item.0.more').count(), 0);
+    await page.locator('[data-testid^="diaryList.item."][data-testid$=".comments"]').first().waitFor();
+    await app.screenshot('diary-list');
+  }),
+);
+
+test(
+  '"我的日记": edit opens the editor, delete removes the card and the count follows',
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    const saved = await post(app, '/kelpra-lure/diary/save', {
+      id: '',
+      diaryType: 'NOTE',
+      content: '删除用的一条笔记',
+      openType: 'PRIVATE',
+      tribeIdList: [],
+      imgIdList: [],
+      videoId: '',
+      lat: null,
+      lng: null,
+      poi: '',
+      address: '成都市 锦江区',
+      fishList: [],
+    });
+    assert.equal(saved.code, 0);
+    const noteId = (saved.data as { id: string }).id;
+
+    await page.getByTestId('index').waitFor({ timeout: 30000 });
+    await page.getByTestId('index.tab.mine').click();
+    await page.getByTestId('mine.nick').waitFor();
+    await waitUntil(async () => (await diaryCount(app)) > 0);
+    const before = await diaryCount(app);
+
+    await page.getByTestId('mine.count.diary').click();
+    await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/diary/myList');
+    await page.getByTestId('myDiary.item.0.nick').waitFor();
+    assert.equal(await page.getByTestId('myDiary.item.0.content.text').innerText(), '删除用的一条笔记');
+    await app.screenshot('my-diary');
+
+    await app.dev.clearRequests();
+    await page.getByTestId('myDiary.item.0.more').click();
+    await app.screenshot('my-diary-menu');
+    await page.getByTestId('myDiary.item.0.more.menu.item.0').click();
+    await page.getByTestId('pendingScreen').waitFor();
+    await app.screenshot('my-diary-edit');
+    await page.getByTestId('pendingScreen').getByTestId('navBar.back').click();
+    await page.getByTestId('pendingScreen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('myDiary.item.0.more').click();
+    await page.getByTestId('myDiary.item.0.more.menu.item.1').click();
+    await page.getByTestId('myDiary.item.0.confirm.card').waitFor();
+    await app.screenshot('my-diary-delete-confirm');
+    await page.getByTestId('myDiary.item.0.confirm.ok').click();
+    await waitForToast(app, '删除成功');
+    const removal = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/diary/delete');
+    assert.deepEqual(removal.body, { ids: [noteId] });
+    await waitUntil(async () => (await page.getByTestId('myDiary.item.0.content.text').innerText()) !== '删除用的一条笔记');
+
+    await page.getByTestId('myDiary.nav.back').click();
+    await waitUntil(async () => (await diaryCount(app)) === before - 1);
+  }),
+);

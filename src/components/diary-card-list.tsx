@@ -1,0 +1,74 @@
+/**
+ * A screen that pages through diary cards, twenty to a page: the public diary
+ * list and the own-diary list differ only in their title, their service call
+ * and whether the cards carry the edit and delete menu.
+ */
+import { useCallback, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../base/palette';
+import { diaryItemModelsOf, type KpDiaryItemModel } from '../model/diary-item-model';
+import type { ApiReply } from '../model/reply';
+import { PullToRefreshList } from '../util/pull-to-refresh';
+import { usePagedList } from '../util/use-paged-list';
+import { KpDiaryItem } from './diary-item';
+import { NavBar } from './nav-bar';
+import { NoData } from './no-data';
+
+export const DIARY_PAGE_SIZE = 20;
+
+type Props = {
+  title: string;
+  /** One page of diary list items for {"current", "size"}. */
+  fetchList: (body: { current: number; size: number }) => Promise<ApiReply>;
+  /** The cards carry the menu, and a delete reloads from page 1. */
+  isEdit?: boolean;
+  testID: string;
+};
+
+export function useDiaryCardList(fetchList: Props['fetchList']) {
+  const fetchPage = useCallback((page: number) => fetchList({ current: page, size: DIARY_PAGE_SIZE }), [fetchList]);
+  const paged = usePagedList<KpDiaryItemModel>({ fetchPage, rowsOf: diaryItemModelsOf });
+  // Closing a detail screen redraws the cards; nothing is reloaded.
+  const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
+  return { paged, drawCount, redraw };
+}
+
+export function DiaryCardList({ title, fetchList, isEdit = false, testID }: Props) {
+  const { paged, drawCount, redraw } = useDiaryCardList(fetchList);
+  const { rows, reload } = paged;
+  return (
+    <View style={styles.page} testID={testID}>
+      <NavBar title={title} testID={`${testID}.nav`} />
+      <PullToRefreshList
+        testID={`${testID}.list`}
+        data={rows}
+        extraData={drawCount}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <KpDiaryItem
+            model={item}
+            refreshCallback={redraw}
+            isEdit={isEdit}
+            deleteCallback={isEdit ? reload : undefined}
+            testID={`${testID}.item.${index}`}
+          />
+        )}
+        ListEmptyComponent={<NoData testID={`${testID}.noData`} />}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+        enablePullDown={rows.length > 0}
+        onRefresh={paged.refresh}
+        onLoadMore={paged.loadMore}
+        footer={paged.footer}
+        isFirstLoad={paged.isFirstLoad}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  emptyContent: { flexGrow: 1 },
+});
