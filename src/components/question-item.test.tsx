@@ -47,8 +47,9 @@ describe('KpQuestionItem', () => {
     expect(text('card.content.text')).toBe('用什么线？');
     expect(imageUri('card.avatar')).toBe('http://oss/a.png?v=1?x-oss-process=image/resize,m_fixed,w_126');
     expect(imageUri('card.picture.0')).toBe('http://oss/p1.jpg?x-oss-process=image/resize,m_fixed,w_255');
-    expect(screen.queryByTestId('card.picture.1')).toBeNull();
-    expect(imageUri('card.picture.2')).toBe('http://oss/p2.jpg?x-oss-process=image/resize,m_fixed,w_255');
+    // The picture without an address takes no room.
+    expect(imageUri('card.picture.1')).toBe('http://oss/p2.jpg?x-oss-process=image/resize,m_fixed,w_255');
+    expect(screen.queryByTestId('card.picture.2')).toBeNull();
     expect(screen.queryByTestId('card.menu')).toBeNull();
   });
 

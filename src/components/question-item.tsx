@@ -10,6 +10,7 @@
  * its records shows the new record's previews in a reused card.
  */
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultColor } from '../base/kp-base';
@@ -84,7 +85,7 @@ export function KpQuestionItem({ model, onDelete, isMine, testID }: Props) {
     else confirm();
   };
 
-  const avatar = questionAvatarUrl(model.actor);
+  const pictures = (model.frontImages ?? []).flatMap((picture) => (picture.src ? [picture.src] : []));
   return (
     <Pressable
       style={styles.card}
@@ -92,27 +93,16 @@ export function KpQuestionItem({ model, onDelete, isMine, testID }: Props) {
       accessibilityRole="button"
       onPress={() => void navigation.push('/question/detail', { id: model.id })}
     >
-      <View style={styles.avatar}>
-        {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" testID={`${testID}.avatar`} /> : null}
-      </View>
-      <View style={styles.body}>
-        <View style={styles.header}>
-          <View style={styles.who}>
-            <Text style={styles.nick} numberOfLines={1} testID={`${testID}.nick`}>
-              {model.nick}
-            </Text>
-            <Text style={styles.time} testID={`${testID}.createTime`}>
-              {model.createTime}
-            </Text>
-          </View>
-          <RNImage source={talkIcon} style={styles.talk} />
-          <Text style={styles.type} numberOfLines={1} testID={`${testID}.type`}>
-            {model.questionTypeCn}
-          </Text>
-          {isMine ? <PopupMenu entries={menuEntries} onSelect={onMenu} style={styles.menu} testID={`${testID}.menu`} /> : null}
-        </View>
+      <QuestionFrame
+        actor={model.actor}
+        nick={model.nick}
+        time={model.createTime}
+        typeName={model.questionTypeCn}
+        menu={isMine ? <PopupMenu entries={menuEntries} onSelect={onMenu} style={styles.menu} testID={`${testID}.menu`} /> : null}
+        testID={testID}
+      >
         <ExpandText text={model.content} style={styles.content} testID={`${testID}.content`} />
-        <MediaContent model={model} testID={testID} />
+        <QuestionPictures pictures={pictures} testID={testID} />
         {model.commentList.length > 0 ? (
           <View style={styles.comments} testID={`${testID}.comments`}>
             {model.commentList.map((comment, index) => (
@@ -120,22 +110,81 @@ export function KpQuestionItem({ model, onDelete, isMine, testID }: Props) {
             ))}
           </View>
         ) : null}
-      </View>
+      </QuestionFrame>
     </Pressable>
   );
 }
 
-/** The thumbnails, wrapping; an entry without an address gives no picture. */
-function MediaContent({ model, testID }: { model: KpQuestionItemModel; testID: string }) {
-  const pictures = model.frontImages ?? [];
+type FrameProps = {
+  actor?: string;
+  nick: string;
+  /** Shown as given. */
+  time: string;
+  typeName: string;
+  /** At the right end of the header line. */
+  menu?: ReactNode;
+  /** What stands under the header: the text, the pictures, … */
+  children: ReactNode;
+  /** `${testID}.avatar`, `.nick`, `.createTime`, `.type`. */
+  testID: string;
+};
+
+/** The asker's avatar at the left; right of it the header line (nick over time, the type) and the question below. */
+export function QuestionFrame({ actor, nick, time, typeName, menu, children, testID }: FrameProps) {
+  const avatar = questionAvatarUrl(actor);
+  return (
+    <View style={styles.frame}>
+      <View style={styles.avatar}>
+        {avatar ? <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" testID={`${testID}.avatar`} /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <View style={styles.who}>
+            <Text style={styles.nick} numberOfLines={1} testID={`${testID}.nick`}>
+              {nick}
+            </Text>
+            <Text style={styles.time} testID={`${testID}.createTime`}>
+              {time}
+            </Text>
+          </View>
+          <RNImage source={talkIcon} style={styles.talk} />
+          <Text style={styles.type} numberOfLines={1} testID={`${testID}.type`}>
+            {typeName}
+          </Text>
+          {menu}
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+type PicturesProps = {
+  /** The pictures' addresses (only those that have one). */
+  pictures: readonly string[];
+  /** Tiles are plain pictures without it. */
+  onPress?: (index: number) => void;
+  /** `${testID}.pictures`; tile i `${testID}.picture.<i>`, its picture `.image` when tiles are tappable. */
+  testID: string;
+};
+
+/** The question's pictures as 85-pixel thumbnails at 255 pixels, wrapping. */
+export function QuestionPictures({ pictures, onPress, testID }: PicturesProps) {
   if (pictures.length === 0) return null;
   return (
     <View style={styles.pictures} testID={`${testID}.pictures`}>
-      {pictures.map((picture, index) => {
-        const uri = questionPictureUrl(picture.src);
-        return uri ? (
-          <Image key={index} source={{ uri }} style={styles.picture} contentFit="cover" testID={`${testID}.picture.${index}`} />
-        ) : null;
+      {pictures.map((src, index) => {
+        const image = (id: string) => (
+          <Image source={{ uri: questionPictureUrl(src) }} style={styles.picture} contentFit="cover" testID={id} />
+        );
+        const id = `${testID}.picture.${index}`;
+        return onPress ? (
+          <Pressable key={`${index}-${src}`} testID={id} accessibilityRole="imagebutton" onPress={() => onPress(index)}>
+            {image(`${id}.image`)}
+          </Pressable>
+        ) : (
+          <View key={`${index}-${src}`}>{image(id)}</View>
+        );
       })}
     </View>
   );
@@ -168,9 +217,10 @@ function CommentPreview({ item, testID }: { item: KpCommentItemModel; testID: st
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', padding: 15, marginBottom: 10, backgroundColor: palette.white },
+  card: { padding: 15, marginBottom: 10, backgroundColor: palette.white },
+  frame: { flexDirection: 'row' },
+  fill: { width: '100%', height: '100%' },
   avatar: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
-  avatarImage: { width: '100%', height: '100%' },
   body: { flex: 1, marginLeft: 10 },
   header: { height: 42, flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, justifyContent: 'center' },

@@ -11,53 +11,32 @@ import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { PillField } from '../../components/pill-field';
-import { questionAvatarUrl, questionPictureUrl } from '../../components/question-item';
+import { QuestionFrame, QuestionPictures } from '../../components/question-item';
 import type { KpCommentItemModel } from '../../model/comment-item-model';
 import { slashDate } from '../../util/date-text';
 import type { ScreenProps } from '../../util/navigation';
 
-const talkIcon = require('../../../assets/images/icon-talk.png');
 const praiseIcon = require('../../../assets/images/icon-praise.png');
 
 export function QuestionDetail({ args }: ScreenProps) {
   const { detail, commentList, comment, setComment, saveComment, openPicture } = useQuestionDetail(args);
-  const avatar = questionAvatarUrl(detail.avatar);
   return (
     <KeyboardDismissView style={styles.page} testID="questionDetail">
       <NavBar title="问题详情" testID="questionDetail.nav" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="questionDetail.card">
-          <View style={styles.avatar}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.fillImage} contentFit="cover" testID="questionDetail.avatar" /> : null}
-          </View>
-          <View style={styles.body}>
-            <View style={styles.header}>
-              <View style={styles.who}>
-                <Text style={styles.nick} numberOfLines={1} testID="questionDetail.nick">
-                  {detail.nickname}
-                </Text>
-                <Text style={styles.time} testID="questionDetail.createTime">
-                  {detail.createTime}
-                </Text>
-              </View>
-              <RNImage source={talkIcon} style={styles.talk} />
-              <Text style={styles.type} numberOfLines={1} testID="questionDetail.type">
-                {detail.questionTypeCn}
-              </Text>
-            </View>
+          <QuestionFrame
+            actor={detail.avatar}
+            nick={detail.nickname}
+            time={detail.createTime}
+            typeName={detail.questionTypeCn}
+            testID="questionDetail"
+          >
             <Text style={styles.content} testID="questionDetail.content">
               {detail.content}
             </Text>
-            {detail.picList.length > 0 ? (
-              <View style={styles.pictures}>
-                {detail.picList.map((src, index) => (
-                  <Pressable key={`${index}-${src}`} testID={`questionDetail.picture.${index}`} accessibilityRole="imagebutton" onPress={() => openPicture(index)}>
-                    <Image source={{ uri: questionPictureUrl(src) }} style={styles.picture} contentFit="cover" testID={`questionDetail.picture.${index}.image`} />
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
+            <QuestionPictures pictures={detail.picList} onPress={openPicture} testID="questionDetail" />
+          </QuestionFrame>
         </View>
         <View style={styles.band} />
         <Text style={styles.heading}>评论</Text>
@@ -127,18 +106,9 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
   fill: { flex: 1 },
   fillImage: { width: '100%', height: '100%' },
-  card: { flexDirection: 'row', padding: 15, backgroundColor: palette.white },
-  avatar: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
-  body: { flex: 1, marginLeft: 10 },
-  header: { height: 42, flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, justifyContent: 'center' },
-  nick: { fontSize: 15, fontWeight: '500', color: palette.textDark },
+  card: { padding: 15, backgroundColor: palette.white },
   time: { marginTop: 4, fontSize: 12, color: palette.textLightGrey },
-  talk: { width: 15, height: 15, marginRight: 4 },
-  type: { maxWidth: 120, fontSize: 13, color: palette.brandBlue },
   content: { marginTop: 8, fontSize: 15, lineHeight: 22, color: defaultColor },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  picture: { width: 85, height: 85, borderRadius: 4 },
   band: { height: 10, backgroundColor: palette.bgGrey },
   heading: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 16, fontWeight: '500', color: palette.textDark },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lineGrey },
