@@ -88,7 +88,11 @@ export class KpQuestionItemModel {
   }
 }
 
-/** The cards of a list page's "data"; undefined when "data" is not a list (the page counts as failed). */
+/**
+ * The cards of a list page's "data", one per question object in order (an
+ * entry that is no object would be a blank card and is skipped); undefined
+ * when "data" is not a list, so the page counts as failed.
+ */
 export function questionRowsOf(data: unknown): KpQuestionItemModel[] | undefined {
-  return Array.isArray(data) ? data.map((element) => KpQuestionItemModel.fromJson(element)) : undefined;
+  return Array.isArray(data) ? recordsOf(data, (element) => KpQuestionItemModel.fromJson(element)) : undefined;
 }
