@@ -111,5 +111,11 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     setPictures((list) => list.filter((picture) => picture.key !== key));
   }, []);
 
-  return { pictures, addPicture, removePicture };
+  /** Appends pictures the form learnt of later (an edited record's, once it has loaded). */
+  const appendPictures = useCallback((restored: readonly Omit<UploadedPicture, 'key'>[]) => {
+    if (restored.length === 0) return;
+    setPictures((list) => [...list, ...restored.map((picture) => ({ key: nextKey.current++, ...picture }))]);
+  }, []);
+
+  return { pictures, addPicture, removePicture, appendPictures };
 }

@@ -1,6 +1,128 @@
-import type { ScreenProps } from '../../util/navigation';
-import { PendingScreen } from '../../components/pending-screen';
+/**
+ * "问题详情": the question with its pictures (a tap opens the gallery on that
+ * picture), the first page of its comments as plain rows, and the comment box.
+ */
+import { Image } from 'expo-image';
+import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function QuestionDetail(_props: ScreenProps) {
-  return <PendingScreen title="问题详情" />;
+import { useQuestionDetail } from './use-question-detail';
+import { defaultColor, dp } from '../../base/kp-base';
+import { palette } from '../../base/palette';
+import { KeyboardDismissView } from '../../components/keyboard-dismiss';
+import { NavBar } from '../../components/nav-bar';
+import { PillField } from '../../components/pill-field';
+import { QuestionFrame, QuestionPictures } from '../../components/question-item';
+import type { KpCommentItemModel } from '../../model/comment-item-model';
+import { slashDate } from '../../util/date-text';
+import type { ScreenProps } from '../../util/navigation';
+
+const praiseIcon = require('../../../assets/images/icon-praise.png');
+
+export function QuestionDetail({ args }: ScreenProps) {
+  const { detail, commentList, comment, setComment, saveComment, openPicture } = useQuestionDetail(args);
+  return (
+    <KeyboardDismissView style={styles.page} testID="questionDetail">
+      <NavBar title="问题详情" testID="questionDetail.nav" />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View style={styles.card} testID="questionDetail.card">
+          <QuestionFrame
+            actor={detail.avatar}
+            nick={detail.nickname}
+            time={detail.createTime}
+            typeName={detail.questionTypeCn}
+            testID="questionDetail"
+          >
+            <Text style={styles.content} testID="questionDetail.content">
+              {detail.content}
+            </Text>
+            <QuestionPictures pictures={detail.picList} onPress={openPicture} testID="questionDetail" />
+          </QuestionFrame>
+        </View>
+        <View style={styles.band} />
+        <Text style={styles.heading}>评论</Text>
+        <View style={styles.rule} />
+        <View style={styles.inputRow}>
+          <SmallAvatar uri={detail.avatar} testID="questionDetail.inputAvatar" />
+          <PillField
+            testID="questionDetail.input"
+            style={styles.input}
+            inputStyle={styles.inputText}
+            value={comment}
+            onChangeText={setComment}
+            placeholder="留下你的评论一下吧~"
+            returnKeyType="done"
+            onSubmitEditing={() => void saveComment()}
+          />
+          <Pressable testID="questionDetail.send" accessibilityRole="button" hitSlop={8} onPress={() => void saveComment()}>
+            <Text style={styles.send}>发送</Text>
+          </Pressable>
+        </View>
+        {commentList.map((item, index) => (
+          <CommentRow key={`${index}-${item.id ?? ''}`} item={item} testID={`questionDetail.comment.${index}`} />
+        ))}
+      </ScrollView>
+    </KeyboardDismissView>
+  );
 }
+
+/** A 28-pixel round avatar from the address as it stands; a grey circle without one. */
+function SmallAvatar({ uri, testID }: { uri?: string; testID: string }) {
+  return (
+    <View style={styles.smallAvatar}>
+      {uri ? <Image source={{ uri }} style={styles.fillImage} contentFit="cover" testID={testID} /> : null}
+    </View>
+  );
+}
+
+/** One comment, read-only: who and when, its likes, and "回复<nick>:" before a reply's text. */
+function CommentRow({ item, testID }: { item: KpCommentItemModel; testID: string }) {
+  return (
+    <View style={styles.comment} testID={testID}>
+      <View style={styles.commentHeader}>
+        <SmallAvatar uri={item.actor} testID={`${testID}.avatar`} />
+        <View style={styles.commentWho}>
+          <Text style={styles.commentNick} numberOfLines={1} testID={`${testID}.nick`}>
+            {item.nick ?? ''}
+          </Text>
+          <Text style={styles.time} testID={`${testID}.createTime`}>
+            {slashDate(item.createTime)}
+          </Text>
+        </View>
+        <View style={styles.likes}>
+          <Text style={styles.likeCount} testID={`${testID}.likeCount`}>
+            {String(item.likeCount ?? 0)}
+          </Text>
+          <RNImage source={praiseIcon} style={styles.praise} />
+        </View>
+      </View>
+      <Text style={styles.commentText} testID={`${testID}.content`}>
+        {`${item.refNick !== undefined ? `回复${item.refNick}:` : ''}${item.content ?? ''}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.white },
+  fill: { flex: 1 },
+  fillImage: { width: '100%', height: '100%' },
+  card: { padding: 15, backgroundColor: palette.white },
+  time: { marginTop: 4, fontSize: 12, color: palette.textLightGrey },
+  content: { marginTop: 8, fontSize: 15, lineHeight: 22, color: defaultColor },
+  band: { height: 10, backgroundColor: palette.bgGrey },
+  heading: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 16, fontWeight: '500', color: palette.textDark },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lineGrey },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  smallAvatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.bgGrey },
+  input: { flex: 1, height: dp(34), marginHorizontal: 10, paddingLeft: 14, paddingRight: 14 },
+  inputText: { fontSize: 14 },
+  send: { fontSize: 15, color: palette.brandBlue },
+  comment: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
+  commentHeader: { flexDirection: 'row', alignItems: 'center' },
+  commentWho: { flex: 1, marginLeft: 10 },
+  commentNick: { fontSize: 14, color: palette.textDark },
+  likes: { alignItems: 'center' },
+  likeCount: { fontSize: 12, color: palette.textLightGrey, marginBottom: 2 },
+  praise: { width: 13, height: 12 },
+  commentText: { marginTop: 8, marginLeft: 38, fontSize: 14, lineHeight: 20, color: palette.textDark },
+});

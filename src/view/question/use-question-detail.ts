@@ -1,0 +1,95 @@
+/**
+ * State and work of the question detail: the question, then the first page of
+ * its comments (10), and the comment box.
+ *
+ * - The comments load after the question's reply, whatever it said: a
+ *   question that failed to load still shows its comments under an empty card.
+ * - Only pictures with an address count: they are the tiles and, in the same
+ *   order, the gallery, so tile i opens the gallery on page i.
+ * - "发送" (or the keyboard's done action) ignores a second tap while its
+ *   request runs. An empty text is refused with a toast; blanks are sent as
+ *   typed. A saved comment clears the box and reloads the first page.
+ */
+import { useCallback, useEffect, useState } from 'react';
+
+import { toastFailedReply } from '../../components/form-toast';
+import { openImagePreview } from '../../components/image-preview';
+import { Toast } from '../../components/toast';
+import { KpCommentItemModel } from '../../model/comment-item-model';
+import { recordsOf, textOf } from '../../model/decode';
+import { questionDetailDecoder } from '../../model/question';
+import { errorReply } from '../../model/reply';
+import { commentApi } from '../../services/comment';
+import { questionApi } from '../../services/question';
+import type { RouteArgs } from '../../util/navigation';
+import { slashDate } from '../../util/date-text';
+import { useSubmit } from '../../util/use-submit';
+
+export const COMMENT_PAGE_SIZE = 10;
+export const EMPTY_COMMENT_TEXT = '请输入评论内容';
+
+export type QuestionView = {
+  avatar?: string;
+  nickname: string;
+  /** "createTime" as 2021/05/01; empty when it is no date. */
+  createTime: string;
+  questionTypeCn: string;
+  content: string;
+  /** The addresses of the question's pictures that have one, in order. */
+  picList: string[];
+};
+
+const EMPTY_VIEW: QuestionView = { nickname: '', createTime: '', questionTypeCn: '', content: '', picList: [] };
+
+export function questionViewOf(data: unknown): QuestionView {
+  const record = questionDetailDecoder.decode(data);
+  return {
+    avatar: record.actor === '' ? undefined : record.actor,
+    nickname: record.nick ?? '',
+    createTime: slashDate(record.createTime),
+    questionTypeCn: record.questionTypeCn ?? '',
+    content: record.content ?? '',
+    picList: (record.frontImages ?? []).map((picture) => picture.src ?? '').filter((src) => src !== ''),
+  };
+}
+
+export function useQuestionDetail(args: RouteArgs | undefined) {
+  const refId = textOf(args?.id);
+  const [detail, setDetail] = useState<QuestionView>(EMPTY_VIEW);
+  const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
+  const [comment, setComment] = useState('');
+  // The send's guard; its isOpen() also drops the replies that arrive after the screen closed.
+  const sending = useSubmit();
+
+  const getCommentList = useCallback(async () => {
+    const reply = await commentApi.getCommentList({ refId, size: COMMENT_PAGE_SIZE, current: 1 });
+    if (reply.code !== 0 || !sending.isOpen()) return;
+    setCommentList(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
+  }, [refId, sending]);
+
+  useEffect(() => {
+    void questionApi.getQuestionDetail(refId).then((reply) => {
+      if (!sending.isOpen()) return;
+      if (reply.code === 0) setDetail(questionViewOf(reply.data));
+      void getCommentList();
+    });
+  }, [refId, sending, getCommentList]);
+
+  const saveComment = useCallback(async () => {
+    if (sending.isRunning()) return;
+    if (comment === '') {
+      void Toast.toast(EMPTY_COMMENT_TEXT);
+      return;
+    }
+    const body = { content: comment, refId, commentType: 'QUESTION' as const };
+    const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
+    if (!reply || toastFailedReply(reply)) return;
+    void Toast.toast('留言成功');
+    setComment('');
+    void getCommentList();
+  }, [sending, comment, refId, getCommentList]);
+
+  const openPicture = useCallback((index: number) => void openImagePreview(detail.picList, index), [detail.picList]);
+
+  return { detail, commentList, comment, setComment, saveComment, openPicture };
+}
