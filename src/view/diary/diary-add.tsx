@@ -75,18 +75,7 @@ function FishDiaryForm({ editor, bottomInset }: { editor: Editor; bottomInset: n
       />
       <View style={styles.divider} />
       <ContentField tab="fish" value={draft.diaryContent} editor={editor} />
-      <DiaryMediaSection
-        tab="fish"
-        mode={draft.diaryMedia}
-        photos={draft.photos}
-        videoUrl={draft.videoUrl}
-        onMode={(mode) => editor.selectMedia('fish', mode)}
-        onAddPhoto={noMediaYet}
-        onAddVideo={noMediaYet}
-        onRemovePhoto={editor.removePhoto}
-      />
-      <VisibilityRow tab="fish" text={draft.diaryOpen.text} editor={editor} />
-      <SubmitButton id="diaryAdd.fish.submit" bottomInset={bottomInset} onPress={() => void editor.saveFishDiary()} />
+      <FormTail tab="fish" editor={editor} bottomInset={bottomInset} />
     </ScrollView>
   );
 }
@@ -96,18 +85,7 @@ function NoteForm({ editor, bottomInset }: { editor: Editor; bottomInset: number
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <ContentField tab="note" value={draft.noteContent} editor={editor} />
-      <DiaryMediaSection
-        tab="note"
-        mode={draft.noteMedia}
-        photos={draft.photos}
-        videoUrl={draft.videoUrl}
-        onMode={(mode) => editor.selectMedia('note', mode)}
-        onAddPhoto={noMediaYet}
-        onAddVideo={noMediaYet}
-        onRemovePhoto={editor.removePhoto}
-      />
-      <VisibilityRow tab="note" text={draft.noteOpen.text} editor={editor} />
-      <SubmitButton id="diaryAdd.note.submit" bottomInset={bottomInset} onPress={() => void editor.saveNote()} />
+      <FormTail tab="note" editor={editor} bottomInset={bottomInset} />
     </ScrollView>
   );
 }
@@ -152,24 +130,39 @@ function ContentField({ tab, value, editor }: { tab: DiaryTab; value: string; ed
   );
 }
 
-function VisibilityRow({ tab, text, editor }: { tab: DiaryTab; text: string; editor: Editor }) {
+/** What both forms end with: the tab's media, its visibility row and its "提交". */
+function FormTail({ tab, editor, bottomInset }: { tab: DiaryTab; editor: Editor; bottomInset: number }) {
+  const { draft } = editor;
+  const isFish = tab === 'fish';
   return (
-    <FormRow
-      testID={`diaryAdd.${tab}.open`}
-      icon={userIcon}
-      label="是否公开"
-      value={text}
-      rule="none"
-      onPress={() => editor.openVisibility(tab)}
-    />
-  );
-}
-
-function SubmitButton({ id, bottomInset, onPress }: { id: string; bottomInset: number; onPress: () => void }) {
-  return (
-    <Pressable style={[styles.submit, { marginBottom: bottomInset + 16 }]} accessibilityRole="button" testID={id} onPress={onPress}>
-      <Text style={styles.submitText}>提交</Text>
-    </Pressable>
+    <>
+      <DiaryMediaSection
+        tab={tab}
+        mode={isFish ? draft.diaryMedia : draft.noteMedia}
+        photos={draft.photos}
+        videoUrl={draft.videoUrl}
+        onMode={(mode) => editor.selectMedia(tab, mode)}
+        onAddPhoto={noMediaYet}
+        onAddVideo={noMediaYet}
+        onRemovePhoto={editor.removePhoto}
+      />
+      <FormRow
+        testID={`diaryAdd.${tab}.open`}
+        icon={userIcon}
+        label="是否公开"
+        value={(isFish ? draft.diaryOpen : draft.noteOpen).text}
+        rule="none"
+        onPress={() => editor.openVisibility(tab)}
+      />
+      <Pressable
+        style={[styles.submit, { marginBottom: bottomInset + 16 }]}
+        accessibilityRole="button"
+        testID={`diaryAdd.${tab}.submit`}
+        onPress={() => void (isFish ? editor.saveFishDiary() : editor.saveNote())}
+      >
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </>
   );
 }
 

@@ -44,6 +44,14 @@ export const OPEN_TO_ALL: Visibility = { openType: 'OPEN', text: OPEN_TYPE_LABEL
 
 export type TribeChoice = { id: unknown; name: string };
 
+/** The user's tribes as the visibility picker lists them: each id as sent, and its name. */
+export function tribeChoicesOf(list: unknown): TribeChoice[] {
+  return listOf(list).map((item) => {
+    const t = recordOf(item);
+    return { id: t.id, name: textOf(t.name) };
+  });
+}
+
 export type Place = { lat: number | null; lng: number | null; address: string | null };
 
 export const NO_PLACE: Place = { lat: null, lng: null, address: null };

@@ -17,9 +17,9 @@ import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, SelectDiaryStateEvent } from '../../eventBus';
-import { listOf, recordOf, textOf } from '../../model/decode';
 import { OPEN_TYPE_LABELS, type OpenType } from '../../model/diary';
 import { navigation, type ScreenProps } from '../../util/navigation';
+import { tribeChoicesOf, type TribeChoice } from './diary-draft';
 
 const selectedIcon = require('../../../assets/images/tribe/selected.png');
 const unselectedIcon = require('../../../assets/images/tribe/unselected.png');
@@ -29,17 +29,9 @@ export const NO_TRIBE_CHOSEN_TEXT = '请选择可见的部落';
 
 type Args = { list?: unknown; type?: unknown };
 
-type Tribe = { id: unknown; name: string };
-
-function tribesOf(list: unknown): Tribe[] {
-  return listOf(list).map((item) => {
-    const t = recordOf(item);
-    return { id: t.id, name: textOf(t.name) };
-  });
-}
 
 export function DiaryIsOpen({ args }: ScreenProps<Args>) {
-  const [tribeList] = useState(() => tribesOf(args?.list));
+  const [tribeList] = useState(() => tribeChoicesOf(args?.list));
   const [isExpanded, setIsExpanded] = useState(false);
   const [selectedValue, setSelectedValue] = useState<OpenType>('TRIBE');
   const [selectedText, setSelectedText] = useState('');
@@ -51,7 +43,7 @@ export function DiaryIsOpen({ args }: ScreenProps<Args>) {
   }, []);
 
   const selectTribe = useCallback(
-    (tribe: Tribe) => {
+    (tribe: TribeChoice) => {
       choose('TRIBE');
       setSelectedTribe((ids) => (ids.includes(tribe.id) ? ids.filter((id) => id !== tribe.id) : [...ids, tribe.id]));
     },

@@ -11,7 +11,7 @@ import { pickDateTime } from '../../components/date-picker';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
-import { listOf, recordOf, textOf } from '../../model/decode';
+import { textOf } from '../../model/decode';
 import { diaryDetailDecoder, type OpenType } from '../../model/diary';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { diaryApi } from '../../services/diary';
@@ -34,6 +34,7 @@ import {
   placeOfStore,
   recordTimeText,
   todayWeatherOf,
+  tribeChoicesOf,
   type CatchField,
   type DiaryDraft,
   type DiaryTab,
@@ -45,13 +46,6 @@ import {
 export type DiaryAddArgs = { type?: unknown; lightInfo?: unknown; id?: unknown } | undefined;
 
 export const TAB_LABELS = ['个人日记', '笔记'] as const;
-
-function tribeChoicesOf(data: unknown): TribeChoice[] {
-  return listOf(data).map((item) => {
-    const t = recordOf(item);
-    return { id: t.id, name: textOf(t.name) };
-  });
-}
 
 /** The picker's answer as one tab's visibility; an unknown value is kept as sent. */
 function visibilityOfAnswer(payload: SelectDiaryStateEvent['payload']): Visibility {
