@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { KpBottomSheet } from '../../components/bottom-sheet';
 import * as datePicker from '../../components/date-picker';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
@@ -153,6 +154,42 @@ describe('DiaryAdd submit checks', () => {
       const key = { count: 'fishCount', length: 'length', weight: 'weight' }[field] as string;
       expect(fishList[Number(index)][key]).toBe('7');
     }
+  });
+
+  it('rows from the species sheet start empty, keep their own texts when one is deleted, and send them as text', async () => {
+    const species = [
+      { id: 5, name: '翘嘴', url: 'http://oss/qz.jpg', description: '鲌属' },
+      { id: 6, name: '鳜鱼', url: 'http://oss/gy.jpg', description: '' },
+    ];
+    const chosen: unknown[] = [undefined, species[0], species[1], species[0]];
+    jest.spyOn(KpBottomSheet.prototype, 'openFishBottomSheet').mockImplementation(({ tapItemCallBack }) => tapItemCallBack(chosen.shift()));
+    await openEditor({ lightInfo: null });
+    await press('diaryAdd.catches.add');
+    expect(toast).toHaveBeenLastCalledWith('请选择鱼类');
+    for (let i = 0; i < 3; i += 1) await press('diaryAdd.catches.add');
+    expect(screen.getByTestId('diaryAdd.catch.2.count').props.value).toBe('');
+    expect(screen.getByTestId('diaryAdd.catch.2.count').props.placeholder).toBe('0');
+
+    [['1', '300', '25'], ['2', '450', '28'], ['3', '1500', '45']].forEach(([count, weight, length], i) => {
+      type(`diaryAdd.catch.${i}.count`, count);
+      type(`diaryAdd.catch.${i}.weight`, weight);
+      type(`diaryAdd.catch.${i}.length`, length);
+    });
+    await press('diaryAdd.catch.0.remove');
+    expect(screen.getByTestId('diaryAdd.catch.0.name').props.children).toBe('鳜鱼');
+    expect(screen.getByTestId('diaryAdd.catch.0.count').props.value).toBe('2');
+
+    await chooseTimes(BEGIN, END);
+    type('diaryAdd.fish.content', '三条');
+    await press('diaryAdd.fish.submit');
+    const fishList = sentBody().fishList as Record<string, unknown>[];
+    expect(fishList.map((entry) => Object.keys(entry))).toEqual(
+      Array(2).fill(['id', 'description', 'fishCategoryId', 'name', 'url', 'fishCount', 'weight', 'length']),
+    );
+    expect(fishList).toEqual([
+      { id: '', description: '', fishCategoryId: 6, name: '鳜鱼', url: 'http://oss/gy.jpg', fishCount: '2', weight: '450', length: '28' },
+      { id: '', description: '鲌属', fishCategoryId: 5, name: '翘嘴', url: 'http://oss/qz.jpg', fishCount: '3', weight: '1500', length: '45' },
+    ]);
   });
 
   it('counts blanks as content, and checks the note only for its text', async () => {
