@@ -4,6 +4,7 @@
  * corners of 4, as the feedback boxes), and no focus ring in the browser.
  * The pill-shaped field is `PillField`.
  */
+import type { Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -31,6 +32,8 @@ export type TextFieldProps = {
   /** A one-pixel grey outline with rounded corners. */
   isBoxed?: boolean;
   style?: StyleProp<TextStyle>;
+  /** For a host that moves the focus itself (a field that takes it when its page is first shown). */
+  inputRef?: Ref<TextInput>;
   testID: string;
 };
 
@@ -46,10 +49,12 @@ export function TextField({
   onSubmitEditing,
   isBoxed = false,
   style,
+  inputRef,
   testID,
 }: TextFieldProps) {
   return (
     <TextInput
+      ref={inputRef}
       testID={testID}
       style={[styles.input, isBoxed && styles.boxed, style, noOutline]}
       value={value}

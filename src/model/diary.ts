@@ -39,9 +39,10 @@ export type CatchEntry = {
   fishCategoryId: unknown;
   name: string;
   url: string;
-  fishCount: string;
-  weight: string;
-  length: string;
+  /** The number 0 while the entry is only on screen; the typed text once a submit copies it. */
+  fishCount: string | number;
+  weight: string | number;
+  length: string | number;
   [key: string]: unknown;
 };
 

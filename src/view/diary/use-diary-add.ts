@@ -1,0 +1,235 @@
+/**
+ * State of the diary editor: the form of both tabs (one draft), the start-up
+ * loads (the place and its weather for a new entry, the record for an edit,
+ * the user's tribes), the visibility answer of the picker, and the two
+ * submits with their checks, save and events.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { KpBottomSheet } from '../../components/bottom-sheet';
+import { pickDateTime } from '../../components/date-picker';
+import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { Toast } from '../../components/toast';
+import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
+import { textOf } from '../../model/decode';
+import { diaryDetailDecoder, type OpenType } from '../../model/diary';
+import { errorReply, type ApiReply } from '../../model/reply';
+import { diaryApi } from '../../services/diary';
+import { tribeApi } from '../../services/tribe';
+import { weatherApi } from '../../services/weather';
+import { navigation } from '../../util/navigation';
+import { storage, StoreKey } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
+import {
+  catchEntryOf,
+  catchRowOf,
+  coordinateText,
+  draftOfDetail,
+  emptyDraft,
+  fishingDiaryBodyOf,
+  fishingDiaryRules,
+  noteBodyOf,
+  noteRules,
+  placeOfCheckIn,
+  placeOfStore,
+  recordTimeText,
+  todayWeatherOf,
+  tribeChoicesOf,
+  type CatchField,
+  type DiaryDraft,
+  type DiaryTab,
+  type MediaMode,
+  type TribeChoice,
+  type Visibility,
+} from './diary-draft';
+
+export type DiaryAddArgs = { type?: unknown; lightInfo?: unknown; id?: unknown } | undefined;
+
+export const TAB_LABELS = ['个人日记', '笔记'] as const;
+
+/** The picker's answer as one tab's visibility; an unknown value is kept as sent. */
+function visibilityOfAnswer(payload: SelectDiaryStateEvent['payload']): Visibility {
+  return {
+    openType: textOf(payload.selectedValue) as OpenType,
+    text: textOf(payload.selectedText),
+    tribeIds: Array.isArray(payload.selectedTribe) ? payload.selectedTribe : [],
+  };
+}
+
+export function useDiaryAdd(args: DiaryAddArgs) {
+  const editId = textOf(args?.id);
+  const isEdit = editId !== '';
+  const [tab, setTab] = useState(args?.type === 'NOTE' ? 1 : 0);
+  const [draft, setDraft] = useState<DiaryDraft>(emptyDraft);
+  const [myTribes, setMyTribes] = useState<TribeChoice[]>([]);
+  // An edit may be submitted only once its record is in the form.
+  const [isLoaded, setIsLoaded] = useState(!isEdit);
+  // The draft at the moment of a tap, not of the last render.
+  const current = useRef(draft);
+  const submit = useSubmit();
+  const sheet = useRef(new KpBottomSheet());
+
+  // Every change goes through here, so `current` always holds the draft on screen.
+  const update = useCallback((change: (d: DiaryDraft) => DiaryDraft) => {
+    current.current = change(current.current);
+    setDraft(current.current);
+  }, []);
+
+  const lightInfo = args?.lightInfo;
+
+  useEffect(() => {
+    const loadWeather = async (lat: number, lng: number) => {
+      const reply = await weatherApi.getWeatherInfo({ lat: coordinateText(lat), lng: coordinateText(lng) });
+      if (!submit.isOpen() || reply?.code !== 0) return;
+      const today = todayWeatherOf(reply.data);
+      if (!today) return;
+      update((d) => ({ ...d, pressure: today.pressure, weather: today.weather ?? d.weather }));
+    };
+    void (async () => {
+      if (isEdit) {
+        const reply = await diaryApi.getDiaryDetail(editId);
+        if (!submit.isOpen() || reply?.code !== 0) return;
+        const detail = diaryDetailDecoder.decode(reply.data);
+        update((d) => draftOfDetail(d, detail));
+        setIsLoaded(true);
+        return;
+      }
+      const place =
+        lightInfo === undefined || lightInfo === null
+          ? await Promise.all([storage.get(StoreKey.lat), storage.get(StoreKey.lng), storage.get(StoreKey.address)]).then(
+              ([lat, lng, address]) => placeOfStore(lat, lng, address),
+            )
+          : placeOfCheckIn(lightInfo);
+      if (!submit.isOpen()) return;
+      update((d) => ({ ...d, ...place }));
+      if (place.lat !== null && place.lng !== null) await loadWeather(place.lat, place.lng);
+    })();
+    void (async () => {
+      const reply = await tribeApi.getMyTribeList();
+      if (submit.isOpen() && reply?.code === 0) setMyTribes(tribeChoicesOf(reply.data));
+    })();
+    // The start-up runs once: the route's arguments do not change while the editor lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      EventBusUtil.getInstance().on(SelectDiaryStateEvent, (event) => {
+        const visibility = visibilityOfAnswer(event.payload);
+        update((d) => (event.payload.type === 'fish' ? { ...d, diaryOpen: visibility } : { ...d, noteOpen: visibility }));
+      }),
+    [update],
+  );
+
+  const selectTab = useCallback((index: number) => setTab(index), []);
+
+  const pickTime = useCallback(
+    async (which: 'beginTime' | 'endTime') => {
+      const chosen = await pickDateTime({ value: new Date(), testID: `diaryAdd.${which}.picker` });
+      if (!chosen || !submit.isOpen()) return;
+      const text = recordTimeText(chosen);
+      update((d) => ({ ...d, [which]: text }));
+    },
+    [submit, update],
+  );
+
+  const changeContent = useCallback(
+    (which: DiaryTab, text: string) => update((d) => (which === 'fish' ? { ...d, diaryContent: text } : { ...d, noteContent: text })),
+    [update],
+  );
+
+  const changeCatch = useCallback(
+    (key: number, field: CatchField, text: string) =>
+      update((d) => ({ ...d, catches: d.catches.map((row) => (row.key === key ? { ...row, [field]: text } : row)) })),
+    [update],
+  );
+
+  const removeCatch = useCallback(
+    (key: number) => update((d) => ({ ...d, catches: d.catches.filter((row) => row.key !== key) })),
+    [update],
+  );
+
+  const selectFish = useCallback(() => {
+    sheet.current.openFishBottomSheet({
+      tapItemCallBack: (species) => {
+        if (species === undefined || species === null) {
+          void Toast.toast('请选择鱼类');
+          return;
+        }
+        update((d) => ({ ...d, catches: [...d.catches, catchRowOf(catchEntryOf(species))] }));
+        sheet.current.close();
+      },
+    });
+  }, [update]);
+
+  const selectMedia = useCallback(
+    (which: DiaryTab, mode: MediaMode) => update((d) => (which === 'fish' ? { ...d, diaryMedia: mode } : { ...d, noteMedia: mode })),
+    [update],
+  );
+
+  const removePhoto = useCallback(
+    (index: number) => update((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== index) })),
+    [update],
+  );
+
+  const openVisibility = useCallback(
+    (which: DiaryTab) => void navigation.push('/diary/isopen', { list: myTribes, type: which }),
+    [myTribes],
+  );
+
+  /** Sends a checked body once; on success the events, the toast and the close follow. */
+  const save = useCallback(
+    async (body: Parameters<typeof diaryApi.saveFishDiary>[0], onSaved: () => void) => {
+      const reply = await submit.run<ApiReply>(() => diaryApi.saveFishDiary(body), {
+        onThrow: errorReply,
+        isFinal: (r) => r.code === 0,
+      });
+      if (!reply || toastFailedReply(reply)) return;
+      onSaved();
+    },
+    [submit],
+  );
+
+  const saveFishDiary = useCallback(async () => {
+    if (submit.isRunning() || !isLoaded) return;
+    const d = current.current;
+    if (toastFirstFailure(fishingDiaryRules(d))) return;
+    await save(fishingDiaryBodyOf(d), () => {
+      const bus = EventBusUtil.getInstance();
+      bus.fire(new ClearLightUpEvent());
+      bus.fire(new RefreshEvent());
+      void Toast.toast('提交成功');
+      submit.close();
+      navigation.pop(true);
+    });
+  }, [isLoaded, save, submit]);
+
+  const saveNote = useCallback(async () => {
+    if (submit.isRunning() || !isLoaded) return;
+    const d = current.current;
+    if (toastFirstFailure(noteRules(d))) return;
+    await save(noteBodyOf(d), () => {
+      void Toast.toast('提交成功');
+      EventBusUtil.getInstance().fire(new RefreshEvent());
+      submit.close();
+      navigation.pop();
+    });
+  }, [isLoaded, save, submit]);
+
+  return {
+    tab,
+    selectTab,
+    draft,
+    hasCheckIn: lightInfo !== undefined && lightInfo !== null,
+    pickTime,
+    changeContent,
+    changeCatch,
+    removeCatch,
+    selectFish,
+    selectMedia,
+    removePhoto,
+    openVisibility,
+    saveFishDiary,
+    saveNote,
+  };
+}
