@@ -121,11 +121,6 @@ export function placeOfCheckIn(lightInfo: unknown): Place {
   return { lat, lng, address: typeof record.address === 'string' ? record.address : textOf(record.address) };
 }
 
-/** The stored position's texts as a place; coordinates that do not read as numbers stay null. */
-export function placeOfStore(lat: string | null, lng: string | null, address: string | null): Place {
-  return { lat: coordinateOf(lat), lng: coordinateOf(lng), address };
-}
-
 /** A coordinate as the weather service takes it: the shortest exact decimal, a whole number keeping ".0". */
 export function coordinateText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, SelectDiaryStateEvent } from '../../eventBus';
 import { flush, renderScreen } from '../../test/render';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 
 const TRIBES = [
   { id: 11, name: '锦江路亚队' },
@@ -26,7 +26,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openPicker(args: object) {
+async function openPicker(args: RouteArgs<'/diary/isopen'>) {
   renderScreen(<Text>editor</Text>);
   await act(async () => {
     void navigation.push('/diary/isopen', args);

@@ -18,7 +18,8 @@ import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
 import { navigation } from '../../util/navigation';
-import { storage, StoreKey } from '../../util/storage';
+import { readStoredPosition } from '../../util/stored-position';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import {
   catchEntryOf,
@@ -31,7 +32,6 @@ import {
   noteBodyOf,
   noteRules,
   placeOfCheckIn,
-  placeOfStore,
   recordTimeText,
   todayWeatherOf,
   tribeChoicesOf,
@@ -67,6 +67,8 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   // The draft at the moment of a tap, not of the last render.
   const current = useRef(draft);
   const submit = useSubmit();
+  // Drops every reply that arrives after the editor closed.
+  const isOpen = useIsOpen();
   const sheet = useRef(new KpBottomSheet());
 
   // Every change goes through here, so `current` always holds the draft on screen.
@@ -80,7 +82,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   useEffect(() => {
     const loadWeather = async (lat: number, lng: number) => {
       const reply = await weatherApi.getWeatherInfo({ lat: coordinateText(lat), lng: coordinateText(lng) });
-      if (!submit.isOpen() || reply?.code !== 0) return;
+      if (!isOpen() || reply?.code !== 0) return;
       const today = todayWeatherOf(reply.data);
       if (!today) return;
       update((d) => ({ ...d, pressure: today.pressure, weather: today.weather ?? d.weather }));
@@ -88,7 +90,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     void (async () => {
       if (isEdit) {
         const reply = await diaryApi.getDiaryDetail(editId);
-        if (!submit.isOpen() || reply?.code !== 0) return;
+        if (!isOpen() || reply?.code !== 0) return;
         const detail = diaryDetailDecoder.decode(reply.data);
         update((d) => draftOfDetail(d, detail));
         setIsLoaded(true);
@@ -96,17 +98,15 @@ export function useDiaryAdd(args: DiaryAddArgs) {
       }
       const place =
         lightInfo === undefined || lightInfo === null
-          ? await Promise.all([storage.get(StoreKey.lat), storage.get(StoreKey.lng), storage.get(StoreKey.address)]).then(
-              ([lat, lng, address]) => placeOfStore(lat, lng, address),
-            )
+          ? await readStoredPosition().then(({ lat, lng, address }) => ({ lat, lng, address }))
           : placeOfCheckIn(lightInfo);
-      if (!submit.isOpen()) return;
+      if (!isOpen()) return;
       update((d) => ({ ...d, ...place }));
       if (place.lat !== null && place.lng !== null) await loadWeather(place.lat, place.lng);
     })();
     void (async () => {
       const reply = await tribeApi.getMyTribeList();
-      if (submit.isOpen() && reply?.code === 0) setMyTribes(tribeChoicesOf(reply.data));
+      if (isOpen() && reply?.code === 0) setMyTribes(tribeChoicesOf(reply.data));
     })();
     // The start-up runs once: the route's arguments do not change while the editor lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,11 +126,11 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   const pickTime = useCallback(
     async (which: 'beginTime' | 'endTime') => {
       const chosen = await pickDateTime({ value: new Date(), testID: `diaryAdd.${which}.picker` });
-      if (!chosen || !submit.isOpen()) return;
+      if (!chosen || !isOpen()) return;
       const text = recordTimeText(chosen);
       update((d) => ({ ...d, [which]: text }));
     },
-    [submit, update],
+    [isOpen, update],
   );
 
   const changeContent = useCallback(
@@ -184,10 +184,10 @@ export function useDiaryAdd(args: DiaryAddArgs) {
         onThrow: errorReply,
         isFinal: (r) => r.code === 0,
       });
-      if (!reply || toastFailedReply(reply)) return;
+      if (!reply || !isOpen() || toastFailedReply(reply)) return;
       onSaved();
     },
-    [submit],
+    [submit, isOpen],
   );
 
   const saveFishDiary = useCallback(async () => {
@@ -199,10 +199,10 @@ export function useDiaryAdd(args: DiaryAddArgs) {
       bus.fire(new ClearLightUpEvent());
       bus.fire(new RefreshEvent());
       void Toast.toast('提交成功');
-      submit.close();
-      navigation.pop(true);
+      isOpen.leave();
+      navigation.pop<'/diary/add'>(true);
     });
-  }, [isLoaded, save, submit]);
+  }, [isLoaded, save, submit, isOpen]);
 
   const saveNote = useCallback(async () => {
     if (submit.isRunning() || !isLoaded) return;
@@ -211,10 +211,10 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     await save(noteBodyOf(d), () => {
       void Toast.toast('提交成功');
       EventBusUtil.getInstance().fire(new RefreshEvent());
-      submit.close();
+      isOpen.leave();
       navigation.pop();
     });
-  }, [isLoaded, save, submit]);
+  }, [isLoaded, save, submit, isOpen]);
 
   return {
     tab,

@@ -8,7 +8,7 @@ import { commonApi } from '../../services/common';
 import { questionApi } from '../../services/question';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderScreen } from '../../test/render';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -53,7 +53,7 @@ async function openEditor(args?: unknown): Promise<{ result: Promise<unknown> }>
   renderScreen(<Text>list</Text>);
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = navigation.push('/question/add', args);
+    result = navigation.push('/question/add', args as RouteArgs<'/question/add'>);
   });
   await flush();
   return { result };

@@ -12,9 +12,9 @@ import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { PictureGrid } from '../../components/picture-grid';
 import { TextField } from '../../components/text-field';
-import type { ScreenProps } from '../../util/navigation';
+import type { RouteScreenProps } from '../../util/navigation';
 
-export function QuestionAdd({ args }: ScreenProps) {
+export function QuestionAdd({ args }: RouteScreenProps<'/question/add'>) {
   const form = useQuestionAdd(args);
   return (
     <KeyboardDismissView style={styles.page} testID="questionAdd">

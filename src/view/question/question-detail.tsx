@@ -14,11 +14,11 @@ import { PillField } from '../../components/pill-field';
 import { QuestionFrame, QuestionPictures } from '../../components/question-item';
 import type { KpCommentItemModel } from '../../model/comment-item-model';
 import { slashDate } from '../../util/date-text';
-import type { ScreenProps } from '../../util/navigation';
+import type { RouteScreenProps } from '../../util/navigation';
 
 const praiseIcon = require('../../../assets/images/icon-praise.png');
 
-export function QuestionDetail({ args }: ScreenProps) {
+export function QuestionDetail({ args }: RouteScreenProps<'/question/detail'>) {
   const { detail, commentList, comment, setComment, saveComment, openPicture } = useQuestionDetail(args);
   return (
     <KeyboardDismissView style={styles.page} testID="questionDetail">

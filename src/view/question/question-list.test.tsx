@@ -72,7 +72,7 @@ describe('QuestionList', () => {
     ['another value changes nothing', { refresh: 'yes' }, 1],
   ])('returning from "提问" with %s', async (_n, value, calls) => {
     await open(page(['1']));
-    const push = jest.spyOn(navigation, 'push').mockResolvedValue(value);
+    const push = jest.spyOn(navigation, 'push').mockResolvedValue(value as never);
     getList.mockResolvedValue(page(['9']));
     fireEvent.press(screen.getByTestId('questionList.ask'));
     await flush();

@@ -26,6 +26,7 @@ import { errorReply } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { questionApi } from '../../services/question';
 import { navigation, type RouteArgs } from '../../util/navigation';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
 
@@ -38,7 +39,7 @@ function pictureIdOf(value: unknown): UploadedPicture['imageId'] {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-export function useQuestionAdd(args: RouteArgs | undefined) {
+export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
   const routeId = args === undefined ? undefined : textOf(args.id);
   const isEdit = routeId !== undefined;
 
@@ -48,18 +49,19 @@ export function useQuestionAdd(args: RouteArgs | undefined) {
   const [questionType, setQuestionType] = useState('');
   const [content, setContent] = useState('');
 
-  // The save's guard; its isOpen() also drops every reply that arrives after the screen closed.
   const submit = useSubmit();
-  const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen: submit.isOpen });
+  // Drops every reply that arrives after the screen closed.
+  const isOpen = useIsOpen();
+  const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen });
   const { appendPictures } = upload;
 
   useEffect(() => {
     void commonApi.getDictList().then((reply) => {
-      if (reply.code === 0 && submit.isOpen()) setTypeList(dictListOf(reply.data, 'QuestionType'));
+      if (reply.code === 0 && isOpen()) setTypeList(dictListOf(reply.data, 'QuestionType'));
     });
     if (routeId === undefined) return;
     void questionApi.getQuestionDetail(routeId).then((reply) => {
-      if (reply.code !== 0 || !submit.isOpen()) return;
+      if (reply.code !== 0 || !isOpen()) return;
       const detail = questionDetailDecoder.decode(reply.data);
       setId(routeId);
       setContent(detail.content ?? '');
@@ -67,7 +69,7 @@ export function useQuestionAdd(args: RouteArgs | undefined) {
       setQuestionType(detail.questionType ?? '');
       appendPictures((detail.frontImages ?? []).map((picture) => ({ url: picture.src ?? '', imageId: pictureIdOf(picture.imageId) })));
     });
-  }, [routeId, submit, appendPictures]);
+  }, [routeId, isOpen, appendPictures]);
 
   const chooseType = useCallback(() => {
     const sheet = new KpBottomSheet();
@@ -95,16 +97,16 @@ export function useQuestionAdd(args: RouteArgs | undefined) {
       frontImgIds: upload.pictures.map((picture) => picture.imageId),
     };
     const reply = await submit.run(() => questionApi.saveQuestion(body), { onThrow: errorReply });
-    if (!reply || toastFailedReply(reply)) return;
-    submit.close();
+    if (!reply || !isOpen() || toastFailedReply(reply)) return;
+    isOpen.leave();
     void Toast.toast('提交成功');
-    navigation.pop(SAVED_RESULT);
-  }, [submit, isEdit, id, questionType, content, upload.pictures]);
+    navigation.pop<'/question/add'>(SAVED_RESULT);
+  }, [submit, isOpen, isEdit, id, questionType, content, upload.pictures]);
 
   const close = useCallback(() => {
-    submit.close();
+    isOpen.leave();
     navigation.pop();
-  }, [submit]);
+  }, [isOpen]);
 
   return {
     typeName,

@@ -23,6 +23,7 @@ import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
 import type { RouteArgs } from '../../util/navigation';
 import { slashDate } from '../../util/date-text';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 export const COMMENT_PAGE_SIZE = 10;
@@ -53,27 +54,28 @@ export function questionViewOf(data: unknown): QuestionView {
   };
 }
 
-export function useQuestionDetail(args: RouteArgs | undefined) {
+export function useQuestionDetail(args: RouteArgs<'/question/detail'> | undefined) {
   const refId = textOf(args?.id);
   const [detail, setDetail] = useState<QuestionView>(EMPTY_VIEW);
   const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
   const [comment, setComment] = useState('');
-  // The send's guard; its isOpen() also drops the replies that arrive after the screen closed.
   const sending = useSubmit();
+  // Drops the replies that arrive after the screen closed.
+  const isOpen = useIsOpen();
 
   const getCommentList = useCallback(async () => {
     const reply = await commentApi.getCommentList({ refId, size: COMMENT_PAGE_SIZE, current: 1 });
-    if (reply.code !== 0 || !sending.isOpen()) return;
+    if (reply.code !== 0 || !isOpen()) return;
     setCommentList(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
-  }, [refId, sending]);
+  }, [refId, isOpen]);
 
   useEffect(() => {
     void questionApi.getQuestionDetail(refId).then((reply) => {
-      if (!sending.isOpen()) return;
+      if (!isOpen()) return;
       if (reply.code === 0) setDetail(questionViewOf(reply.data));
       void getCommentList();
     });
-  }, [refId, sending, getCommentList]);
+  }, [refId, isOpen, getCommentList]);
 
   const saveComment = useCallback(async () => {
     if (sending.isRunning()) return;
@@ -83,11 +85,11 @@ export function useQuestionDetail(args: RouteArgs | undefined) {
     }
     const body = { content: comment, refId, commentType: 'QUESTION' as const };
     const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
-    if (!reply || toastFailedReply(reply)) return;
+    if (!reply || !isOpen() || toastFailedReply(reply)) return;
     void Toast.toast('留言成功');
     setComment('');
     void getCommentList();
-  }, [sending, comment, refId, getCommentList]);
+  }, [sending, isOpen, comment, refId, getCommentList]);
 
   const openPicture = useCallback((index: number) => void openImagePreview(detail.picList, index), [detail.picList]);
 
