@@ -6,13 +6,14 @@
  * scrolled away, and adds its own reload to the pull-down (`onPullDown`).
  */
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { NoData } from './no-data';
 import { PinnedTabList } from './pinned-tab-list';
 import { ListLoading } from '../util/pull-to-refresh';
+import type { FooterState } from '../util/use-paged-list';
 import { TeachItem } from './teach-item';
 import type { TeachRow } from './teach-row';
 import { useTeachList, type TeachListController } from './use-teach-list';
@@ -37,15 +38,54 @@ export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
   const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useTeachList(props);
 
+  const onRefresh = useCallback(async () => {
+    await Promise.all([refresh(), onPullDown?.()]);
+  }, [refresh, onPullDown]);
+
+  return (
+    <TeachRowsList
+      testID={testID}
+      rows={rows}
+      footer={footer}
+      isFirstLoad={isFirstLoad}
+      isEnabled={isEnabled}
+      onRefresh={onRefresh}
+      onLoadMore={loadMore}
+      onOpen={openPost}
+      header={header}
+      stickyBar={stickyBar}
+    />
+  );
+}
+
+export type TeachRowsListProps = {
+  rows: readonly TeachRow[];
+  footer: FooterState;
+  isFirstLoad: boolean;
+  onRefresh: () => Promise<void> | void;
+  onLoadMore: () => Promise<void> | void;
+  onOpen: (row: TeachRow) => void;
+  /** False shows no rows and no placeholder, and loads no further page. */
+  isEnabled?: boolean;
+  header?: ReactElement;
+  stickyBar?: ReactElement;
+  /** The list's own style over its white fill (a page that draws its own background behind the head). */
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/**
+ * The rows of a post list drawn as cards, with the placeholder while empty
+ * (the loading indicator until the first page has answered). Any list of
+ * posts with its own paging state shows its rows through it.
+ */
+export function TeachRowsList(props: TeachRowsListProps) {
+  const { rows, footer, isFirstLoad, onRefresh, onLoadMore, onOpen, header, stickyBar, style, testID, isEnabled = true } = props;
   const items: Item[] = [];
   if (isEnabled) {
     if (rows.length === 0) items.push({ kind: 'empty' });
     rows.forEach((row, index) => items.push({ kind: 'row', row, index }));
   }
-
-  const onRefresh = useCallback(async () => {
-    await Promise.all([refresh(), onPullDown?.()]);
-  }, [refresh, onPullDown]);
 
   const renderItem = (item: Item) => {
     if (item.kind === 'empty') {
@@ -57,7 +97,7 @@ export function TeachList(props: Props) {
     }
     return (
       <View style={[styles.rowBox, item.index === 0 && styles.firstRow]}>
-        <TeachItem row={item.row} onPress={() => openPost(item.row)} testID={`${testID}.row.${item.index}`} />
+        <TeachItem row={item.row} onPress={() => onOpen(item.row)} testID={`${testID}.row.${item.index}`} />
       </View>
     );
   };
@@ -71,10 +111,10 @@ export function TeachList(props: Props) {
       header={header}
       tabBar={stickyBar}
       onRefresh={onRefresh}
-      onLoadMore={loadMore}
+      onLoadMore={onLoadMore}
       footer={footer}
       enablePullUp={isEnabled}
-      style={styles.list}
+      style={[styles.list, style]}
       contentContainerStyle={styles.content}
     />
   );
