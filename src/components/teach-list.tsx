@@ -90,14 +90,19 @@ export function TeachRowsList(props: TeachRowsListProps) {
   const renderItem = (item: Item) => {
     if (item.kind === 'empty') {
       return (
-        <View style={styles.empty}>
-          {isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : <NoData testID={`${testID}.noData`} />}
+        <View style={styles.slot}>
+          <View style={styles.empty}>
+            {isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : <NoData testID={`${testID}.noData`} />}
+          </View>
         </View>
       );
     }
+    // Each row fills the list's width with white, so a page drawn behind the list shows only behind its head.
     return (
-      <View style={[styles.rowBox, item.index === 0 && styles.firstRow]}>
-        <TeachItem row={item.row} onPress={() => onOpen(item.row)} testID={`${testID}.row.${item.index}`} />
+      <View style={[styles.slot, item.index === 0 && styles.firstRow]}>
+        <View style={styles.rowBox}>
+          <TeachItem row={item.row} onPress={() => onOpen(item.row)} testID={`${testID}.row.${item.index}`} />
+        </View>
       </View>
     );
   };
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: dp(10) },
   rowBox: { marginHorizontal: dp(15), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
-  firstRow: { marginTop: dp(10) },
+  slot: { backgroundColor: palette.white },
+  firstRow: { paddingTop: dp(10) },
   empty: { height: dp(280), marginHorizontal: dp(15) },
 });

@@ -12,13 +12,12 @@ import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { NoData } from '../../components/no-data';
-import { PillField } from '../../components/pill-field';
+import { TitleSearchField } from '../../components/title-search-field';
 import type { MasterRow } from '../../model/master';
 import { resizedImage } from '../../util/picture-url';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMasterList } from './use-master-list';
 
-const searchIcon = require('../../../assets/images/home-icon-search.png');
 const vipBadge = require('../../../assets/images/icon-vip.png');
 
 export function MasterList() {
@@ -30,17 +29,12 @@ export function MasterList() {
       <NavBar
         testID="masterList.nav"
         center={
-          <PillField
+          <TitleSearchField
             testID="masterList.search"
-            style={styles.field}
-            inputStyle={styles.input}
-            leading={<RNImage source={searchIcon} style={styles.icon} tintColor={palette.paleGrey} />}
             value={text}
             onChangeText={setText}
             placeholder="输入关键词搜索"
-            placeholderTextColor={palette.paleGrey}
-            returnKeyType="search"
-            onSubmitEditing={() => search(text)}
+            onSubmit={() => search(text)}
           />
         }
       />
@@ -110,17 +104,6 @@ function MasterItem({ row, onOpen, onFollow, testID }: ItemProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  field: {
-    flex: 1,
-    height: dp(34),
-    marginRight: dp(15),
-    borderRadius: dp(17),
-    backgroundColor: palette.fieldFill,
-    paddingLeft: dp(12),
-    paddingRight: dp(12),
-  },
-  icon: { width: dp(16), height: dp(16) },
-  input: { marginLeft: dp(6), fontSize: dp(15) },
   emptyContent: { flexGrow: 1 },
   row: {
     flexDirection: 'row',

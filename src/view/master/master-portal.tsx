@@ -6,7 +6,8 @@
  * page again. Until the sections are known the page is plain white.
  */
 import { Image } from 'expo-image';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Image as RNImage, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
@@ -22,6 +23,8 @@ import { MasterTeachList } from './master-teach-list';
 import { useMasterPortal } from './use-master-portal';
 
 const NAV_HEIGHT = 44;
+/** How far a sideways swipe over the posts must travel to switch the section. */
+const SWIPE_DISTANCE = 50;
 /** Half the picture's height: the part of the header row that stands on the background. */
 const ROW_HALF = 35;
 
@@ -31,18 +34,21 @@ const medal = require('../../../assets/images/icon-medal-orange.png');
 
 export function MasterPortal({ args }: ScreenProps<{ uid?: unknown }>) {
   const uid = textOf(args?.uid);
-  const { masterInfo, tabs, isDictReady, selected, selectTab, follow, cancelFollow } = useMasterPortal(uid);
+  const { masterInfo, tabs, isDictReady, selected, selectTab, swipeSection, follow, cancelFollow } = useMasterPortal(uid);
   const insets = useSafeAreaInsets();
+  const onSwipe = useSectionSwipe(swipeSection);
 
   if (!isDictReady) return <View style={styles.page} testID="masterPortal.blank" />;
 
   const section = tabs[selected] ?? tabs[0];
-  const backgroundHeight = insets.top + NAV_HEIGHT + dp(10) + dp(ROW_HALF);
+  // Down to the header row's middle, and a little under the band so that its curved corners show.
+  const backgroundHeight = insets.top + NAV_HEIGHT + dp(10) + dp(ROW_HALF) + dp(12);
 
   return (
     <View style={styles.page} testID="masterPortal">
       <RNImage source={background} resizeMode="cover" style={[styles.background, { height: backgroundHeight }]} />
       <NavBar title="大V主页" tone="dark" backgroundColor="transparent" testID="masterPortal.nav" />
+      <View style={styles.pages} {...onSwipe.panHandlers} testID="masterPortal.pages">
       <MasterTeachList
         key={`${selected}-${section.dictKey}`}
         testID="masterPortal.list"
@@ -60,7 +66,26 @@ export function MasterPortal({ args }: ScreenProps<{ uid?: unknown }>) {
           />
         }
       />
+      </View>
     </View>
+  );
+}
+
+/**
+ * A sideways swipe over the posts selects the next section (to the left) or
+ * the previous one (to the right); a mostly vertical move stays the list's.
+ */
+function useSectionSwipe(swipe: (step: 1 | -1) => void) {
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx <= -SWIPE_DISTANCE) swipe(1);
+          else if (g.dx >= SWIPE_DISTANCE) swipe(-1);
+        },
+      }),
+    [swipe],
   );
 }
 
@@ -140,6 +165,7 @@ function MasterCard({ info, onFollow, onCancelFollow }: CardProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  pages: { flex: 1 },
   list: { backgroundColor: 'transparent' },
   card: { paddingTop: dp(10) + dp(ROW_HALF) },
   band: {

@@ -67,5 +67,12 @@ export function useMasterPortal(uid: string) {
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount - 1, isFollow: 'NO' }));
   }, [toggling, uid]);
 
-  return { masterInfo, tabs, isDictReady, selected, selectTab: setSelected, follow, cancelFollow };
+  /** The next (1) or previous (-1) section, staying within the tabs. */
+  const tabCount = tabs.length;
+  const swipeSection = useCallback(
+    (step: 1 | -1) => setSelected((index) => Math.min(Math.max(index + step, 0), tabCount - 1)),
+    [tabCount],
+  );
+
+  return { masterInfo, tabs, isDictReady, selected, selectTab: setSelected, swipeSection, follow, cancelFollow };
 }
