@@ -43,6 +43,8 @@ export const palette = {
   fieldFill: '#F1F2F4',
   /** The fill of the picture grid's upload tile. */
   tileFill: '#F7F7F7',
+  /** Accent of a count that stands out on a profile (a master's followers). */
+  accentOrange: '#FF8A1F',
   /** Behind dialogs and sheets. */
   mask: 'rgba(0, 0, 0, 0.5)',
 

@@ -6,13 +6,14 @@
  * scrolled away, and adds its own reload to the pull-down (`onPullDown`).
  */
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { NoData } from './no-data';
 import { PinnedTabList } from './pinned-tab-list';
 import { ListLoading } from '../util/pull-to-refresh';
+import type { FooterState } from '../util/use-paged-list';
 import { TeachItem } from './teach-item';
 import type { TeachRow } from './teach-row';
 import { useTeachList, type TeachListController } from './use-teach-list';
@@ -37,27 +38,71 @@ export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
   const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useTeachList(props);
 
+  const onRefresh = useCallback(async () => {
+    await Promise.all([refresh(), onPullDown?.()]);
+  }, [refresh, onPullDown]);
+
+  return (
+    <TeachRowsList
+      testID={testID}
+      rows={rows}
+      footer={footer}
+      isFirstLoad={isFirstLoad}
+      isEnabled={isEnabled}
+      onRefresh={onRefresh}
+      onLoadMore={loadMore}
+      onOpen={openPost}
+      header={header}
+      stickyBar={stickyBar}
+    />
+  );
+}
+
+export type TeachRowsListProps = {
+  rows: readonly TeachRow[];
+  footer: FooterState;
+  isFirstLoad: boolean;
+  onRefresh: () => Promise<void> | void;
+  onLoadMore: () => Promise<void> | void;
+  onOpen: (row: TeachRow) => void;
+  /** False shows no rows and no placeholder, and loads no further page. */
+  isEnabled?: boolean;
+  header?: ReactElement;
+  stickyBar?: ReactElement;
+  /** The list's own style over its white fill (a page that draws its own background behind the head). */
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/**
+ * The rows of a post list drawn as cards, with the placeholder while empty
+ * (the loading indicator until the first page has answered). Any list of
+ * posts with its own paging state shows its rows through it.
+ */
+export function TeachRowsList(props: TeachRowsListProps) {
+  const { rows, footer, isFirstLoad, onRefresh, onLoadMore, onOpen, header, stickyBar, style, testID, isEnabled = true } = props;
   const items: Item[] = [];
   if (isEnabled) {
     if (rows.length === 0) items.push({ kind: 'empty' });
     rows.forEach((row, index) => items.push({ kind: 'row', row, index }));
   }
 
-  const onRefresh = useCallback(async () => {
-    await Promise.all([refresh(), onPullDown?.()]);
-  }, [refresh, onPullDown]);
-
   const renderItem = (item: Item) => {
     if (item.kind === 'empty') {
       return (
-        <View style={styles.empty}>
-          {isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : <NoData testID={`${testID}.noData`} />}
+        <View style={styles.slot}>
+          <View style={styles.empty}>
+            {isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : <NoData testID={`${testID}.noData`} />}
+          </View>
         </View>
       );
     }
+    // Each row fills the list's width with white, so a page drawn behind the list shows only behind its head.
     return (
-      <View style={[styles.rowBox, item.index === 0 && styles.firstRow]}>
-        <TeachItem row={item.row} onPress={() => openPost(item.row)} testID={`${testID}.row.${item.index}`} />
+      <View style={[styles.slot, item.index === 0 && styles.firstRow]}>
+        <View style={styles.rowBox}>
+          <TeachItem row={item.row} onPress={() => onOpen(item.row)} testID={`${testID}.row.${item.index}`} />
+        </View>
       </View>
     );
   };
@@ -71,10 +116,10 @@ export function TeachList(props: Props) {
       header={header}
       tabBar={stickyBar}
       onRefresh={onRefresh}
-      onLoadMore={loadMore}
+      onLoadMore={onLoadMore}
       footer={footer}
       enablePullUp={isEnabled}
-      style={styles.list}
+      style={[styles.list, style]}
       contentContainerStyle={styles.content}
     />
   );
@@ -84,6 +129,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: dp(10) },
   rowBox: { marginHorizontal: dp(15), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
-  firstRow: { marginTop: dp(10) },
+  slot: { backgroundColor: palette.white },
+  firstRow: { paddingTop: dp(10) },
   empty: { height: dp(280), marginHorizontal: dp(15) },
 });

@@ -42,6 +42,11 @@ export function toTeachRow(post: unknown): TeachRow {
   };
 }
 
+/** A post of a master's post list: as the other lists, but with the whole "content" under the title. */
+export function toMasterTeachRow(post: unknown): TeachRow {
+  return { ...toTeachRow(post), content: textOf(recordOf(post).content) };
+}
+
 /** The post body `teachApi.addTeach` publishes, keys in the order sent. */
 export type TeachSaveBody = {
   /** Empty for a new post; the post's id when editing. */

@@ -4,15 +4,12 @@
  * and every later submit refreshes that list with the new text.
  */
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
-import { PillField } from '../../components/pill-field';
+import { TitleSearchField } from '../../components/title-search-field';
 import { TeachList, type TeachListController } from '../../components/teach-list';
-
-const searchIcon = require('../../../assets/images/home-icon-search.png');
 
 export function Search() {
   const [text, setText] = useState('');
@@ -32,17 +29,12 @@ export function Search() {
         testID="search.bar"
         backTestID="search.back"
         center={
-          <PillField
+          <TitleSearchField
             testID="search.input"
-            style={styles.field}
-            inputStyle={styles.input}
-            leading={<Image source={searchIcon} style={styles.icon} tintColor={palette.paleGrey} />}
             value={text}
             onChangeText={setText}
             placeholder="输入关键词搜索"
-            placeholderTextColor={palette.paleGrey}
-            returnKeyType="search"
-            onSubmitEditing={submit}
+            onSubmit={submit}
             autoFocus
           />
         }
@@ -63,15 +55,4 @@ export function Search() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  field: {
-    flex: 1,
-    height: dp(34),
-    marginRight: dp(15),
-    borderRadius: dp(17),
-    backgroundColor: palette.fieldFill,
-    paddingLeft: dp(12),
-    paddingRight: dp(12),
-  },
-  icon: { width: dp(16), height: dp(16) },
-  input: { marginLeft: dp(6), fontSize: dp(15) },
 });

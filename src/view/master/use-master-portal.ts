@@ -1,0 +1,78 @@
+/**
+ * State and work of a master's portal: the section tabs from the "PlateType"
+ * dictionary ("全部" first), the portal record, the stored token read once
+ * when the portal opens, and follow / unfollow.
+ *
+ * Follow and unfollow share one guard: while either request runs, taps on
+ * the control send nothing, so one tap moves the follower count by one at
+ * most. A follow without a stored token opens the login screen instead; a
+ * login made there counts only when the portal is opened anew.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Toast } from '../../components/toast';
+import { dictListOf, type DictEntry } from '../../model/dict';
+import { decodeMasterDetail, emptyMasterDetail, type MasterDetail } from '../../model/master';
+import { commonApi } from '../../services/common';
+import { userApi } from '../../services/user';
+import { navigation } from '../../util/navigation';
+import { StoreKey, storage } from '../../util/storage';
+import { useSubmit } from '../../util/use-submit';
+
+export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: '全部', enabled: true };
+
+export function useMasterPortal(uid: string) {
+  const [masterInfo, setMasterInfo] = useState<MasterDetail>(emptyMasterDetail);
+  const [tabs, setTabs] = useState<DictEntry[]>([ALL_SECTIONS]);
+  const [isDictReady, setIsDictReady] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const token = useRef<string | null>(null);
+  const isMounted = useRef(true);
+  const toggling = useSubmit();
+
+  useEffect(() => {
+    isMounted.current = true;
+    void commonApi.getDictList().then((reply) => {
+      if (!isMounted.current) return;
+      if (reply.code === 0) setTabs([ALL_SECTIONS, ...dictListOf(reply.data, 'PlateType')]);
+      setIsDictReady(true);
+    });
+    void storage.get(StoreKey.token).then((stored) => {
+      token.current = stored;
+    });
+    void userApi.getMasterDetail(uid).then((reply) => {
+      if (isMounted.current && reply.code === 0) setMasterInfo(decodeMasterDetail(reply.data));
+    });
+    return () => {
+      isMounted.current = false;
+    };
+  }, [uid]);
+
+  const follow = useCallback(async () => {
+    if (toggling.isRunning()) return;
+    if (!token.current) {
+      void navigation.push('/login');
+      return;
+    }
+    const reply = await toggling.run(() => userApi.followUser(uid));
+    if (!reply || reply.code !== 0) return;
+    void Toast.toast('关注成功');
+    setMasterInfo((info) => ({ ...info, fansCount: info.fansCount + 1, isFollow: 'YES' }));
+  }, [toggling, uid]);
+
+  const cancelFollow = useCallback(async () => {
+    const reply = await toggling.run(() => userApi.cancelFollowUser(uid));
+    if (!reply || reply.code !== 0) return;
+    void Toast.toast('取消关注成功');
+    setMasterInfo((info) => ({ ...info, fansCount: info.fansCount - 1, isFollow: 'NO' }));
+  }, [toggling, uid]);
+
+  /** The next (1) or previous (-1) section, staying within the tabs. */
+  const tabCount = tabs.length;
+  const swipeSection = useCallback(
+    (step: 1 | -1) => setSelected((index) => Math.min(Math.max(index + step, 0), tabCount - 1)),
+    [tabCount],
+  );
+
+  return { masterInfo, tabs, isDictReady, selected, selectTab: setSelected, swipeSection, follow, cancelFollow };
+}
