@@ -15,6 +15,7 @@ import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { StoreKey, storage } from '../../util/storage';
 import { usePagedList } from '../../util/use-paged-list';
+import { useIsOpen } from '../../util/use-is-open';
 import { useKeyedSubmit } from '../../util/use-submit';
 
 export function useMasterList() {
@@ -44,6 +45,7 @@ export function useMasterList() {
   );
 
   const following = useKeyedSubmit();
+  const isOpen = useIsOpen();
   const follow = useCallback(
     async (row: MasterRow) => {
       if (row.isFollow === 'YES' || following.isRunning(row.userId)) return;
@@ -52,11 +54,11 @@ export function useMasterList() {
         return;
       }
       const reply = await following.run(row.userId, () => userApi.followUser(row.userId));
-      if (!reply || reply.code !== 0) return;
+      if (!reply || !isOpen() || reply.code !== 0) return;
       setRows((rows) => rows.map((r) => (r.userId === row.userId ? { ...r, isFollow: 'YES' } : r)));
       void Toast.toast('关注成功');
     },
-    [following, setRows],
+    [following, isOpen, setRows],
   );
 
   const openPortal = useCallback((row: MasterRow) => {

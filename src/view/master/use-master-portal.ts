@@ -17,6 +17,7 @@ import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { StoreKey, storage } from '../../util/storage';
+import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 
 export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: '全部', enabled: true };
@@ -27,13 +28,12 @@ export function useMasterPortal(uid: string) {
   const [isDictReady, setIsDictReady] = useState(false);
   const [selected, setSelected] = useState(0);
   const token = useRef<string | null>(null);
-  const isMounted = useRef(true);
+  const isOpen = useIsOpen();
   const toggling = useSubmit();
 
   useEffect(() => {
-    isMounted.current = true;
     void commonApi.getDictList().then((reply) => {
-      if (!isMounted.current) return;
+      if (!isOpen()) return;
       if (reply.code === 0) setTabs([ALL_SECTIONS, ...dictListOf(reply.data, 'PlateType')]);
       setIsDictReady(true);
     });
@@ -41,12 +41,9 @@ export function useMasterPortal(uid: string) {
       token.current = stored;
     });
     void userApi.getMasterDetail(uid).then((reply) => {
-      if (isMounted.current && reply.code === 0) setMasterInfo(decodeMasterDetail(reply.data));
+      if (isOpen() && reply.code === 0) setMasterInfo(decodeMasterDetail(reply.data));
     });
-    return () => {
-      isMounted.current = false;
-    };
-  }, [uid]);
+  }, [uid, isOpen]);
 
   const follow = useCallback(async () => {
     if (toggling.isRunning()) return;
@@ -55,17 +52,17 @@ export function useMasterPortal(uid: string) {
       return;
     }
     const reply = await toggling.run(() => userApi.followUser(uid));
-    if (!reply || reply.code !== 0) return;
+    if (!reply || !isOpen() || reply.code !== 0) return;
     void Toast.toast('关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount + 1, isFollow: 'YES' }));
-  }, [toggling, uid]);
+  }, [toggling, isOpen, uid]);
 
   const cancelFollow = useCallback(async () => {
     const reply = await toggling.run(() => userApi.cancelFollowUser(uid));
-    if (!reply || reply.code !== 0) return;
+    if (!reply || !isOpen() || reply.code !== 0) return;
     void Toast.toast('取消关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount - 1, isFollow: 'NO' }));
-  }, [toggling, uid]);
+  }, [toggling, isOpen, uid]);
 
   /** The next (1) or previous (-1) section, staying within the tabs. */
   const tabCount = tabs.length;
