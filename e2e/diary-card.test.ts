@@ -43,7 +43,7 @@ test(
 );
 
 test(
-  '"我的日记": edit opens the editor, delete removes the card and the count follows',
+  '"我的日记": edit opens the editor loaded, delete removes the card and the count follows',
   withApp(SIGNED_IN, async (app) => {
     const { page } = app;
     const saved = await post(app, '/kelpra-lure/diary/save', {
@@ -79,10 +79,12 @@ test(
     await page.getByTestId('myDiary.item.0.more').click();
     await app.screenshot('my-diary-menu');
     await page.getByTestId('myDiary.item.0.more.menu.item.0').click();
-    await page.getByTestId('pendingScreen').waitFor();
+    // The editor opens on the note's tab with the note loaded.
+    const content = page.getByTestId('diaryAdd.note.content');
+    await waitUntil(async () => (await content.inputValue().catch(() => '')) === '删除用的一条笔记');
     await app.screenshot('my-diary-edit');
-    await page.getByTestId('pendingScreen').getByTestId('navBar.back').click();
-    await page.getByTestId('pendingScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('diaryAdd.back').click();
+    await page.getByTestId('diaryAdd.nav').waitFor({ state: 'detached' });
 
     await page.getByTestId('myDiary.item.0.more').click();
     await page.getByTestId('myDiary.item.0.more.menu.item.1').click();
