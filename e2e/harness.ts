@@ -101,6 +101,8 @@ export type StartOptions = {
   open?: boolean;
   /** Log this phone's account in through the test controls and store its token before the app loads. */
   signedInAs?: string;
+  /** The folder the backend serves pages from (default the web build in dist/, or $E2E_DIST). */
+  staticDir?: string;
 };
 
 /** The documented development login and SMS code. */
@@ -154,7 +156,7 @@ export async function closeBrowser(): Promise<void> {
 
 export async function startApp(options: StartOptions = {}): Promise<App> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelpra-e2e-'));
-  const staticDir = process.env.E2E_DIST ?? path.join(ROOT, 'dist');
+  const staticDir = options.staticDir ?? process.env.E2E_DIST ?? path.join(ROOT, 'dist');
   const server = await startServer({ port: 0, staticDir, dataDir, devControls: true });
   const url = server.url.replace(/\/$/, '');
   const call = async (method: string, route: string, body?: unknown) => {
@@ -194,9 +196,13 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   if (Object.keys(entries).length > 0) {
     // Seeded once per tab: a reload later sees what the app itself stored.
     await context.addInitScript((seed: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      } catch {
+        // A sandboxed frame (a web view's page, its popup) has no storage to seed.
+      }
     }, entries);
   }
   const page = await context.newPage();

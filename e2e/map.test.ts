@@ -9,9 +9,22 @@ import { after, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, openCheckIn, startApp, type App } from './harness';
+import {
+  CHENGDU_STORED,
+  DEV_PHONE,
+  RETURNING_USER,
+  closeBrowser,
+  openCheckIn,
+  waitForRest,
+  waitUntil,
+  withApp,
+  type App,
+} from './harness';
 
 after(closeBrowser);
+
+/** A signed-in start with a stored position, so that the check-in screen opens on it. */
+const CHECK_IN = { storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE };
 
 const MAP = 'lighten.map';
 const MARKER = 'lighten.map.marker';
@@ -73,10 +86,10 @@ async function tilesLoaded(page: Page): Promise<void> {
   });
 }
 
-test('the check-in map shows the backend tiles with the marker on the pixel of its coordinates', async () => {
-  const app = await startApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE });
-  const tiles = watchTiles(app);
-  try {
+test(
+  'the check-in map shows the backend tiles with the marker on the pixel of its coordinates',
+  withApp(CHECK_IN, async (app) => {
+    const tiles = watchTiles(app);
     await openCheckIn(app);
     await tilesLoaded(app.page);
 
@@ -113,17 +126,14 @@ test('the check-in map shows the backend tiles with the marker on the pixel of i
     await app.page.getByTestId(MARKER).click();
     await app.page.getByTestId(`${MARKER}.info`).waitFor();
     assert.equal(await app.page.getByTestId(`${MARKER}.info`).innerText(), CHENGDU_STORED.address);
-    await app.page.waitForTimeout(300);
+    await waitForRest(app.page.getByTestId(`${MARKER}.info`));
     await app.screenshot('map-lighten-tiles');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a searched place moves the camera there, animated, and its marker stands on its coordinates', async () => {
-  const app = await startApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE });
-  try {
+test(
+  'a searched place moves the camera there, animated, and its marker stands on its coordinates',
+  withApp(CHECK_IN, async (app) => {
     await openCheckIn(app);
     await app.page.getByTestId('lighten.keywords').fill('钓');
     await app.page.getByTestId('lighten.search').click();
@@ -132,30 +142,42 @@ test('a searched place moves the camera there, animated, and its marker stands o
     const searched = (await app.dev.requests()).filter((r) => r.path === '/v3/place/text').pop();
     assert.ok(searched);
 
-    // Follow the pin frame by frame while the camera moves.
+    // Follow the pin frame by frame while the camera moves, until the test stops it.
     // (A script text: the test runner's compiler would wrap a function's inner names in a helper the page lacks.)
     await app.page.evaluate(`(() => {
       window.__pinTrack = [];
-      const started = performance.now();
+      window.__pinTracking = true;
       const step = () => {
         const pin = document.querySelector('[data-testid="${MARKER}"]');
         if (pin) {
           const r = pin.getBoundingClientRect();
           window.__pinTrack.push([Math.round(r.x), Math.round(r.y)]);
         }
-        if (performance.now() - started < 1000) requestAnimationFrame(step);
+        if (window.__pinTracking) requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     })()`);
     await app.page.getByTestId('lighten.result.1').click();
-    await app.page.waitForTimeout(1100);
-    const track = await app.page.evaluate(() => (window as unknown as { __pinTrack: number[][] }).__pinTrack);
+
+    // The camera has arrived: the place's pin stands at the map's centre and holds still there.
+    const map = await box(app.page, MAP);
+    const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    await waitUntil(
+      async () =>
+        (await app.page.getByTestId(MARKER).getAttribute('aria-label')) === name && near(await pinFoot(app.page), centre),
+      { message: 'the camera does not arrive at the searched place' },
+    );
+    await waitForRest(app.page.getByTestId(MARKER));
+    const track = await app.page.evaluate(() => {
+      const page = window as unknown as { __pinTrack: number[][]; __pinTracking: boolean };
+      page.__pinTracking = false;
+      return page.__pinTrack;
+    });
     const distinct = new Set(track.map((p) => p.join(','))).size;
     assert.ok(distinct >= 4, `the move jumped: ${distinct} positions`);
 
-    const map = await box(app.page, MAP);
     const foot = await pinFoot(app.page);
-    assert.ok(near(foot, { x: map.x + map.width / 2, y: map.y + map.height / 2 }), `pin at ${JSON.stringify(foot)}`);
+    assert.ok(near(foot, centre), `pin at ${JSON.stringify(foot)}`);
     assert.equal(await app.page.getByTestId(MARKER).getAttribute('aria-label'), name);
 
     // The place search answered "location" as "lng,lat"; the pin stands on that pixel of the tiles.
@@ -169,18 +191,15 @@ test('a searched place moves the camera there, animated, and its marker stands o
 
     await app.page.getByTestId(MARKER).click();
     assert.equal(await app.page.getByTestId(`${MARKER}.info`).innerText(), name);
-    await app.page.waitForTimeout(300);
+    await waitForRest(app.page.getByTestId(`${MARKER}.info`));
     await app.screenshot('map-lighten-moved');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
 
-test('the full-screen map pans with a mouse drag and zooms with the wheel; a tap on the map closes the info window', async () => {
-  const app = await startApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, signedInAs: DEV_PHONE });
-  const tiles = watchTiles(app);
-  try {
+test(
+  'the full-screen map pans with a mouse drag and zooms with the wheel; a tap on the map closes the info window',
+  withApp(CHECK_IN, async (app) => {
+    const tiles = watchTiles(app);
     await openCheckIn(app);
     const map = await box(app.page, MAP);
     const before = await pinFoot(app.page);
@@ -190,7 +209,8 @@ test('the full-screen map pans with a mouse drag and zooms with the wheel; a tap
     await app.page.mouse.down();
     for (let i = 1; i <= 10; i++) await app.page.mouse.move(from.x + 6 * i, from.y - 4 * i);
     await app.page.mouse.up();
-    await app.page.waitForTimeout(600);
+    // The map may glide on after the pointer lets go: read the pin once it holds still.
+    await waitForRest(app.page.getByTestId(MARKER));
     const dragged = await pinFoot(app.page);
     // The map follows the pointer (and may glide on a little in the same direction).
     const dx = dragged.x - before.x;
@@ -205,10 +225,6 @@ test('the full-screen map pans with a mouse drag and zooms with the wheel; a tap
     await app.page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
     await app.page.mouse.wheel(0, -300);
     const deeper = () => tiles.some((r) => /^\/tiles\/1[7-9]\//.test(new URL(r.url()).pathname));
-    for (let waited = 0; !deeper() && waited < 5000; waited += 100) await app.page.waitForTimeout(100);
-    assert.ok(deeper(), 'no tile of a deeper zoom was asked for after the wheel');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+    await waitUntil(deeper, { timeoutMs: 5000, message: 'no tile of a deeper zoom was asked for after the wheel' });
+  }),
+);

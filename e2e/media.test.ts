@@ -9,31 +9,48 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CLIP_FILE } from '../server/seed/pictures';
-import { closeBrowser, DEV_PHONE, startApp } from './harness';
+import { closeBrowser, DEV_PHONE, waitUntil, withApp } from './harness';
 
 after(closeBrowser);
 
 type Played = { duration: number; width: number; height: number; playedTo: number; error: number | null };
 
+let players = 0;
+
 /**
- * Plays `src` muted in a new video element until it has advanced, and reports
- * what the player saw. The page script is a text: the test runner's transform
- * would wrap named functions in a helper that the page does not have.
+ * Plays `src` muted in a new video element until it has advanced past 0.3 s
+ * (or the player has given up with an error), and reports what it saw.
  */
-function play(page: Page, src: string): Promise<Played> {
-  return page.evaluate(`new Promise((done) => {
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    video.style.width = '320px';
-    document.body.prepend(video);
-    const report = () => done({ duration: video.duration, width: video.videoWidth, height: video.videoHeight, playedTo: video.currentTime, error: video.error ? video.error.code : null });
-    video.addEventListener('error', report);
-    video.addEventListener('timeupdate', () => video.currentTime > 0.3 && report());
-    setTimeout(report, 8000);
-    video.src = ${JSON.stringify(src)};
-    video.play().catch(() => undefined);
-  })`);
+async function play(page: Page, src: string): Promise<Played> {
+  players += 1;
+  const id = `player-${players}`;
+  await page.evaluate(
+    ({ id: i, src: s }) => {
+      const video = document.createElement('video');
+      video.id = i;
+      video.muted = true;
+      video.playsInline = true;
+      video.style.width = '320px';
+      document.body.prepend(video);
+      video.src = s;
+      video.play().catch(() => undefined);
+    },
+    { id, src },
+  );
+  const video = page.locator(`#${id}`);
+  const seen = (): Promise<Played> =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      duration: v.duration,
+      width: v.videoWidth,
+      height: v.videoHeight,
+      playedTo: v.currentTime,
+      error: v.error ? v.error.code : null,
+    }));
+  await waitUntil(async () => {
+    const now = await seen();
+    return now.error !== null || now.playedTo > 0.3;
+  }, { timeoutMs: 15000, message: `${src} neither plays nor fails` });
+  return seen();
 }
 
 /** A backend call from the page, with the token the app would send. */
@@ -45,11 +62,11 @@ function api(page: Page, path: string, token: string, body: unknown): Promise<{ 
   );
 }
 
-test('seed videos of a post and of a diary play, and the clip uploads as a video that plays', async () => {
-  const app = await startApp({ open: false, signedInAs: DEV_PHONE });
-  const { page } = app;
-  const token = app.token!;
-  try {
+test(
+  'seed videos of a post and of a diary play, and the clip uploads as a video that plays',
+  withApp({ open: false, signedInAs: DEV_PHONE }, async (app) => {
+    const { page } = app;
+    const token = app.token!;
     await page.goto(`${app.url}/agreement/privacy`);
     const posts = await api(page, '/kelpra-lure/content/upList', token, { current: 1, size: 20, plateType: '', keyword: '' });
     const diaries = await api(page, '/kelpra-lure/diary/myList', token, { current: 1, size: 20 });
@@ -81,7 +98,5 @@ test('seed videos of a post and of a diary play, and the clip uploads as a video
     assert.equal(played.error, null);
     assert.ok(played.playedTo > 0.3, JSON.stringify(played));
     await app.screenshot('media-clip');
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);

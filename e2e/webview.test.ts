@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, RETURNING_USER, closeBrowser, startApp, waitForRequest } from './harness';
+import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -21,11 +21,13 @@ const PAGE = `<!doctype html><meta charset="utf-8"><body>
   <a id="open" href="/activity/popup" target="_blank" style="font-size:40px">打开新窗口</a>${report('page')}</body>`;
 const POPUP = `<!doctype html><meta charset="utf-8"><body>弹出的窗口${report('popup')}</body>`;
 
-test('a web-view page on the app\'s origin and the popup it opens cannot read the stored token', async () => {
-  const app = await startApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: '13800138000' });
-  const { page, dev } = app;
-  try {
+test(
+  "a web-view page on the app's origin and the popup it opens cannot read the stored token",
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE }, async (app) => {
+    const { page, dev } = app;
     const html = { 'Content-Type': 'text/html; charset=utf-8' };
+    // The probe only needs logging; an answer keeps a failed load out of the page's console.
+    await dev.script({ method: 'GET', path: '/kelpra-lure/probe', body: { code: 0, msg: '', data: null }, times: 5 });
     await dev.script({ method: 'GET', path: '/activity/popup', headers: html, body: POPUP, times: 5 });
     await dev.script({ method: 'GET', path: '/activity/*', headers: html, body: PAGE, times: 5 });
     await page.getByTestId('home.banner.0').waitFor({ timeout: 30000 });
@@ -44,7 +46,5 @@ test('a web-view page on the app\'s origin and the popup it opens cannot read th
     assert.ok(!fromPopup.query.seen.includes(app.token ?? '-'));
     await popup.close();
     await app.screenshot('webview-popup-sandboxed');
-  } finally {
-    await app.close();
-  }
-});
+  }),
+);
