@@ -2,7 +2,7 @@
  * The pictures of a form as tiles in rows that wrap, then the upload tile
  * (camera picture over "点击上传"). A picture tile shows its picture (cover
  * fit, cached) with the close picture in its top right corner, whose tap
- * removes it. Tiles are 109 design pixels square with corners of 4, 9 apart.
+ * removes it; an address that is not http(s) leaves the tile empty. Tiles are 109 design pixels square with corners of 4, 9 apart.
  * Pair it with `usePictureUpload`.
  */
 import { Image } from 'expo-image';
@@ -11,6 +11,7 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { dp } from '../base/kp-base';
 import { palette, typeScale } from '../base/palette';
 import type { UploadedPicture } from './use-picture-upload';
+import { isWebAddress } from '../util/picture-url';
 
 const camera = require('../../assets/images/feedback-camera.png');
 const closeImage = require('../../assets/images/img-close.png');
@@ -28,14 +29,16 @@ export function PictureGrid({ pictures, onAdd, onRemove, testID }: PictureGridPr
     <View style={styles.tiles} testID={`${testID}.tiles`}>
       {pictures.map((picture, index) => (
         <View key={picture.key} style={styles.tile} testID={`${testID}.picture.${index}`}>
-          <Image
-            source={{ uri: picture.url }}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="disk"
-            accessibilityLabel="图片"
-            testID={`${testID}.picture.${index}.image`}
-          />
+          {isWebAddress(picture.url) ? (
+            <Image
+              source={{ uri: picture.url }}
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="disk"
+              accessibilityLabel="图片"
+              testID={`${testID}.picture.${index}.image`}
+            />
+          ) : null}
           <Pressable
             testID={`${testID}.picture.${index}.remove`}
             accessibilityRole="button"
