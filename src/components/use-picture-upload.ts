@@ -12,6 +12,7 @@
  *   pictures as they were and shows "上传失败", unless the form shows nothing
  *   for a failed upload (`isFailureShown` false).
  * - Replies that arrive after the form closed or unmounted change nothing.
+ * - With `loadingText` the waiting dialog covers the form while the upload runs.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -19,6 +20,7 @@ import type { ApiReply } from '../model/reply';
 import { decodeUploadResult } from '../model/upload';
 import { pickImage } from '../platform/media-picker';
 import { fileFormData, uploadApi } from '../services/upload';
+import { withLoading } from './loading-dialog';
 import { toastFailedReply } from './form-toast';
 import { Toast } from './toast';
 
@@ -43,6 +45,8 @@ export type PictureUploadOptions = {
   isFailureShown?: boolean;
   /** The screen's own guard; false once the form has closed. */
   isOpen?: () => boolean;
+  /** Shown in the waiting dialog while an upload runs; no dialog without it. */
+  loadingText?: string;
   /** Pictures the form starts with (an avatar on record). */
   initial?: readonly Omit<UploadedPicture, 'key'>[];
 };
@@ -70,7 +74,7 @@ async function uploadPicture(form: FormData): Promise<ApiReply | undefined> {
 }
 
 export function usePictureUpload(options: PictureUploadOptions = {}) {
-  const { quality = 20, mode = 'many', needsId = mode === 'many', isFailureShown = true } = options;
+  const { quality = 20, mode = 'many', needsId = mode === 'many', isFailureShown = true, loadingText } = options;
   const [pictures, setPictures] = useState<UploadedPicture[]>(() =>
     (options.initial ?? []).map((picture, index) => ({ key: index + 1, ...picture })),
   );
@@ -95,7 +99,8 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
   const addPicture = useCallback(async () => {
     const picked = await pickImage({ source: 'gallery', quality });
     if (!picked || !isOpen()) return;
-    const reply = await uploadPicture(fileFormData(picked));
+    const form = fileFormData(picked);
+    const reply = await (loadingText === undefined ? uploadPicture(form) : withLoading(loadingText, () => uploadPicture(form)));
     if (!isOpen()) return;
     if (reply && toastFailedReply(reply)) return;
     const uploaded = reply ? uploadedPictureOf(reply.data, needsId) : undefined;
@@ -105,7 +110,7 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     }
     const picture: UploadedPicture = { key: nextKey.current++, ...uploaded };
     setPictures((list) => (mode === 'one' ? [picture] : [...list, picture]));
-  }, [isFailureShown, isOpen, mode, needsId, quality]);
+  }, [isFailureShown, isOpen, loadingText, mode, needsId, quality]);
 
   const removePicture = useCallback((key: number) => {
     setPictures((list) => list.filter((picture) => picture.key !== key));

@@ -1,0 +1,50 @@
+/**
+ * The certification choice: which certifications the user holds (only the
+ * exact text "YES" counts), loaded once on opening, and where a card leads:
+ * the empty form when nothing was filed, else the filed application's detail.
+ * A failed request changes nothing and says nothing; taps set no guard and the
+ * flags are not reloaded on return.
+ */
+import { useCallback, useEffect, useState } from 'react';
+
+import { clubApplyDetailDecoder, personApplyDetailDecoder } from '../../model/certification';
+import { isRecord } from '../../model/decode';
+import { userApi } from '../../services/user';
+import { navigation } from '../../util/navigation';
+import { useIsOpen } from '../../util/use-is-open';
+
+export type CertFlags = { isClubCert: boolean; isVCert: boolean };
+
+export function certFlagsOf(data: unknown): CertFlags {
+  const record = isRecord(data) ? data : {};
+  return { isClubCert: record.clubCert === 'YES', isVCert: record.vCert === 'YES' };
+}
+
+export function useMyAuth() {
+  const [flags, setFlags] = useState<CertFlags>({ isClubCert: false, isVCert: false });
+  const isOpen = useIsOpen();
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await userApi.getCertInfo();
+      if (reply.code !== 0 || !isOpen()) return;
+      setFlags(certFlagsOf(reply.data));
+    })();
+  }, [isOpen]);
+
+  const clubTap = useCallback(async () => {
+    const reply = await userApi.getClubAuthApplyDetail();
+    if (reply.code !== 0 || !isOpen()) return;
+    if (isRecord(reply.data)) void navigation.push('/club/auth/detail', { detail: clubApplyDetailDecoder.decode(reply.data) });
+    else void navigation.push('/club/auth');
+  }, [isOpen]);
+
+  const personTap = useCallback(async () => {
+    const reply = await userApi.getUserAuthApplyDetail();
+    if (reply.code !== 0 || !isOpen()) return;
+    if (isRecord(reply.data)) void navigation.push('/person/auth/detail', { detail: personApplyDetailDecoder.decode(reply.data) });
+    else void navigation.push('/person/auth');
+  }, [isOpen]);
+
+  return { ...flags, clubTap: () => void clubTap(), personTap: () => void personTap() };
+}
