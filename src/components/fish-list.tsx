@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   },
   mark: { width: 22, height: 22 },
   picture: { width: 65, height: 65, borderRadius: 4, marginLeft: 10, backgroundColor: palette.bgGrey },
-  texts: { flex: 1, height: 40, marginLeft: 10, justifyContent: 'space-between' },
+  // At least 40 high: a two-line description grows the box rather than hiding the name.
+  texts: { flex: 1, minHeight: 40, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, fontWeight: '500', color: palette.textDark },
   description: { fontSize: 13, color: palette.textGrey },
 });
