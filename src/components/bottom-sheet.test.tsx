@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { KpBottomSheet, type SheetEntry } from './bottom-sheet';
 import { dp } from '../base/kp-base';
-import { renderScreen } from '../test/render';
+import { errorReply } from '../model/reply';
+import { commonApi } from '../services/common';
+import { flush, renderScreen } from '../test/render';
 
 type Entry = SheetEntry & { dictKey: string; dictValue: string };
 
@@ -26,6 +28,8 @@ function open(openSheet: () => void) {
   renderScreen(<Opener open={openSheet} />);
   fireEvent.press(screen.getByTestId('open'));
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('openBottomSheet (single choice)', () => {
   it('hands back the tapped entry itself and stays open until the callback closes it', () => {
@@ -135,16 +139,20 @@ describe('openMultBottomSheet (chips)', () => {
 });
 
 describe('openFishBottomSheet', () => {
-  it('hosts the species picker, whose confirm reports no choice without closing the sheet', () => {
+  it('hosts the species picker, whose confirm reports no choice without closing the sheet and whose close icon closes it', async () => {
+    jest.spyOn(commonApi, 'getDictList').mockResolvedValue(errorReply());
     const sheet = new KpBottomSheet();
     const onFish = jest.fn();
     open(() => sheet.openFishBottomSheet({ tapItemCallBack: onFish }));
+    await flush();
     expect(screen.getByTestId('selectFish')).toBeTruthy();
     fireEvent.press(screen.getByTestId('selectFish.confirm'));
     expect(onFish).toHaveBeenCalledWith(undefined);
     expect(screen.queryByTestId('fishSheet.content')).not.toBeNull();
-    act(() => sheet.close());
+    fireEvent.press(screen.getByTestId('selectFish.close'));
     expect(screen.queryByTestId('fishSheet.content')).toBeNull();
+    expect(sheet.isOpen).toBe(false);
+    expect(onFish).toHaveBeenCalledTimes(1);
   });
 
   it('renders what the render slot gives, handing it the callback', () => {

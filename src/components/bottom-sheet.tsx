@@ -86,7 +86,7 @@ export class KpBottomSheet {
       testID,
       render: () => (
         <View testID={`${testID}.content`}>
-          {render ? render(tapItemCallBack) : <SelectFish tapItemCallBack={tapItemCallBack} />}
+          {render ? render(tapItemCallBack) : <SelectFish tapItemCallBack={tapItemCallBack} onClose={() => this.close()} />}
         </View>
       ),
     });

@@ -1,33 +1,159 @@
 /**
- * The species picker shown in the species bottom sheet. Stand-in until the
- * species lists are built: it has no species, and its confirm button reports
- * that nothing was chosen.
+ * The species picker shown in the species bottom sheet. "自主选择" lists the
+ * species per water type (the "FishWaterStatus" dictionary, one tab each, in
+ * reply order); "拍照识别" recognises a camera photo. There is one selection
+ * for the whole sheet: a row of a species list or a recognised candidate, and
+ * "确定" hands it to the host (or undefined when nothing was chosen yet). The
+ * picker never closes the sheet after calling back; its host does.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../base/palette';
+import { dictListOf, type DictEntry } from '../model/dict';
+import type { DetectedSpecies } from '../model/detect';
+import { commonApi } from '../services/common';
+import { DetectFishList } from './detect-fish';
+import { FishList, type SpeciesListEntry } from './fish-list';
+import { TabBar } from './tab-bar';
+
+/** What "确定" hands over: a species list entry as listed, or the entry made from a recognised candidate. */
+export type SpeciesEntry = SpeciesListEntry | DetectedSpecies;
 
 export type SelectFishProps = {
   /** Called from the confirm button with the chosen species, or undefined when none was chosen. */
-  tapItemCallBack: (fish: unknown | undefined) => void;
+  tapItemCallBack: (fish: SpeciesEntry | undefined) => void;
+  /** The close icon; the sheet's host closes it without a choice. */
+  onClose?: () => void;
+  testID?: string;
 };
 
-export function SelectFish({ tapItemCallBack }: SelectFishProps) {
+export type SelectMode = 1 | 2;
+
+/** The height the content asks for; a bottom sheet is further held to 9/16 of the window. */
+export const SELECT_FISH_HEIGHT = 564;
+
+type Selection = { index: number; waterStatus: string; fish: SpeciesEntry | undefined };
+
+const NOTHING_CHOSEN: Selection = { index: 0, waterStatus: '', fish: undefined };
+
+export function SelectFish({ tapItemCallBack, onClose, testID = 'selectFish' }: SelectFishProps) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [waterStatusList, setWaterStatusList] = useState<DictEntry[] | undefined>(undefined);
+  const [tab, setTab] = useState(0);
+  const [mode, setMode] = useState<SelectMode>(1);
+  const [selection, setSelection] = useState<Selection>(NOTHING_CHOSEN);
+  const latestRequest = useRef(0);
+
+  useEffect(() => {
+    const requestNo = ++latestRequest.current;
+    let isShown = true;
+    void commonApi
+      .getDictList()
+      .catch(() => undefined)
+      .then((reply) => {
+        // Only the newest request of a shown sheet is taken in.
+        if (!isShown || requestNo !== latestRequest.current) return;
+        // A reply without a "FishWaterStatus" list (a failed request carries a text) gives no tabs.
+        setWaterStatusList(reply && reply.code === 0 ? dictListOf(reply.data, 'FishWaterStatus') : []);
+        setTab(0);
+      });
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  const height = Math.min(SELECT_FISH_HEIGHT, (window.height * 9) / 16);
+
+  if (waterStatusList === undefined) {
+    return <View style={[styles.sheet, { height }]} testID={`${testID}.waiting`} />;
+  }
+
+  const chooseListed = (index: number, waterStatus: string, fish: SpeciesListEntry) => setSelection({ index, waterStatus, fish });
+  // A recognised species belongs to no list: the lists lose their mark, so none shows a species "确定" would not hand over.
+  const chooseDetected = (index: number, fish: DetectedSpecies) => setSelection({ index, waterStatus: '', fish });
+
   return (
-    <View style={styles.box} testID="selectFish">
-      <Text style={styles.empty} testID="selectFish.empty">
-        暂无鱼种
-      </Text>
-      <Pressable style={styles.confirm} accessibilityRole="button" testID="selectFish.confirm" onPress={() => tapItemCallBack(undefined)}>
-        <Text style={styles.confirmText}>确定</Text>
-      </Pressable>
+    <View style={[styles.sheet, { height }]} testID={testID}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} testID={`${testID}.close`} onPress={onClose}>
+          <Image source={require('../../assets/images/icon-close.png')} style={styles.close} />
+        </Pressable>
+        <Text style={styles.title}>渔获选择</Text>
+        <Pressable accessibilityRole="button" hitSlop={10} testID={`${testID}.confirm`} onPress={() => tapItemCallBack(selection.fish)}>
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <View style={styles.switchRow}>
+          <View style={styles.pill}>
+            {(['自主选择', '拍照识别'] as const).map((label, i) => {
+              const segment = (i + 1) as SelectMode;
+              const isOn = segment === mode;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: isOn }}
+                  style={[styles.segment, isOn && styles.segmentOn]}
+                  testID={`${testID}.mode.${segment}`}
+                  onPress={() => setMode(segment)}
+                >
+                  <Text style={[styles.segmentText, isOn && styles.segmentTextOn]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        {mode === 1 ? (
+          <View style={styles.modeBody} testID={`${testID}.lists`}>
+            <TabBar
+              tabs={waterStatusList.map((entry) => entry.dictValue)}
+              selected={tab}
+              onSelect={setTab}
+              testID={`${testID}.tabs`}
+              style={styles.tabBar}
+            />
+            {waterStatusList.map((entry, i) => (
+              // Every page stays mounted, so a tab shown again keeps its rows and its page.
+              <View key={`${i}-${entry.dictKey}`} style={[styles.page, i !== tab && styles.hidden]}>
+                <FishList
+                  fishWaterStatus={entry.dictKey}
+                  selectedIndex={selection.index}
+                  selectedWaterStatus={selection.waterStatus}
+                  selectCallBack={chooseListed}
+                  testID={`${testID}.list.${i}`}
+                />
+              </View>
+            ))}
+          </View>
+        ) : (
+          <View style={styles.modeBody}>
+            <DetectFishList selectCallBack={chooseDetected} testID={`${testID}.detect`} />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: 300, backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: palette.textLightGrey },
-  confirm: { marginTop: 24, paddingHorizontal: 40, paddingVertical: 10, borderRadius: 20, backgroundColor: palette.brandBlue },
-  confirmText: { fontSize: 16, color: palette.white },
+  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  close: { width: 16, height: 16 },
+  title: { fontSize: 18, fontWeight: '500', color: palette.textDark },
+  confirm: { fontSize: 18, fontWeight: '500', color: palette.brandBlue },
+  body: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineGrey },
+  switchRow: { alignItems: 'center', paddingVertical: 10 },
+  pill: { height: 30, borderRadius: 15, backgroundColor: palette.brandBlue, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 1 },
+  segment: { width: 104, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  segmentOn: { backgroundColor: palette.white },
+  segmentText: { fontSize: 14, color: palette.white },
+  segmentTextOn: { color: palette.brandBlue },
+  modeBody: { flex: 1 },
+  tabBar: { height: 37 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -7,7 +7,9 @@ import * as datePicker from '../../components/date-picker';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
 import { errorReply, type ApiReply } from '../../model/reply';
+import { commonApi } from '../../services/common';
 import { diaryApi } from '../../services/diary';
+import { fishApi } from '../../services/fish';
 import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
@@ -190,6 +192,23 @@ describe('DiaryAdd submit checks', () => {
       { id: '', description: '', fishCategoryId: 6, name: '鳜鱼', url: 'http://oss/gy.jpg', fishCount: '2', weight: '450', length: '28' },
       { id: '', description: '鲌属', fishCategoryId: 5, name: '翘嘴', url: 'http://oss/qz.jpg', fishCount: '3', weight: '1500', length: '45' },
     ]);
+  });
+
+  it('adds a catch from the species sheet itself: no choice keeps it open, a chosen species adds its row and closes it', async () => {
+    jest.spyOn(commonApi, 'getDictList').mockResolvedValue({ ...OK, data: { FishWaterStatus: [{ dictKey: 'FRESH', dictValue: '淡水', dictSort: 1 }] } });
+    const listed = { id: 5, name: '翘嘴', url: 'http://oss/qz.jpg', description: '鲌属' };
+    jest.spyOn(fishApi, 'getFishListByType').mockResolvedValue({ ...OK, data: [listed], currentPage: 1, totalPage: 1 } as ApiReply);
+    await openEditor({ lightInfo: null });
+    await press('diaryAdd.catches.add');
+    await press('selectFish.confirm');
+    expect(toast).toHaveBeenLastCalledWith('请选择鱼类');
+    expect(screen.getByTestId('selectFish')).toBeTruthy();
+
+    await press('selectFish.list.0.item.0');
+    await press('selectFish.confirm');
+    expect(screen.queryByTestId('selectFish')).toBeNull();
+    expect(screen.getByTestId('diaryAdd.catch.0.name').props.children).toBe('翘嘴');
+    expect(screen.queryByTestId('diaryAdd.catch.1')).toBeNull();
   });
 
   it('counts blanks as content, and checks the note only for its text', async () => {

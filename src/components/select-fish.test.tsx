@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { errorReply, type ApiReply } from '../model/reply';
+import { pickImage } from '../platform/media-picker';
+import { cameraPermission } from '../platform/permissions';
+import { commonApi } from '../services/common';
+import { fishApi } from '../services/fish';
+import { uploadApi } from '../services/upload';
+import { flush, renderScreen } from '../test/render';
+import { SelectFish } from './select-fish';
+
+jest.mock('../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
+
+const ok = (data: unknown): ApiReply => ({ code: 0, msg: '', data });
+
+// The reply order is the tab order, whatever "dictSort" says.
+const WATER_TYPES = [
+  { dictKey: 'SEA', dictValue: '海水', dictSort: 2 },
+  { dictKey: 'FRESH', dictValue: '淡水', dictSort: 1 },
+];
+const SPECIES: Record<string, object[]> = {
+  SEA: [
+    { id: 21, name: '海鲈', url: 'http://oss/hl.jpg', description: '近岸' },
+    { id: 22, name: '黑鲷', url: 'http://oss/hd.jpg', description: '礁区', habitat: '礁石' },
+  ],
+  FRESH: [
+    { id: 11, name: '翘嘴', url: 'http://oss/qz.jpg', description: '上层' },
+    { id: 12, name: '鳜鱼', url: 'http://oss/gy.jpg', description: null },
+  ],
+};
+const CANDIDATE = { name: '石斑', imgUrl: 'http://oss/sb.jpg', similarity: '90%', description: '暖水' };
+
+let dict: jest.SpyInstance;
+let callBack: jest.Mock;
+
+beforeEach(() => {
+  dict = jest.spyOn(commonApi, 'getDictList').mockResolvedValue(ok({ FishWaterStatus: WATER_TYPES, Sex: [] }));
+  jest
+    .spyOn(fishApi, 'getFishListByType')
+    .mockImplementation(async (body) => ({ ...ok(SPECIES[(body as { fishWaterStatus: string }).fishWaterStatus]), currentPage: 1, totalPage: 1 }) as ApiReply);
+  jest.spyOn(uploadApi, 'detectFish').mockResolvedValue(ok([CANDIDATE]));
+  jest.spyOn(cameraPermission, 'status').mockResolvedValue('granted');
+  (pickImage as jest.Mock).mockResolvedValue({ uri: 'file:///tmp/f.jpg', name: 'f.jpg', type: 'image/jpeg' });
+  callBack = jest.fn();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderScreen(<SelectFish tapItemCallBack={callBack} />);
+  await flush();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+const label = (id: string) => screen.getByTestId(id).props.children;
+/** Which rows of a list carry the mark. */
+function marked(list: number): boolean[] {
+  return [0, 1].map((i) => screen.queryByTestId(`selectFish.list.${list}.item.${i}.selected`, { includeHiddenElements: true }) !== null);
+}
+
+describe('SelectFish', () => {
+  it('shows an empty sheet until the water types answer, then one tab and one list each, in reply order', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    dict.mockReturnValue(new Promise<ApiReply>((resolve) => (answer = resolve)));
+    renderScreen(<SelectFish tapItemCallBack={callBack} />);
+    expect(screen.getByTestId('selectFish.waiting')).toBeTruthy();
+    expect(screen.queryByTestId('selectFish.confirm')).toBeNull();
+
+    await act(async () => answer(ok({ FishWaterStatus: WATER_TYPES })));
+    await flush();
+    expect(label('selectFish.tabs.tab.0.label')).toBe('海水');
+    expect(label('selectFish.tabs.tab.1.label')).toBe('淡水');
+    expect(label('selectFish.list.0.item.0.name')).toBe('海鲈');
+    expect(screen.getByTestId('selectFish.list.1.item.0.name', { includeHiddenElements: true }).props.children).toBe('翘嘴');
+
+    await press('selectFish.tabs.tab.1');
+    expect(screen.getByTestId('selectFish.tabs.tab.1').props.accessibilityState).toEqual({ selected: true });
+    expect(label('selectFish.list.1.item.0.name')).toBe('翘嘴');
+  });
+
+  it.each([
+    ['an error reply', errorReply()],
+    ['a dictionary without the water types', ok({ Sex: [] })],
+    ['water types that are no list', ok({ FishWaterStatus: '淡水' })],
+  ])('gives a picker without tabs for %s', async (_name, reply) => {
+    dict.mockResolvedValue(reply);
+    await open();
+    expect(screen.queryByTestId('selectFish.tabs.tab.0')).toBeNull();
+    await press('selectFish.confirm');
+    expect(callBack).toHaveBeenCalledWith(undefined);
+  });
+
+  it('hands over nothing before a choice, then the row tapped last, unchanged, its mark alone in its own list', async () => {
+    await open();
+    await press('selectFish.confirm');
+    expect(callBack).toHaveBeenLastCalledWith(undefined);
+    expect([...marked(0), ...marked(1)]).toEqual([false, false, false, false]);
+
+    await press('selectFish.list.0.item.1');
+    expect(marked(0)).toEqual([false, true]);
+
+    // The same row index in the other water type takes the mark away from the first list.
+    await press('selectFish.tabs.tab.1');
+    await press('selectFish.list.1.item.1');
+    expect(marked(0)).toEqual([false, false]);
+    expect(marked(1)).toEqual([false, true]);
+    await press('selectFish.confirm');
+    expect(callBack).toHaveBeenLastCalledWith(SPECIES.FRESH[1]);
+
+    await press('selectFish.tabs.tab.0');
+    await press('selectFish.list.0.item.1');
+    await press('selectFish.confirm');
+    expect(callBack).toHaveBeenLastCalledWith(SPECIES.SEA[1]);
+  });
+
+  it('keeps the choice across the modes, and a recognised candidate clears the list mark and is handed over with an empty id', async () => {
+    await open();
+    await press('selectFish.list.0.item.0');
+    await press('selectFish.mode.2');
+    expect(screen.queryByTestId('selectFish.lists')).toBeNull();
+    await press('selectFish.confirm');
+    expect(callBack).toHaveBeenLastCalledWith(SPECIES.SEA[0]);
+
+    await press('selectFish.detect.camera');
+    await press('selectFish.detect.item.0');
+    await press('selectFish.mode.1');
+    expect(marked(0)).toEqual([false, false]);
+    await press('selectFish.confirm');
+    expect(callBack).toHaveBeenLastCalledWith({ name: '石斑', url: 'http://oss/sb.jpg', description: '暖水', id: '' });
+  });
+});
