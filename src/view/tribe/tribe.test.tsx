@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dp } from '../../base/kp-base';
-import { EventBusUtil, RefreshTribe } from '../../eventBus';
+import { EventBusUtil, RefreshEvent, RefreshTribe } from '../../eventBus';
 import type { ApiReply } from '../../model/reply';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
@@ -183,6 +183,30 @@ describe('Tribe: signed out and signed in', () => {
     await act(async () => EventBusUtil.getInstance().fire(new RefreshTribe()));
     await flush();
     expect(screen.getByTestId('tribe.loginPrompt')).toBeTruthy();
+  });
+});
+
+describe('Tribe: the diary pages', () => {
+  it('a saved diary empties both diary pages and asks page 1 again; the strip and managed tribes stay', async () => {
+    publicList.mockResolvedValue(OK([diary('p1')], { currentPage: 1, totalPage: 2 }));
+    await open();
+    expect(screen.getByTestId('tribe.diary.0')).toBeTruthy();
+
+    publicList.mockResolvedValue(OK([diary('p2')], { currentPage: 1, totalPage: 1 }));
+    await act(async () => EventBusUtil.getInstance().fire(new RefreshEvent()));
+    await flush();
+    expect(publicList).toHaveBeenCalledTimes(2);
+    expect(publicList).toHaveBeenLastCalledWith({ current: 1, size: 20, cityId: '310000' });
+    expect(tribeList).toHaveBeenCalledTimes(2);
+    expect(recommend).toHaveBeenCalledTimes(1);
+    expect(manage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('tribe.diary.1')).toBeNull();
+  });
+
+  it('a reply of totalPage 0 with no rows shows "暂无数据"', async () => {
+    publicList.mockResolvedValue(OK([], { currentPage: 1, totalPage: 0 }));
+    await open();
+    expect(screen.getByTestId('tribe.noData')).toBeTruthy();
   });
 });
 
