@@ -119,6 +119,16 @@ describe('TeachDetail: media', () => {
     expect(screen.queryByTestId('teachDetail.video') !== null).toBe(playing);
   });
 
+  it.each([
+    ['one photo shows its dot and stays', 1, false],
+    ['two photos turn by themselves', 2, true],
+  ])('%s', async (_name, count, turns) => {
+    getDetail.mockResolvedValue(detail({ frontImages: photos.slice(0, count) }));
+    await open();
+    expect(screen.getByTestId('teachDetail.carousel.dot.active')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ testID: 'teachDetail.carousel' }).props.autoPlay).toBe(turns);
+  });
+
   it('builds photo addresses from a stored path in "imageId", else from "src", each without its query', async () => {
     getDetail.mockResolvedValue(detail({ frontImages: photos }));
     await open();

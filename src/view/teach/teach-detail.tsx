@@ -127,6 +127,7 @@ function Media({ post }: { post: PostView }) {
         height={dp(MEDIA_HEIGHT)}
         autoPlay={post.picList.length > 1}
         loop
+        showSingleDot
         testID="teachDetail.carousel"
         renderItem={({ item, index }) => (
           <Image source={{ uri: item }} style={styles.fillBox} contentFit="cover" cachePolicy="disk" testID={`teachDetail.photo.${index}`} />
