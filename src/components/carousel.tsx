@@ -36,6 +36,8 @@ export type CarouselProps<T> = {
   /** After the last page comes the first again. */
   loop?: boolean;
   showDots?: boolean;
+  /** Shows the dot of a lone page too (by default dots appear from two pages on). */
+  showSingleDot?: boolean;
   dotColor?: string;
   activeDotColor?: string;
   onIndexChange?: (index: number) => void;
@@ -55,6 +57,7 @@ export function Carousel<T>({
   autoPlayInterval = AUTO_PLAY_INTERVAL_MS,
   loop = false,
   showDots = true,
+  showSingleDot = false,
   dotColor = 'rgba(255, 255, 255, 0.5)',
   activeDotColor = palette.white,
   onIndexChange,
@@ -156,7 +159,7 @@ export function Carousel<T>({
           );
         })}
       </ScrollView>
-      {showDots && count > 1 ? (
+      {showDots && (count > 1 || (showSingleDot && count === 1)) ? (
         <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>
           {data.map((_, i) => (
             <View

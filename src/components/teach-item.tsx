@@ -1,5 +1,6 @@
 /** One card of a teaching-post list: author, read count, title, summary, pictures or the video cover. */
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../base/kp-base';
@@ -10,10 +11,12 @@ import { COVER_BOX_HEIGHT, authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl
 type Props = {
   row: TeachRow;
   onPress: () => void;
+  /** Drawn at the end of the head line (a list's menu button). */
+  menu?: ReactNode;
   testID: string;
 };
 
-export function TeachItem({ row, onPress, testID }: Props) {
+export function TeachItem({ row, onPress, menu, testID }: Props) {
   const avatar = authorAvatarUrl(row.avatar);
   return (
     <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
@@ -30,6 +33,7 @@ export function TeachItem({ row, onPress, testID }: Props) {
         <Text style={styles.viewCount} testID={`${testID}.viewCount`}>
           {row.viewCount}
         </Text>
+        {menu}
       </View>
       <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
         {row.title}

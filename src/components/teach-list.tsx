@@ -5,7 +5,7 @@
  * bar as `stickyBar`, which stays pinned at the top once the header has
  * scrolled away, and adds its own reload to the pull-down (`onPullDown`).
  */
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dp } from '../base/kp-base';
@@ -32,7 +32,7 @@ type Props = {
   testID?: string;
 };
 
-type Item = { kind: 'empty' } | { kind: 'row'; row: TeachRow; index: number };
+type Item<R> = { kind: 'empty' } | { kind: 'row'; row: R; index: number };
 
 export function TeachList(props: Props) {
   const { header, stickyBar, onPullDown, isEnabled = true, testID = 'teachList' } = props;
@@ -58,13 +58,15 @@ export function TeachList(props: Props) {
   );
 }
 
-export type TeachRowsListProps = {
-  rows: readonly TeachRow[];
+export type TeachRowsListProps<R extends TeachRow = TeachRow> = {
+  rows: readonly R[];
   footer: FooterState;
   isFirstLoad: boolean;
   onRefresh: () => Promise<void> | void;
   onLoadMore: () => Promise<void> | void;
-  onOpen: (row: TeachRow) => void;
+  onOpen: (row: R) => void;
+  /** A menu button at the end of each card's head line. */
+  renderMenu?: (row: R, index: number) => ReactNode;
   /** False shows no rows and no placeholder, and loads no further page. */
   isEnabled?: boolean;
   header?: ReactElement;
@@ -79,15 +81,15 @@ export type TeachRowsListProps = {
  * (the loading indicator until the first page has answered). Any list of
  * posts with its own paging state shows its rows through it.
  */
-export function TeachRowsList(props: TeachRowsListProps) {
-  const { rows, footer, isFirstLoad, onRefresh, onLoadMore, onOpen, header, stickyBar, style, testID, isEnabled = true } = props;
-  const items: Item[] = [];
+export function TeachRowsList<R extends TeachRow = TeachRow>(props: TeachRowsListProps<R>) {
+  const { rows, footer, isFirstLoad, onRefresh, onLoadMore, onOpen, renderMenu, header, stickyBar, style, testID, isEnabled = true } = props;
+  const items: Item<R>[] = [];
   if (isEnabled) {
     if (rows.length === 0) items.push({ kind: 'empty' });
     rows.forEach((row, index) => items.push({ kind: 'row', row, index }));
   }
 
-  const renderItem = (item: Item) => {
+  const renderItem = (item: Item<R>) => {
     if (item.kind === 'empty') {
       return (
         <View style={styles.slot}>
@@ -101,14 +103,19 @@ export function TeachRowsList(props: TeachRowsListProps) {
     return (
       <View style={[styles.slot, item.index === 0 && styles.firstRow]}>
         <View style={styles.rowBox}>
-          <TeachItem row={item.row} onPress={() => onOpen(item.row)} testID={`${testID}.row.${item.index}`} />
+          <TeachItem
+            row={item.row}
+            onPress={() => onOpen(item.row)}
+            menu={renderMenu?.(item.row, item.index)}
+            testID={`${testID}.row.${item.index}`}
+          />
         </View>
       </View>
     );
   };
 
   return (
-    <PinnedTabList<Item>
+    <PinnedTabList<Item<R>>
       testID={testID}
       data={items}
       keyExtractor={(item, index) => (item.kind === 'row' ? `row-${index}-${item.row.id}` : item.kind)}

@@ -47,6 +47,19 @@ export function toMasterTeachRow(post: unknown): TeachRow {
   return { ...toTeachRow(post), content: textOf(recordOf(post).content) };
 }
 
+/** A post of the user's collections, with whether it is still collected (it is, as the list sends it). */
+export type CollectRow = TeachRow & { isCollect: boolean };
+
+/**
+ * A collected post as the collections list sends it: the author under
+ * "userName", and only the photos that carry an "imageId" are shown.
+ */
+export function toCollectRow(post: unknown): CollectRow {
+  const item = recordOf(post);
+  const photos = Array.isArray(item.frontImages) ? item.frontImages.filter((picture) => recordOf(picture).imageId != null) : [];
+  return { ...toTeachRow({ ...item, frontImages: photos }), nickname: textOf(item.userName), isCollect: true };
+}
+
 /** The post body `teachApi.addTeach` publishes, keys in the order sent. */
 export type TeachSaveBody = {
   /** Empty for a new post; the post's id when editing. */

@@ -1,0 +1,142 @@
+/**
+ * State and work of the teaching-post detail: the post, then the first page of
+ * its comments (10), the collect heart and the comment box.
+ *
+ * - Every request names the post by the id the screen was opened with, never
+ *   by an id out of a reply.
+ * - The comments load after the detail's reply, whatever it said; the detail
+ *   loads once.
+ * - The heart is full unless the post says "NO"; a tap cancels or collects,
+ *   and a second tap while that request runs is ignored. "发送" likewise.
+ * - An empty comment is refused with a toast; blanks are sent as typed. A
+ *   saved comment clears the box and reloads the first comment page only.
+ */
+import { useCallback, useEffect, useState } from 'react';
+
+import { toastFailedReply } from '../../components/form-toast';
+import { Toast } from '../../components/toast';
+import { KpCommentItemModel } from '../../model/comment-item-model';
+import { integerOf, recordsOf, textOf } from '../../model/decode';
+import { errorReply } from '../../model/reply';
+import { teachDetailDecoder, type RecordPicture } from '../../model/teach';
+import { collectApi } from '../../services/collect';
+import { commentApi } from '../../services/comment';
+import { teachApi } from '../../services/teach';
+import { slashDate } from '../../util/date-text';
+import type { RouteArgs } from '../../util/navigation';
+import { fullPictureUrl, resizedImage, withoutQuery } from '../../util/picture-url';
+import { useIsOpen } from '../../util/use-is-open';
+import { useSubmit } from '../../util/use-submit';
+
+export const COMMENT_PAGE_SIZE = 10;
+export const EMPTY_COMMENT_TEXT = '请输入评论内容';
+
+export type PostView = {
+  title: string;
+  avatar: string;
+  nickname: string;
+  /** The post's video address; null for a post without one (an empty text still means a video post). */
+  videoUrl: string | null;
+  isLike: boolean;
+  content: string;
+  /** "createTime" as 2021/05/01. */
+  createTime: string;
+  pv: string;
+  /** The photos' addresses, already scaled for the carousel. */
+  picList: string[];
+};
+
+export const EMPTY_POST: PostView = {
+  title: '',
+  avatar: '',
+  nickname: '',
+  videoUrl: null,
+  isLike: true,
+  content: '',
+  createTime: '',
+  pv: '0',
+  picList: [],
+};
+
+/**
+ * A photo's address: a stored path in "imageId" (it holds a "/") under the
+ * storage base, else its "src"; either without its own query, scaled to 420.
+ */
+export function photoUrl(picture: RecordPicture): string {
+  const imageId = typeof picture.imageId === 'string' ? picture.imageId : '';
+  const address = imageId.includes('/') ? fullPictureUrl(withoutQuery(imageId)) : withoutQuery(picture.src ?? '');
+  return resizedImage(address, { width: 420 });
+}
+
+export function postViewOf(data: unknown): PostView {
+  const record = teachDetailDecoder.decode(data);
+  return {
+    title: record.title ?? '',
+    avatar: record.actor ?? '',
+    nickname: record.nick ?? '',
+    videoUrl: typeof record.video === 'string' ? record.video : null,
+    isLike: record.isCollect !== 'NO',
+    content: record.content ?? '',
+    createTime: slashDate(record.createTime),
+    pv: record.pv ?? '0',
+    picList: (record.frontImages ?? []).map(photoUrl),
+  };
+}
+
+export function useTeachDetail(args: RouteArgs<'/teach/detail'> | undefined) {
+  const id = textOf(args?.id);
+  const [post, setPost] = useState<PostView>(EMPTY_POST);
+  const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [total, setTotal] = useState(0);
+  const [comment, setComment] = useState('');
+  const sending = useSubmit();
+  const collecting = useSubmit();
+  const isOpen = useIsOpen();
+
+  const getCommentList = useCallback(async () => {
+    const reply = await commentApi.getCommentList({ refId: id, size: COMMENT_PAGE_SIZE, current: 1 });
+    if (reply.code !== 0 || !isOpen()) return;
+    setTotal(integerOf(reply.total));
+    setHasMore(integerOf(reply.currentPage) < integerOf(reply.totalPage));
+    setCommentList(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
+  }, [id, isOpen]);
+
+  useEffect(() => {
+    void teachApi.getTeachDetail(id).then((reply) => {
+      if (!isOpen()) return;
+      if (reply.code === 0) setPost(postViewOf(reply.data));
+      void getCommentList();
+    });
+  }, [id, isOpen, getCommentList]);
+
+  const toggleCollect = useCallback(async () => {
+    const cancel = post.isLike;
+    const reply = await collecting.run(
+      () => (cancel ? collectApi.cancelCollect({ ids: [id] }) : collectApi.collect({ collectionType: 'CONTENT', refId: id })),
+      { onThrow: errorReply },
+    );
+    if (!reply || !isOpen() || toastFailedReply(reply)) return;
+    void Toast.toast(cancel ? '取消收藏成功' : '收藏成功');
+    setPost((current) => ({ ...current, isLike: !cancel }));
+  }, [collecting, isOpen, post.isLike, id]);
+
+  const saveComment = useCallback(
+    async (text: string) => {
+      if (sending.isRunning()) return;
+      if (text === '') {
+        void Toast.toast(EMPTY_COMMENT_TEXT);
+        return;
+      }
+      const body = { content: text, refId: id, commentType: 'CONTENT' as const };
+      const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
+      if (!reply || !isOpen() || toastFailedReply(reply)) return;
+      void Toast.toast('留言成功');
+      setComment('');
+      void getCommentList();
+    },
+    [sending, isOpen, id, getCommentList],
+  );
+
+  return { id, post, commentList, hasMore, total, comment, setComment, saveComment, toggleCollect, getCommentList };
+}
