@@ -8,7 +8,7 @@
  * reply to a search older than the latest one is dropped, so a slow answer
  * never replaces newer results.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -56,9 +56,11 @@ export function usePlaceSearch(cityOf: () => string, onReply?: () => void): Plac
   const resultsRef = useRef(results);
   const latest = useRef(0);
   const cityRef = useRef(cityOf);
-  cityRef.current = cityOf;
   const onReplyRef = useRef(onReply);
-  onReplyRef.current = onReply;
+  useEffect(() => {
+    cityRef.current = cityOf;
+    onReplyRef.current = onReply;
+  });
   const isOpen = useIsOpen();
 
   const search = useCallback(async () => {

@@ -3,16 +3,14 @@
  * marker, a place search, the results with a check mark on the chosen one,
  * and "确定", which checks the user in at the current place.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../base/palette';
-import { NavBar } from '../../components/nav-bar';
+import { MapBar } from '../../components/place-map';
 import { PlaceResultList, PlaceSearchRow } from '../../components/place-search';
 import { MapView, mapSdkKeys } from '../../platform/map-view';
 import { useLighten } from './use-lighten';
-
-const backArrow = require('../../../assets/images/icon-arrow-left-white.png');
 
 const MAP_HEIGHT = 430;
 
@@ -35,20 +33,7 @@ export function Lighten() {
             testID="lighten.map"
           />
         ) : null}
-        <NavBar
-          tone="dark"
-          backgroundColor={palette.mapBarMask}
-          backIcon={backArrow}
-          style={styles.bar}
-          testID="lighten.bar"
-          backTestID="lighten.back"
-          center={null}
-          right={
-            <Pressable onPress={() => void l.lightenUp()} style={styles.confirm} accessibilityRole="button" testID="lighten.confirm">
-              <Text style={styles.confirmText}>确定</Text>
-            </Pressable>
-          }
-        />
+        <MapBar testID="lighten" onConfirm={() => void l.lightenUp()} />
       </View>
       <PlaceSearchRow search={l.placeSearch} testID="lighten" />
       <PlaceResultList search={l.placeSearch} onSelect={l.selectAddress} bottomInset={insets.bottom} testID="lighten" />
@@ -59,13 +44,4 @@ export function Lighten() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   mapArea: { height: MAP_HEIGHT, backgroundColor: palette.bgGrey },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  confirm: {
-    height: 28,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    backgroundColor: palette.white,
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: 14, color: palette.brandBlue, fontWeight: '500' },
 });

@@ -10,7 +10,6 @@ import { EventBusUtil, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
-import { geoApi } from '../../services/geo';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { readStoredPosition } from '../../util/stored-position';
