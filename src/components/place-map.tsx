@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../base/palette';
-import { MapView, createMarker, mapSdkKeys, type MapMarker } from '../platform/map-view';
+import { MapView, createMarker, mapSdkKeys, type MapMarker, type MapViewProps } from '../platform/map-view';
 import { NavBar } from './nav-bar';
 
 const backArrow = require('../../assets/images/icon-arrow-left-white.png');
@@ -28,6 +28,27 @@ export type PlaceMapProps = {
   testID: string;
 };
 
+/**
+ * The map view of the app's map screens: filling its box, the camera starting
+ * on (`lat`, `lng`) at zoom 16 with no tilt or bearing, the normal map type
+ * and the build's keys.
+ */
+export function PlaceMapView({
+  lat,
+  lng,
+  ...rest
+}: { lat: number; lng: number } & Pick<MapViewProps, 'markers' | 'onMapCreated' | 'onTap' | 'embedded' | 'testID'>) {
+  return (
+    <MapView
+      apiKey={mapSdkKeys}
+      mapType="normal"
+      initialCameraPosition={{ target: { latitude: lat, longitude: lng }, zoom: 16, bearing: 0, tilt: 0 }}
+      style={StyleSheet.absoluteFill}
+      {...rest}
+    />
+  );
+}
+
 export function PlaceMap({ lat, lng, title, testID }: PlaceMapProps) {
   // The one marker is made once, when the screen opens.
   const [markers] = useState<MapMarker[]>(() =>
@@ -36,14 +57,7 @@ export function PlaceMap({ lat, lng, title, testID }: PlaceMapProps) {
   return (
     <View style={styles.page} testID={`${testID}.page`}>
       {isCoordinate(lat) && isCoordinate(lng) ? (
-        <MapView
-          apiKey={mapSdkKeys}
-          mapType="normal"
-          initialCameraPosition={{ target: { latitude: lat, longitude: lng }, zoom: 16, bearing: 0, tilt: 0 }}
-          markers={markers}
-          style={StyleSheet.absoluteFill}
-          testID={`${testID}.map`}
-        />
+        <PlaceMapView lat={lat} lng={lng} markers={markers} testID={`${testID}.map`} />
       ) : null}
       <MapBar testID={testID} />
     </View>

@@ -7,8 +7,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { PlaceMapView } from '../../components/place-map';
 import type { DiaryWeather } from '../../model/diary';
-import { MapView, mapSdkKeys, type MapController, type MapMarker } from '../../platform/map-view';
+import type { MapController, MapMarker } from '../../platform/map-view';
 
 const locationIcon = require('../../../assets/images/icon-location-blue.png');
 
@@ -34,15 +35,13 @@ export function DiaryPlaceSection({ lat, lng, address, weather, pressure, marker
     <View testID="diaryAdd.place">
       <View style={[styles.map, { height: dp(210) }]} testID="diaryAdd.mapArea">
         {lat !== null && lng !== null ? (
-          <MapView
-            apiKey={mapSdkKeys}
-            mapType="normal"
-            initialCameraPosition={{ target: { latitude: lat, longitude: lng }, zoom: 16, bearing: 0, tilt: 0 }}
+          <PlaceMapView
+            lat={lat}
+            lng={lng}
             markers={markers}
             onMapCreated={onMapCreated}
             onTap={onMapTap}
             embedded
-            style={StyleSheet.absoluteFill}
             testID="diaryAdd.map"
           />
         ) : null}

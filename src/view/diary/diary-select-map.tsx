@@ -8,9 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../base/palette';
-import { MapBar, isCoordinate } from '../../components/place-map';
+import { MapBar, PlaceMapView, isCoordinate } from '../../components/place-map';
 import { PlaceResultList, PlaceSearchRow } from '../../components/place-search';
-import { MapView, mapSdkKeys } from '../../platform/map-view';
 import type { RouteScreenProps } from '../../util/navigation';
 import { useDiarySelectMap } from './use-diary-select-map';
 
@@ -26,13 +25,11 @@ export function DiarySelectMap({ args }: RouteScreenProps<'/diary/select/address
     <View style={styles.page} testID="diarySelectMap.page">
       <View style={styles.mapArea}>
         {isCoordinate(lat) && isCoordinate(lng) ? (
-          <MapView
-            apiKey={mapSdkKeys}
-            mapType="normal"
-            initialCameraPosition={{ target: { latitude: lat, longitude: lng }, zoom: 16, bearing: 0, tilt: 0 }}
+          <PlaceMapView
+            lat={lat}
+            lng={lng}
             markers={s.markers}
             onMapCreated={s.onMapCreated}
-            style={StyleSheet.absoluteFill}
             testID="diarySelectMap.map"
           />
         ) : null}

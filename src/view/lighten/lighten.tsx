@@ -7,9 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../base/palette';
-import { MapBar } from '../../components/place-map';
+import { MapBar, PlaceMapView } from '../../components/place-map';
 import { PlaceResultList, PlaceSearchRow } from '../../components/place-search';
-import { MapView, mapSdkKeys } from '../../platform/map-view';
 import { useLighten } from './use-lighten';
 
 const MAP_HEIGHT = 430;
@@ -23,13 +22,11 @@ export function Lighten() {
     <View style={styles.page} testID="lighten.page">
       <View style={styles.mapArea} testID="lighten.mapArea">
         {lat !== null && lng !== null ? (
-          <MapView
-            apiKey={mapSdkKeys}
-            mapType="normal"
-            initialCameraPosition={{ target: { latitude: lat, longitude: lng }, zoom: 16, bearing: 0, tilt: 0 }}
+          <PlaceMapView
+            lat={lat}
+            lng={lng}
             markers={l.markers}
             onMapCreated={l.onMapCreated}
-            style={StyleSheet.absoluteFill}
             testID="lighten.map"
           />
         ) : null}
