@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import * as NativeMaps from 'react-native-maps';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import * as datePicker from '../../components/date-picker';
@@ -507,5 +508,73 @@ describe('DiaryAdd tabs and visibility', () => {
     await openEditor({ lightInfo: CHECK_IN, type: 'NOTE' });
     await press('diaryAdd.note.open');
     expect(push).toHaveBeenLastCalledWith('/diary/isopen', { list: [], type: 'note' });
+  });
+});
+
+/** The maps the mocked map library made (jest.setup.ts), newest last. */
+type NativeMapDouble = { props: Record<string, unknown>; animateCamera: jest.Mock };
+const lastMap = () => {
+  const made = (NativeMaps as unknown as { instances: NativeMapDouble[] }).instances;
+  return made[made.length - 1];
+};
+
+/** A tap on the map itself, as the map library reports it. */
+async function tapMap() {
+  const { onPress } = lastMap().props as { onPress: (e: object) => void };
+  await act(async () => onPress({ nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } }));
+  await flush();
+}
+
+describe('DiaryAdd place map', () => {
+  const STORED_PLACE: [string, string][] = [
+    ['lat', '30.5728'],
+    ['lng', '104.0668'],
+    ['address', '成都市武侯区人民南路'],
+  ];
+
+  it('without a check-in: a tap opens the picker on the place; a picked place moves marker and camera, the weather stays', async () => {
+    await AsyncStorage.multiSet(STORED_PLACE);
+    await openEditor();
+    expect(screen.getByTestId('diaryAdd.map.marker').props.accessibilityLabel).toBe('成都市武侯区人民南路');
+    const map = lastMap();
+    const push = jest.spyOn(navigation, 'push').mockResolvedValueOnce({ lat: 30.55, lng: 104.05, address: '锦城湖路1号' });
+
+    await tapMap();
+    expect(push).toHaveBeenCalledWith('/diary/select/address', { lat: 30.5728, lng: 104.0668, address: '成都市武侯区人民南路' });
+    expect(screen.getByTestId('diaryAdd.address')).toHaveTextContent('锦城湖路1号');
+    expect(screen.getByTestId('diaryAdd.map.marker').props.accessibilityLabel).toBe('锦城湖路1号');
+    expect(map.animateCamera).toHaveBeenCalledWith(expect.objectContaining({ center: { latitude: 30.55, longitude: 104.05 } }), expect.anything());
+    expect(weather).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('diaryAdd.condition')).toHaveTextContent(TODAY.conditionDay);
+
+    await chooseTimes(BEGIN, END);
+    type('diaryAdd.fish.content', '换了钓点');
+    await press('diaryAdd.fish.submit');
+    expect(sentBody()).toMatchObject({ lat: 30.55, lng: 104.05, address: '锦城湖路1号' });
+  });
+
+  it('a picker closed without a place changes nothing', async () => {
+    await AsyncStorage.multiSet(STORED_PLACE);
+    await openEditor();
+    jest.spyOn(navigation, 'push').mockResolvedValueOnce(undefined);
+    await tapMap();
+    expect(screen.getByTestId('diaryAdd.address')).toHaveTextContent('成都市武侯区人民南路');
+    expect(lastMap().animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('from a check-in: a tap only shows the place on the read-only map', async () => {
+    await AsyncStorage.multiSet(STORED_PLACE);
+    await openEditor({ lightInfo: CHECK_IN });
+    expect(screen.getByTestId('diaryAdd.map.marker').props.accessibilityLabel).toBe(CHECK_IN.address);
+    const push = jest.spyOn(navigation, 'push').mockResolvedValueOnce(undefined);
+    await tapMap();
+    expect(push).toHaveBeenCalledWith('/diary/map', { lat: 30.55, lng: 104.06, address: CHECK_IN.address });
+    expect(screen.getByTestId('diaryAdd.address')).toHaveTextContent(CHECK_IN.address);
+  });
+
+  it('with no place the map area stays an empty box', async () => {
+    await openEditor();
+    expect(screen.getByTestId('diaryAdd.mapArea')).toBeTruthy();
+    expect(screen.queryByTestId('diaryAdd.map')).toBeNull();
   });
 });

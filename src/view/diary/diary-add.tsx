@@ -63,7 +63,9 @@ function FishDiaryForm({ editor, bottomInset }: { editor: Editor; bottomInset: n
         address={draft.address}
         weather={draft.weather}
         pressure={draft.pressure}
-        hasCheckIn={editor.hasCheckIn}
+        markers={editor.markers}
+        onMapCreated={editor.onMapCreated}
+        onMapTap={() => void editor.openPlace()}
       />
       <TimeBox label="开始时间" hint="请选择开始时间" value={draft.beginTime} id="beginTime" onPress={() => void editor.pickTime('beginTime')} />
       <TimeBox label="结束时间" hint="请选择结束时间" value={draft.endTime} id="endTime" onPress={() => void editor.pickTime('endTime')} />

@@ -1,6 +1,8 @@
-import type { ScreenProps } from '../../util/navigation';
-import { PendingScreen } from '../../components/pending-screen';
+/** "/diary/map": the place of a diary on a full-screen map; it changes nothing and answers nothing. */
+import { PlaceMap } from '../../components/place-map';
+import { textOf } from '../../model/decode';
+import type { RouteScreenProps } from '../../util/navigation';
 
-export function DiaryMap(_props: ScreenProps) {
-  return <PendingScreen title="钓点位置" />;
+export function DiaryMap({ args }: RouteScreenProps<'/diary/map'>) {
+  return <PlaceMap lat={args?.lat} lng={args?.lng} title={textOf(args?.address)} testID="diaryMap" />;
 }

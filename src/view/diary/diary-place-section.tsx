@@ -7,7 +7,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { PlaceMapView } from '../../components/place-map';
 import type { DiaryWeather } from '../../model/diary';
+import type { MapController, MapMarker } from '../../platform/map-view';
 
 const locationIcon = require('../../../assets/images/icon-location-blue.png');
 
@@ -17,8 +19,10 @@ export type DiaryPlaceSectionProps = {
   address: string | null;
   weather: DiaryWeather;
   pressure: string;
-  /** The diary was opened from a check-in: its place cannot be moved. */
-  hasCheckIn: boolean;
+  markers: readonly MapMarker[];
+  onMapCreated: (controller: MapController) => void;
+  /** A tap on the map: the place picker, or the read-only map of a check-in's place. */
+  onMapTap: () => void;
 };
 
 /** A weather value as text; one the map lacks shows as nothing. */
@@ -26,10 +30,22 @@ function part(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function DiaryPlaceSection({ address, weather, pressure }: DiaryPlaceSectionProps) {
+export function DiaryPlaceSection({ lat, lng, address, weather, pressure, markers, onMapCreated, onMapTap }: DiaryPlaceSectionProps) {
   return (
     <View testID="diaryAdd.place">
-      <View style={[styles.map, { height: dp(210) }]} testID="diaryAdd.map" />
+      <View style={[styles.map, { height: dp(210) }]} testID="diaryAdd.mapArea">
+        {lat !== null && lng !== null ? (
+          <PlaceMapView
+            lat={lat}
+            lng={lng}
+            markers={markers}
+            onMapCreated={onMapCreated}
+            onTap={onMapTap}
+            embedded
+            testID="diaryAdd.map"
+          />
+        ) : null}
+      </View>
       <View style={styles.placeRow}>
         <Image source={locationIcon} style={styles.locationIcon} />
         <Text style={styles.address} numberOfLines={1} testID="diaryAdd.address">

@@ -4,7 +4,7 @@
  * the user's tribes), the visibility answer of the picker, and the two
  * submits with their checks, save and events.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { pickDateTime } from '../../components/date-picker';
@@ -14,6 +14,7 @@ import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } 
 import { textOf } from '../../model/decode';
 import { diaryDetailDecoder, type OpenType } from '../../model/diary';
 import { errorReply, type ApiReply } from '../../model/reply';
+import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
@@ -121,6 +122,36 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     [update],
   );
 
+  // One marker at the place, made anew whenever the place moves.
+  const { lat, lng, address } = draft;
+  const markers = useMemo<MapMarker[]>(
+    () => (lat === null || lng === null ? [] : [createMarker({ position: { latitude: lat, longitude: lng }, title: address ?? '' })]),
+    [lat, lng, address],
+  );
+  const mapController = useRef<MapController | null>(null);
+  const onMapCreated = useCallback((controller: MapController) => {
+    mapController.current = controller;
+  }, []);
+
+  /**
+   * A tap on the map: a diary from a check-in keeps its place and only shows
+   * it; any other diary opens the place picker and takes the place it picks.
+   * The weather stays that of the first place.
+   */
+  const openPlace = useCallback(async () => {
+    const { lat: atLat, lng: atLng, address: atAddress } = current.current;
+    if (atLat === null || atLng === null) return;
+    const place = { lat: atLat, lng: atLng, address: atAddress ?? '' };
+    if (lightInfo !== undefined && lightInfo !== null) {
+      await navigation.push('/diary/map', place);
+      return;
+    }
+    const picked = await navigation.push('/diary/select/address', place);
+    if (!picked || !isOpen()) return;
+    update((d) => ({ ...d, lat: picked.lat, lng: picked.lng, address: picked.address }));
+    mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: picked.lat, longitude: picked.lng }), { animated: true });
+  }, [isOpen, lightInfo, update]);
+
   const selectTab = useCallback((index: number) => setTab(index), []);
 
   const pickTime = useCallback(
@@ -221,6 +252,9 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     selectTab,
     draft,
     hasCheckIn: lightInfo !== undefined && lightInfo !== null,
+    markers,
+    onMapCreated,
+    openPlace,
     pickTime,
     changeContent,
     changeCatch,

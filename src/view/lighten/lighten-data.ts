@@ -1,21 +1,6 @@
-/** Reading the place search and building the check-in body. Pure functions. */
-import { isRecord } from '../../model/decode';
-import { searchPlacesOf, type LatLng, type SearchPlace, type StoredPosition } from '../../model/place';
-import type { ApiReply } from '../../model/reply';
-
-/**
- * The places of a search reply with an address, in reply order; undefined when
- * the reply is not a success ("status" other than the text "1", or the error reply).
- */
-export function placesWithAddress(reply: ApiReply | undefined): SearchPlace[] | undefined {
-  if (!isRecord(reply) || reply.status !== '1') return undefined;
-  return searchPlacesOf(reply.pois);
-}
-
-/** The city a search or a check-in names: the stored city, or the province when the city is empty. */
-export function cityOrProvince(city: string | null, province: string | null): string {
-  return city !== null && city.length > 0 ? city : (province ?? '');
-}
+/** Building the check-in body. Pure functions. */
+import { cityOrProvince } from '../../components/place-search';
+import type { LatLng, StoredPosition } from '../../model/place';
 
 /** The place of a check-in: a point, with the stored position's region and address (null where never stored). */
 export type CheckInPlace = LatLng & Pick<StoredPosition, 'address' | 'province' | 'city' | 'district'>;

@@ -4,25 +4,20 @@
  * search and its results, and the check-in itself.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
-import { geoApi } from '../../services/geo';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { readStoredPosition } from '../../util/stored-position';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
-import {
-  checkInBody,
-  cityOrProvince,
-  placesWithAddress,
-} from './lighten-data';
-import type { SearchPlace, StoredPosition } from '../../model/place';
+import { cityOrProvince, usePlaceSearch } from '../../components/place-search';
+import { checkInBody } from './lighten-data';
+import type { StoredPosition } from '../../model/place';
 
 /** The current place: the stored position until a search result is chosen. */
 type Place = Pick<StoredPosition, 'lat' | 'lng' | 'address' | 'district'>;
@@ -37,9 +32,6 @@ function isCheckedIn(reply: ApiReply | undefined): boolean {
 
 export function useLighten() {
   const [place, setPlace] = useState<Place>({ lat: null, lng: null, address: null, district: null });
-  const [keywords, setKeywords] = useState('');
-  const [results, setResults] = useState<SearchPlace[]>([]);
-  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [markers, setMarkers] = useState<Record<string, MapMarker>>({});
 
   const placeRef = useRef(place);
@@ -80,37 +72,23 @@ export function useLighten() {
     mapController.current = controller;
   }, []);
 
-  /** Searches places by the field's text as typed; a failed search changes nothing. */
-  const search = useCallback(async () => {
-    const { city, province } = storedRef.current;
-    const reply = await geoApi.getAddressByPlace({
-      keywords,
-      city: cityOrProvince(city, province),
-      offset: 20,
-    });
-    if (!isOpen()) return;
-    // Only that the reply arrived: the places found lie around the user.
-    console.log('地点搜索结果已返回');
-    const places = placesWithAddress(reply);
-    if (!places) return;
-    Keyboard.dismiss();
-    setResults(places);
-    // The rows are new: a check mark would point at another place.
-    setSelectedIndex(null);
-  }, [isOpen, keywords]);
+  // Only that a reply arrived: the places found lie around the user.
+  const placeSearch = usePlaceSearch(
+    () => cityOrProvince(storedRef.current.city, storedRef.current.province),
+    () => console.log('地点搜索结果已返回'),
+  );
 
   /** Takes a result as the current place: marker, camera and check mark follow. */
   const selectAddress = useCallback(
     (index: number) => {
-      const result = results[index];
-      if (result?.lat === undefined || result.lng === undefined) return;
+      const result = placeSearch.select(index);
+      if (!result) return;
       const { lat, lng } = result;
-      setSelectedIndex(index);
       updatePlace({ lat, lng, address: result.address, district: result.district });
       addMarker(lat, lng, result.name);
       mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: lat, longitude: lng }), { animated: true });
     },
-    [addMarker, results],
+    [addMarker, placeSearch],
   );
 
   /** Sends the check-in for the current place; ignored while one is under way. */
@@ -144,13 +122,9 @@ export function useLighten() {
 
   return {
     place,
-    keywords,
-    setKeywords,
-    results,
-    selectedIndex,
+    placeSearch,
     markers: Object.values(markers),
     onMapCreated,
-    search,
     selectAddress,
     lightenUp,
   };

@@ -1,0 +1,104 @@
+/**
+ * A read-only map of one place, and the bar the map screens lay over their map.
+ *
+ * `PlaceMap`: the map fills the screen with one pin at the
+ * place, titled `title`, under a translucent bar that holds only the back
+ * arrow. Taps on the map do nothing and the camera stays where it started.
+ * Without a usable coordinate there is no map, only the bar.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../base/palette';
+import { MapView, createMarker, mapSdkKeys, type MapMarker, type MapViewProps } from '../platform/map-view';
+import { NavBar } from './nav-bar';
+
+const backArrow = require('../../assets/images/icon-arrow-left-white.png');
+
+/** A coordinate that can place a map: a finite number. */
+export function isCoordinate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+export type PlaceMapProps = {
+  lat: unknown;
+  lng: unknown;
+  title: string;
+  /** Ids: `${testID}.page`, `${testID}.map` (its marker `${testID}.map.marker`), `${testID}.back`. */
+  testID: string;
+};
+
+/**
+ * The map view of the app's map screens: filling its box, the camera starting
+ * on (`lat`, `lng`) at zoom 16 with no tilt or bearing, the normal map type
+ * and the build's keys.
+ */
+export function PlaceMapView({
+  lat,
+  lng,
+  ...rest
+}: { lat: number; lng: number } & Pick<MapViewProps, 'markers' | 'onMapCreated' | 'onTap' | 'embedded' | 'testID'>) {
+  return (
+    <MapView
+      apiKey={mapSdkKeys}
+      mapType="normal"
+      initialCameraPosition={{ target: { latitude: lat, longitude: lng }, zoom: 16, bearing: 0, tilt: 0 }}
+      style={StyleSheet.absoluteFill}
+      {...rest}
+    />
+  );
+}
+
+export function PlaceMap({ lat, lng, title, testID }: PlaceMapProps) {
+  // The one marker is made once, when the screen opens.
+  const [markers] = useState<MapMarker[]>(() =>
+    isCoordinate(lat) && isCoordinate(lng) ? [createMarker({ position: { latitude: lat, longitude: lng }, title })] : [],
+  );
+  return (
+    <View style={styles.page} testID={`${testID}.page`}>
+      {isCoordinate(lat) && isCoordinate(lng) ? (
+        <PlaceMapView lat={lat} lng={lng} markers={markers} testID={`${testID}.map`} />
+      ) : null}
+      <MapBar testID={testID} />
+    </View>
+  );
+}
+
+/**
+ * The translucent bar over a map screen: the white back arrow (closes with no
+ * value) and, with `onConfirm`, the white "确定" pill at the right.
+ * Ids: `${testID}.bar`, `${testID}.back`, `${testID}.confirm`.
+ */
+export function MapBar({ testID, onConfirm }: { testID: string; onConfirm?: () => void }) {
+  return (
+    <NavBar
+      tone="dark"
+      backgroundColor={palette.mapBarMask}
+      backIcon={backArrow}
+      style={styles.bar}
+      testID={`${testID}.bar`}
+      backTestID={`${testID}.back`}
+      center={null}
+      right={
+        onConfirm ? (
+          <Pressable onPress={onConfirm} style={styles.confirm} accessibilityRole="button" testID={`${testID}.confirm`}>
+            <Text style={styles.confirmText}>确定</Text>
+          </Pressable>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  confirm: {
+    height: 28,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: 14, color: palette.brandBlue, fontWeight: '500' },
+});
