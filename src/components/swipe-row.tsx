@@ -3,9 +3,25 @@
  * its right end. Each button is a share of the content's width (a quarter by
  * default); a tap on one closes the slide and then runs its action. Opening
  * one row does not close the others: each row keeps its own slide.
+ *
+ * The content may hold its own pressable (a card that opens on a tap). On a
+ * phone the slide's pan takes the touch from it once the finger moves
+ * sideways; in the web build a pressable fires on the browser's `click`,
+ * which still follows a mouse drag that ends over it, so the row swallows
+ * the click that ends a drag of its slide.
  */
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { palette } from '../base/palette';
@@ -35,6 +51,7 @@ export function SwipeRow({ actions, children, actionShare = 0.25, testID, style,
   const swipeable = swipeableRef ?? ownRef;
   const [contentWidth, setContentWidth] = useState(0);
   const actionWidth = contentWidth * actionShare;
+  const { rowRef, onDragStart } = useClickAfterDragSwallowed();
 
   const renderActions = () => (
     <View style={styles.actions} testID={`${testID}.actions`}>
@@ -57,18 +74,60 @@ export function SwipeRow({ actions, children, actionShare = 0.25, testID, style,
   );
 
   return (
-    <View style={style} testID={testID} onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}>
+    <View ref={rowRef} style={style} testID={testID} onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}>
       <ReanimatedSwipeable
         ref={swipeable}
         friction={2}
         rightThreshold={actionWidth * actions.length * 0.4}
         overshootRight={false}
         renderRightActions={renderActions}
+        onSwipeableOpenStartDrag={onDragStart}
+        onSwipeableCloseStartDrag={onDragStart}
       >
         {children}
       </ReanimatedSwipeable>
     </View>
   );
+}
+
+/**
+ * In the web build: a pointer that went down on the row and dragged its slide
+ * ends in a `click` the content must not see. The flag is raised when the
+ * slide starts to follow the pointer and lowered at the next pointer-down, so
+ * a drag released outside the row cannot eat a later tap.
+ */
+function useClickAfterDragSwallowed() {
+  const rowRef = useRef<View>(null);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // In the web build a View's ref is its DOM element.
+    const node = rowRef.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const onPointerDown = () => {
+      dragged.current = false;
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, []);
+
+  return {
+    rowRef,
+    onDragStart: () => {
+      dragged.current = true;
+    },
+  };
 }
 
 const styles = StyleSheet.create({
