@@ -150,7 +150,7 @@ test(
     await app.dev.clearRequests();
     await swipeOpen(app, row, 'mouse');
     // The drag is not a tap: the list stays, nothing was opened.
-    assert.equal(await page.getByTestId('pendingScreen').count(), 0);
+    assert.equal(await page.getByTestId('teachDetail').count(), 0);
     await app.screenshot('my-teach-row-open');
 
     await page.getByTestId(`${row}.action.0`).click();
@@ -173,7 +173,7 @@ test(
     assert.equal((await myPosts(app)).find((p) => p.id === id)?.title, edited);
 
     await page.getByTestId(`${again}.open`).click();
-    await page.getByTestId('pendingScreen').getByText('教学详情').waitFor();
+    await page.getByTestId('teachDetail').waitFor();
   }),
 );
 
@@ -188,7 +188,7 @@ test(
     const id = before.find((p) => p.title === title)!.id;
 
     await swipeOpen(app, row, 'touch');
-    assert.equal(await page.getByTestId('pendingScreen').count(), 0);
+    assert.equal(await page.getByTestId('teachDetail').count(), 0);
     await page.getByTestId(`${row}.action.1`).click();
     await page.getByTestId('myTeach.deleteDialog.content').filter({ hasText: '确定要删除该记录吗？' }).waitFor();
     await app.dev.clearRequests();
