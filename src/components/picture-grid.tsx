@@ -22,9 +22,11 @@ export type PictureGridProps = {
   onRemove: (key: number) => void;
   /** Ids: `${testID}.tiles`, `${testID}.picture.<index>` (`.image`, `.remove`) and `${testID}.upload`. */
   testID: string;
+  /** The add tile shows only while there are fewer pictures than this. */
+  maxCount?: number;
 };
 
-export function PictureGrid({ pictures, onAdd, onRemove, testID }: PictureGridProps) {
+export function PictureGrid({ pictures, onAdd, onRemove, testID, maxCount = Infinity }: PictureGridProps) {
   return (
     <View style={styles.tiles} testID={`${testID}.tiles`}>
       {pictures.map((picture, index) => (
@@ -51,10 +53,12 @@ export function PictureGrid({ pictures, onAdd, onRemove, testID }: PictureGridPr
           </Pressable>
         </View>
       ))}
-      <Pressable testID={`${testID}.upload`} accessibilityRole="button" style={[styles.tile, styles.uploadTile]} onPress={onAdd}>
-        <RNImage source={camera} style={styles.camera} />
-        <Text style={styles.uploadText}>点击上传</Text>
-      </Pressable>
+      {pictures.length < maxCount ? (
+        <Pressable testID={`${testID}.upload`} accessibilityRole="button" style={[styles.tile, styles.uploadTile]} onPress={onAdd}>
+          <RNImage source={camera} style={styles.camera} />
+          <Text style={styles.uploadText}>点击上传</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

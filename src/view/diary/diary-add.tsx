@@ -92,9 +92,6 @@ function NoteForm({ editor, bottomInset }: { editor: Editor; bottomInset: number
   );
 }
 
-/** The add tiles wait for the photo and video uploads. */
-function noMediaYet(): void {}
-
 function TimeBox({ label, hint, value, id, onPress }: { label: string; hint: string; value: string; id: string; onPress: () => void }) {
   return (
     <View>
@@ -144,8 +141,8 @@ function FormTail({ tab, editor, bottomInset }: { tab: DiaryTab; editor: Editor;
         photos={draft.photos}
         videoUrl={draft.videoUrl}
         onMode={(mode) => editor.selectMedia(tab, mode)}
-        onAddPhoto={noMediaYet}
-        onAddVideo={noMediaYet}
+        onAddPhoto={() => void editor.addMedia('photo')}
+        onAddVideo={() => void editor.addMedia('video')}
         onRemovePhoto={editor.removePhoto}
       />
       <FormRow

@@ -22,6 +22,9 @@ export type DiaryMediaSectionProps = {
   onRemovePhoto: (index: number) => void;
 };
 
+/** A tab carries at most this many photos. */
+export const MAX_PHOTOS = 6;
+
 const MODES: readonly { mode: MediaMode; label: string }[] = [
   { mode: 'photo', label: '照片' },
   { mode: 'video', label: '视频' },
@@ -56,6 +59,7 @@ export function DiaryMediaSection({ tab, mode, photos, videoUrl, onMode, onAddPh
           pictures={photos.map((photo, index) => ({ key: index, url: photo.url }))}
           onAdd={onAddPhoto}
           onRemove={onRemovePhoto}
+          maxCount={MAX_PHOTOS}
         />
       ) : videoUrl === '' ? (
         <PictureGrid testID={`${id}.video`} pictures={[]} onAdd={onAddVideo} onRemove={() => undefined} />

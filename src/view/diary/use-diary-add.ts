@@ -9,11 +9,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { pickDateTime } from '../../components/date-picker';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { openSourceSheet, pickMedia, uploadUnderDialog, type MediaKind, type SourceEntry } from '../../components/media-upload';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
 import { textOf } from '../../model/decode';
 import { diaryDetailDecoder, type OpenType } from '../../model/diary';
 import { errorReply, type ApiReply } from '../../model/reply';
+import { checkCameraPermission } from '../../platform/camera-check';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
@@ -198,6 +200,31 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     [update],
   );
 
+  /** Picks one file from the chosen source and uploads it; an accepted photo joins the grid, a video takes the box. */
+  const pickAndUpload = useCallback(
+    async (kind: MediaKind, key: SourceEntry['dictKey']) => {
+      const picked = await pickMedia(kind, key);
+      if (!picked || !isOpen()) return;
+      const result = await uploadUnderDialog(picked, kind, isOpen);
+      if (!result) return;
+      if (kind === 'photo') {
+        update((d) => ({ ...d, photos: [...d.photos, { url: result.fullUrl, imageId: result.imageId }] }));
+      } else {
+        update((d) => ({ ...d, videoUrl: result.fullUrl, videoId: result.videoId }));
+      }
+    },
+    [isOpen, update],
+  );
+
+  /** The add tiles: the camera check (gallery picks too), then the source sheet. */
+  const addMedia = useCallback(
+    async (kind: MediaKind) => {
+      if (!(await checkCameraPermission()) || !isOpen()) return;
+      openSourceSheet(kind, 'diaryAdd.sourceSheet', (key) => void pickAndUpload(kind, key));
+    },
+    [isOpen, pickAndUpload],
+  );
+
   const removePhoto = useCallback(
     (index: number) => update((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== index) })),
     [update],
@@ -261,6 +288,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     removeCatch,
     selectFish,
     selectMedia,
+    addMedia,
     removePhoto,
     openVisibility,
     saveFishDiary,

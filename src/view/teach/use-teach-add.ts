@@ -18,20 +18,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
-import { showLoading } from '../../components/loading-dialog';
 import { Toast } from '../../components/toast';
-import { UPLOAD_FAILED_TEXT, type UploadedPicture } from '../../components/use-picture-upload';
+import { openSourceSheet, pickMedia, uploadUnderDialog, type SourceEntry } from '../../components/media-upload';
+import type { UploadedPicture } from '../../components/use-picture-upload';
 import { dictListOf, type DictEntry } from '../../model/dict';
-import type { PickedFile } from '../../model/picked-file';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { teachDetailDecoder, type TeachSaveBody } from '../../model/teach';
-import { uploadOutcomeOf, type UploadResult } from '../../model/upload';
 import { checkCameraPermission } from '../../platform/camera-check';
-import { pickImage, pickVideo, type PickSource } from '../../platform/media-picker';
-import { compressVideo } from '../../platform/video-compress';
 import { commonApi } from '../../services/common';
 import { teachApi } from '../../services/teach';
-import { fileFormData, uploadApi } from '../../services/upload';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
@@ -39,33 +34,7 @@ import { filled } from '../../util/validate';
 
 export type MediaType = 'photo' | 'video';
 
-type SourceEntry = DictEntry & { dictKey: 'camera' | 'photo' };
-
-export const photoSources: readonly SourceEntry[] = [
-  { dictKey: 'camera', dictSort: 1, dictValue: '拍照' },
-  { dictKey: 'photo', dictSort: 1, dictValue: '从相册选择' },
-];
-
-export const videoSources: readonly SourceEntry[] = [
-  { dictKey: 'camera', dictSort: 1, dictValue: '拍摄' },
-  { dictKey: 'photo', dictSort: 1, dictValue: '从相册选择' },
-];
-
-export const PHOTO_QUALITY = 20;
-export const VIDEO_MAX_SECONDS = 60;
-
-function sourceOf(key: SourceEntry['dictKey']): PickSource {
-  return key === 'photo' ? 'gallery' : 'camera';
-}
-
-/** Runs one upload; no value when it threw, as for a failed request. */
-async function tryUpload(upload: () => Promise<ApiReply | undefined>): Promise<ApiReply | undefined> {
-  try {
-    return await upload();
-  } catch {
-    return undefined;
-  }
-}
+export { photoSources, videoSources, PHOTO_QUALITY, VIDEO_MAX_SECONDS } from '../../components/media-upload';
 
 export type TeachAddArgs = { id: string } | undefined;
 
@@ -144,72 +113,35 @@ export function useTeachAdd(args: TeachAddArgs) {
     });
   }, [plateTypeList]);
 
-  /** The upload under the waiting dialog; the result when it was accepted, else its message was shown. */
-  const uploadUnderDialog = useCallback(
-    async (picked: PickedFile, kind: MediaType): Promise<UploadResult | undefined> => {
-      const dialog = showLoading();
-      let reply: ApiReply | undefined;
-      try {
-        const file = kind === 'video' ? await compressVideo(picked) : picked;
-        if (!file) return undefined;
-        const form = fileFormData(file);
-        reply = await tryUpload(() => (kind === 'video' ? uploadApi.uploadVideo(form) : uploadApi.uploadImage(form)));
-      } finally {
-        dialog.close();
-      }
-      if (!isOpen()) return undefined;
-      const outcome = uploadOutcomeOf(reply);
-      const idOf = kind === 'video' ? 'videoId' : 'imageId';
-      if (outcome.kind === 'refused') {
-        void Toast.toast(outcome.msg);
-        return undefined;
-      }
-      if (outcome.kind === 'failed' || outcome.result[idOf] === undefined) {
-        void Toast.toast(UPLOAD_FAILED_TEXT);
-        return undefined;
-      }
-      return outcome.result;
-    },
-    [isOpen],
-  );
-
   const getImage = useCallback(
     async (key: SourceEntry['dictKey']) => {
-      const picked = await pickImage({ source: sourceOf(key), quality: PHOTO_QUALITY });
+      const picked = await pickMedia('photo', key);
       if (!picked || !isOpen()) return;
-      const result = await uploadUnderDialog(picked, 'photo');
+      const result = await uploadUnderDialog(picked, 'photo', isOpen);
       if (!result) return;
       const picture: UploadedPicture = { key: nextKey.current++, url: result.fullUrl, imageId: result.imageId };
       setPictures((list) => [...list, picture]);
     },
-    [isOpen, uploadUnderDialog],
+    [isOpen],
   );
 
   const getVideo = useCallback(
     async (key: SourceEntry['dictKey']) => {
-      const picked = await pickVideo({ source: sourceOf(key), maxDurationSec: VIDEO_MAX_SECONDS });
+      const picked = await pickMedia('video', key);
       if (!picked || !isOpen()) return;
-      const result = await uploadUnderDialog(picked, 'video');
+      const result = await uploadUnderDialog(picked, 'video', isOpen);
       if (!result) return;
       setVideoUrl(result.fullUrl);
       setVideoId(result.videoId);
     },
-    [isOpen, uploadUnderDialog],
+    [isOpen],
   );
 
   /** The upload tile: the camera check, then the source sheet of the current media kind. */
   const selectMedia = useCallback(async () => {
     const kind = mediaType;
     if (!(await checkCameraPermission()) || !isOpen()) return;
-    const sheet = new KpBottomSheet();
-    sheet.openBottomSheet({
-      list: kind === 'video' ? videoSources : photoSources,
-      testID: 'teachAdd.sourceSheet',
-      tapItemCallBack: (entry) => {
-        sheet.close();
-        void (kind === 'video' ? getVideo(entry.dictKey) : getImage(entry.dictKey));
-      },
-    });
+    openSourceSheet(kind, 'teachAdd.sourceSheet', (key) => void (kind === 'video' ? getVideo(key) : getImage(key)));
   }, [getImage, getVideo, isOpen, mediaType]);
 
   const removePicture = useCallback((key: number) => {
