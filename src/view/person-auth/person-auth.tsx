@@ -112,7 +112,7 @@ function CatchItem({ row, index, form }: { row: CatchRow; index: number; form: F
   const id = `personAuth.catch.${index}`;
   return (
     <View style={styles.catch} testID={id}>
-      <Text style={styles.catchName} numberOfLines={1} testID={`${id}.name`}>
+      <Text style={styles.catchName} numberOfLines={2} testID={`${id}.name`}>
         {row.name}
       </Text>
       <Image source={{ uri: resizedImage(row.url, { width: 196 }) }} style={styles.catchImage} contentFit="cover" testID={`${id}.image`} />
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     padding: dp(10),
     backgroundColor: palette.bgGrey,
   },
-  catchName: { width: dp(50), fontSize: 14, color: palette.textDark },
+  catchName: { width: dp(56), fontSize: 14, color: palette.textDark },
   catchImage: { width: 98, height: 98, marginHorizontal: dp(8) },
   catchInputs: { flex: 1, justifyContent: 'space-around', height: 98 },
   fishInput: { flexDirection: 'row', alignItems: 'center' },
