@@ -28,13 +28,16 @@ export function thumbnailUrl(image: string): string {
   return resizedImage(withoutQuery(image), { width: THUMB_SIZE * 2 });
 }
 
-/** A round avatar scaled by the storage to twice its size; an empty place without an address. */
-export function DiaryAvatar({ uri, size, testID }: { uri: string | undefined; size: number; testID: string }) {
+/**
+ * A round avatar asked of the storage at `storageWidth` pixels (twice its
+ * size unless given); an empty place without an address.
+ */
+export function DiaryAvatar({ uri, size, storageWidth = size * 2, testID }: { uri: string | undefined; size: number; storageWidth?: number; testID: string }) {
   const box = { width: dp(size), height: dp(size), borderRadius: dp(size / 2) };
   if (!uri) return <View style={box} testID={`${testID}.empty`} />;
   return (
     <Image
-      source={{ uri: resizedImage(uri, { width: size * 2 }) }}
+      source={{ uri: resizedImage(uri, { width: storageWidth }) }}
       style={[box, styles.avatar]}
       contentFit="cover"
       cachePolicy="disk"

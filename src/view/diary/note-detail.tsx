@@ -57,7 +57,7 @@ export function NoteDetail({ args }: RouteScreenProps<'/diary/note/detail'>) {
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.header}>
-            <DiaryAvatar uri={record.actor} size={38} testID="noteDetail.avatar" />
+            <DiaryAvatar uri={record.actor} size={38} storageWidth={72} testID="noteDetail.avatar" />
             <View style={styles.headerLines}>
               <Text style={styles.nick} numberOfLines={1} testID="noteDetail.nick">
                 {record.nick}
