@@ -141,7 +141,7 @@ export function DiaryCommentSection({
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   avatar: { backgroundColor: palette.bgGrey },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(9), paddingHorizontal: dp(15), paddingBottom: dp(15), backgroundColor: palette.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(9), paddingBottom: dp(15), backgroundColor: palette.white },
   thumb: { width: dp(THUMB_SIZE), height: dp(THUMB_SIZE), borderRadius: dp(4), backgroundColor: palette.bgGrey },
   videoBox: { height: dp(VIDEO_HEIGHT), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.black },
   section: { marginTop: dp(10), backgroundColor: palette.white },
