@@ -1,6 +1,174 @@
-import type { ScreenProps } from '../../util/navigation';
-import { PendingScreen } from '../../components/pending-screen';
+/**
+ * "/diary/fish/detail": one fishing diary, read only: the author and kind,
+ * the place on a small map with its address and the day's condition, the
+ * weather line, the time span, the catches with their total, the text, the
+ * photos or the video, and the first page of comments under the comment box.
+ */
+import { Image } from 'expo-image';
+import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function FishDiaryDetail(_props: ScreenProps) {
-  return <PendingScreen title="日记详情" />;
+import { DiaryAvatar, DiaryCommentSection, DiaryMedia } from './diary-detail-parts';
+import { DEFAULT_CENTRE, getFishCount, timeSpanText, useFishDiaryDetail, weatherLine } from './use-fish-diary-detail';
+import { defaultColor, dp } from '../../base/kp-base';
+import { palette } from '../../base/palette';
+import { KeyboardDismissView } from '../../components/keyboard-dismiss';
+import { NavBar } from '../../components/nav-bar';
+import { PlaceMapView } from '../../components/place-map';
+import { textOf, type JsonRecord } from '../../model/decode';
+import type { RouteScreenProps } from '../../util/navigation';
+
+const talkIcon = require('../../../assets/images/icon-talk.png');
+const locationIcon = require('../../../assets/images/icon-location-blue.png');
+
+export function FishDiaryDetail({ args }: RouteScreenProps<'/diary/fish/detail'>) {
+  const { id, record, markers, onMapCreated, comments } = useFishDiaryDetail(args);
+  const insets = useSafeAreaInsets();
+  const weather = weatherLine(record.weather);
+  return (
+    <KeyboardDismissView style={styles.page} testID="fishDiaryDetail">
+      <NavBar title="日记详情" testID="fishDiaryDetail.nav" />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <DiaryAvatar uri={record.actor} size={38} testID="fishDiaryDetail.avatar" />
+            <View style={styles.headerLines}>
+              <Text style={styles.nick} numberOfLines={1} testID="fishDiaryDetail.nick">
+                {record.nick}
+              </Text>
+              <Text style={styles.createTime} testID="fishDiaryDetail.createTime">
+                {record.createTime}
+              </Text>
+            </View>
+            <View style={styles.badge}>
+              <RNImage source={talkIcon} style={styles.badgeIcon} />
+              <Text style={styles.badgeText} testID="fishDiaryDetail.type">
+                {record.diaryTypeCn}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.map}>
+            <PlaceMapView
+              lat={DEFAULT_CENTRE.latitude}
+              lng={DEFAULT_CENTRE.longitude}
+              markers={markers}
+              onMapCreated={onMapCreated}
+              embedded
+              testID="fishDiaryDetail.map"
+            />
+          </View>
+          <View style={styles.placeRow}>
+            <RNImage source={locationIcon} style={styles.locationIcon} />
+            <Text style={styles.address} numberOfLines={1} testID="fishDiaryDetail.address">
+              {record.address}
+            </Text>
+            <Text style={styles.condition} testID="fishDiaryDetail.condition">
+              {textOf(record.weather.conditionDay)}
+            </Text>
+          </View>
+          {weather === null ? (
+            <View style={styles.noWeather} />
+          ) : (
+            <Text style={styles.weather} testID="fishDiaryDetail.weather">
+              {weather}
+            </Text>
+          )}
+          <Text style={styles.strong} testID="fishDiaryDetail.timeSpan">
+            {timeSpanText(record.beginTime, record.endTime)}
+          </Text>
+          <Text style={styles.strong}>
+            渔获:
+            <Text style={styles.summary} testID="fishDiaryDetail.catchSummary">
+              {`鱼种:${record.fishList.length}种/总数:${getFishCount(record.fishList)}条`}
+            </Text>
+          </Text>
+          {record.fishList.map((entry, index) => (
+            <FishItem key={index} entry={entry} testID={`fishDiaryDetail.catch.${index}`} />
+          ))}
+          <Text style={styles.content} testID="fishDiaryDetail.content">
+            {record.content}
+          </Text>
+          <View style={styles.media}>
+            <DiaryMedia gallery={record.gallery} videos={record.videos} testID="fishDiaryDetail.media" />
+          </View>
+        </View>
+        <DiaryCommentSection comments={comments} actor={record.actor} allCommentsOf={id} testID="fishDiaryDetail" />
+        <View style={{ height: insets.bottom }} />
+      </ScrollView>
+    </KeyboardDismissView>
+  );
 }
+
+/** One catch: the species' name, its picture, and the count, weight and length boxes. */
+function FishItem({ entry, testID }: { entry: JsonRecord; testID: string }) {
+  const url = textOf(entry.url);
+  return (
+    <View style={styles.fishItem} testID={testID}>
+      <Text style={styles.fishName} testID={`${testID}.name`}>
+        {textOf(entry.name)}
+      </Text>
+      <View style={styles.fishPicture}>
+        {url ? <Image source={{ uri: url }} style={styles.fillBox} contentFit="cover" cachePolicy="disk" testID={`${testID}.picture`} /> : null}
+      </View>
+      <View style={styles.fishValues}>
+        <FishInput unit="条" value={entry.fishCount} bottom={7} testID={`${testID}.count`} />
+        <FishInput unit="克" value={entry.weight} bottom={7} testID={`${testID}.weight`} />
+        <FishInput unit="cm" value={entry.length} bottom={0} testID={`${testID}.length`} />
+      </View>
+    </View>
+  );
+}
+
+function FishInput({ unit, value, bottom, testID }: { unit: string; value: unknown; bottom: number; testID: string }) {
+  return (
+    <View style={[styles.fishInput, { marginBottom: dp(bottom) }]}>
+      <Text style={styles.fishValue} numberOfLines={1} testID={testID}>
+        {textOf(value)}
+      </Text>
+      <Text style={styles.fishUnit}>{unit}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.bgGrey },
+  fill: { flex: 1 },
+  fillBox: { width: '100%', height: '100%' },
+  card: { backgroundColor: palette.white, paddingBottom: dp(10) },
+  header: { flexDirection: 'row', alignItems: 'center', padding: dp(15) },
+  headerLines: { flex: 1, marginLeft: dp(10) },
+  nick: { fontSize: dp(15), fontWeight: '500', color: palette.textDark },
+  createTime: { marginTop: dp(4), fontSize: dp(12), color: palette.textLightGrey },
+  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: dp(10), paddingHorizontal: dp(8), paddingVertical: dp(3), backgroundColor: palette.bgGrey },
+  badgeIcon: { width: dp(14), height: dp(14), marginRight: dp(3) },
+  badgeText: { fontSize: dp(11), color: defaultColor },
+  map: { height: dp(112), marginHorizontal: dp(15), marginBottom: dp(8), borderRadius: dp(4), overflow: 'hidden' },
+  placeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15), paddingVertical: dp(6) },
+  locationIcon: { width: dp(14), height: dp(19), marginRight: dp(6) },
+  address: { flex: 1, fontSize: dp(15), fontWeight: '500', color: palette.textDark },
+  condition: { marginLeft: dp(8), fontSize: dp(13), color: defaultColor },
+  noWeather: { height: dp(10) },
+  weather: { paddingHorizontal: dp(15), paddingVertical: dp(6), fontSize: dp(13), color: palette.textLightGrey },
+  strong: { paddingHorizontal: dp(15), paddingVertical: dp(6), fontSize: dp(15), fontWeight: '500', color: palette.textDark },
+  summary: { fontSize: dp(13), fontWeight: '400', color: palette.brandBlue },
+  fishItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: dp(116),
+    marginHorizontal: dp(15),
+    marginBottom: dp(8),
+    borderRadius: dp(4),
+    paddingLeft: dp(8),
+    paddingVertical: dp(9),
+    paddingRight: dp(5),
+    backgroundColor: palette.bgGrey,
+  },
+  fishName: { flex: 1, fontSize: dp(14), color: palette.textDark },
+  fishPicture: { width: dp(98), height: dp(98), marginRight: dp(13), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.white },
+  fishValues: { marginRight: dp(15) },
+  fishInput: { flexDirection: 'row', alignItems: 'center', width: dp(80), height: dp(28), borderRadius: dp(4), paddingHorizontal: dp(6), backgroundColor: palette.white },
+  fishValue: { flex: 1, fontSize: dp(13), color: palette.textDark },
+  fishUnit: { fontSize: dp(12), color: palette.textLightGrey },
+  content: { paddingHorizontal: dp(15), paddingVertical: dp(10), fontSize: dp(15), fontWeight: '500', color: defaultColor },
+  media: { paddingHorizontal: dp(15) },
+});

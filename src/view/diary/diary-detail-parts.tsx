@@ -1,0 +1,156 @@
+/**
+ * The pieces both diary details draw: the round avatar, the photos or the
+ * video under the text, and the comment section with its box.
+ */
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DiaryComments } from './use-diary-comments';
+import { defaultColor, dp } from '../../base/kp-base';
+import { palette } from '../../base/palette';
+import { KpCommentItem } from '../../components/comment-item';
+import { openImagePreview } from '../../components/image-preview';
+import { PillField } from '../../components/pill-field';
+import { VideoPlayerView } from '../../platform/video-player';
+import { navigation } from '../../util/navigation';
+import { isWebAddress, resizedImage, withoutQuery } from '../../util/picture-url';
+
+export const THUMB_SIZE = 109;
+export const VIDEO_HEIGHT = 210;
+
+/** The photos of a record worth asking for: http(s) addresses only, in order. */
+export function galleryOf(images: readonly string[] | undefined): string[] {
+  return (images ?? []).filter(isWebAddress);
+}
+
+/** A thumbnail's address: the photo without its own query, scaled to twice the square. */
+export function thumbnailUrl(image: string): string {
+  return resizedImage(withoutQuery(image), { width: THUMB_SIZE * 2 });
+}
+
+/**
+ * A round avatar asked of the storage at `storageWidth` pixels (twice its
+ * size unless given); an empty place without an address.
+ */
+export function DiaryAvatar({ uri, size, storageWidth = size * 2, testID }: { uri: string | undefined; size: number; storageWidth?: number; testID: string }) {
+  const box = { width: dp(size), height: dp(size), borderRadius: dp(size / 2) };
+  if (!uri) return <View style={box} testID={`${testID}.empty`} />;
+  return (
+    <Image
+      source={{ uri: resizedImage(uri, { width: storageWidth }) }}
+      style={[box, styles.avatar]}
+      contentFit="cover"
+      cachePolicy="disk"
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * The photo grid (a tap opens the gallery on that photo); without photos the
+ * first video in its box (empty when its address is not playable); with
+ * neither, nothing.
+ */
+export function DiaryMedia({ gallery, videos, testID }: { gallery: string[]; videos: readonly string[] | undefined; testID: string }) {
+  if (gallery.length > 0) {
+    return (
+      <View style={styles.grid} testID={`${testID}.photos`}>
+        {gallery.map((image, index) => (
+          <Pressable
+            key={`${index}-${image}`}
+            onPress={() => void openImagePreview(gallery, index)}
+            accessibilityRole="imagebutton"
+            testID={`${testID}.photo.${index}`}
+          >
+            <Image source={{ uri: thumbnailUrl(image) }} style={styles.thumb} contentFit="cover" cachePolicy="disk" testID={`${testID}.photo.${index}.image`} />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+  if (videos === undefined) return <View testID={`${testID}.none`} />;
+  const first = videos[0];
+  return (
+    <View style={styles.videoBox} testID={`${testID}.videoBox`}>
+      {isWebAddress(first) ? <VideoPlayerView uri={first as string} style={styles.fill} testID={`${testID}.video`} /> : null}
+    </View>
+  );
+}
+
+/**
+ * "评论", the box with the author's avatar and "发送", one row per comment
+ * (a reply saved from a row reloads the page), and, with `allCommentsOf`, the
+ * link to all comments while there are more than the first page.
+ */
+export function DiaryCommentSection({
+  comments,
+  actor,
+  allCommentsOf,
+  testID,
+}: {
+  comments: DiaryComments;
+  actor: string | undefined;
+  allCommentsOf?: string;
+  testID: string;
+}) {
+  const { commentText, setCommentText, saveComment, getCommentList, hasMoreComments, commentTotal } = comments;
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>评论</Text>
+      </View>
+      <View style={styles.inputRow}>
+        <DiaryAvatar uri={actor} size={28} testID={`${testID}.inputAvatar`} />
+        <PillField
+          testID={`${testID}.input`}
+          style={styles.input}
+          inputStyle={styles.inputText}
+          value={commentText}
+          onChangeText={setCommentText}
+          placeholder="留下你的评论一下吧~"
+          returnKeyType="done"
+          onSubmitEditing={() => void saveComment(commentText)}
+        />
+        <Pressable testID={`${testID}.send`} accessibilityRole="button" hitSlop={8} onPress={() => void saveComment(commentText)}>
+          <Text style={styles.send}>发送</Text>
+        </Pressable>
+      </View>
+      {comments.comments.map((item, index) => (
+        <KpCommentItem
+          key={`${index}-${item.id ?? ''}`}
+          item={item}
+          commentType="DIARY"
+          success={() => void getCommentList()}
+          testID={`${testID}.comment.${index}`}
+        />
+      ))}
+      {allCommentsOf !== undefined && hasMoreComments ? (
+        <Pressable
+          style={styles.more}
+          onPress={() => void navigation.push('/reply/list', { id: allCommentsOf })}
+          accessibilityRole="link"
+          testID={`${testID}.more`}
+        >
+          <Text style={styles.moreText}>{`展开全部${commentTotal}条评论`}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  avatar: { backgroundColor: palette.bgGrey },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(9), paddingBottom: dp(15), backgroundColor: palette.white },
+  thumb: { width: dp(THUMB_SIZE), height: dp(THUMB_SIZE), borderRadius: dp(4), backgroundColor: palette.bgGrey },
+  videoBox: { height: dp(VIDEO_HEIGHT), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.black },
+  section: { marginTop: dp(10), backgroundColor: palette.white },
+  heading: { height: dp(45), justifyContent: 'center', paddingHorizontal: dp(15), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
+  headingText: { fontSize: dp(16), fontWeight: '500', color: palette.textDark },
+  inputRow: { flexDirection: 'row', alignItems: 'center', height: dp(32), marginHorizontal: dp(15), marginVertical: dp(12) },
+  input: { flex: 1, height: dp(32), borderRadius: dp(16), marginHorizontal: dp(10), paddingLeft: dp(14), paddingRight: dp(14) },
+  inputText: { fontSize: dp(14), color: defaultColor },
+  send: { fontSize: dp(15), color: palette.brandBlue },
+  more: { paddingVertical: dp(12), alignItems: 'center' },
+  moreText: { fontSize: dp(14), color: palette.brandBlue },
+});

@@ -1,0 +1,66 @@
+/**
+ * The comment section of the two diary details: the first page of comments
+ * (10) on the diary, and the comment box that adds one.
+ *
+ * - Only the first page is ever loaded; each accepted comment or reply
+ *   reloads it, and the page shown is the last one to arrive.
+ * - A reply that is not code 0 leaves the rows as they are and says nothing.
+ * - An empty comment is refused with a toast; blanks are sent as typed.
+ */
+import { useCallback, useEffect, useState } from 'react';
+
+import { toastFailedReply } from '../../components/form-toast';
+import { Toast } from '../../components/toast';
+import { KpCommentItemModel } from '../../model/comment-item-model';
+import { integerOf, recordsOf } from '../../model/decode';
+import { errorReply } from '../../model/reply';
+import { commentApi } from '../../services/comment';
+import { useIsOpen } from '../../util/use-is-open';
+import { useSubmit } from '../../util/use-submit';
+
+export const DIARY_COMMENT_PAGE = 10;
+export const EMPTY_DIARY_COMMENT = '请输入标题';
+
+export function useDiaryComments(id: string) {
+  const [comments, setComments] = useState<KpCommentItemModel[]>([]);
+  // Before the first reply the link to all comments stands with 0.
+  const [hasMoreComments, setHasMoreComments] = useState(true);
+  const [commentTotal, setCommentTotal] = useState(0);
+  const [commentText, setCommentText] = useState('');
+  const sending = useSubmit();
+  const isOpen = useIsOpen();
+
+  const getCommentList = useCallback(async () => {
+    const reply = await commentApi.getCommentList({ refId: id, size: DIARY_COMMENT_PAGE, current: 1 });
+    if (reply.code !== 0 || !isOpen()) return;
+    setCommentTotal(integerOf(reply.total));
+    setHasMoreComments(integerOf(reply.currentPage) < integerOf(reply.totalPage));
+    setComments(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
+  }, [id, isOpen]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the request answers, not here
+    void getCommentList();
+  }, [getCommentList]);
+
+  const saveComment = useCallback(
+    async (text: string) => {
+      if (sending.isRunning()) return;
+      if (text === '') {
+        void Toast.toast(EMPTY_DIARY_COMMENT);
+        return;
+      }
+      const body = { content: text, refId: id, commentType: 'DIARY' as const };
+      const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
+      if (!reply || !isOpen() || toastFailedReply(reply)) return;
+      void Toast.toast('留言成功');
+      setCommentText('');
+      void getCommentList();
+    },
+    [sending, isOpen, id, getCommentList],
+  );
+
+  return { comments, hasMoreComments, commentTotal, commentText, setCommentText, saveComment, getCommentList };
+}
+
+export type DiaryComments = ReturnType<typeof useDiaryComments>;

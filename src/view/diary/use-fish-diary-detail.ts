@@ -1,0 +1,135 @@
+/**
+ * State and work of the fishing-diary detail: the record (shown with its
+ * defaults until the detail reply), the embedded map centred on the diary's
+ * place once both the map and the reply are there, whichever comes first,
+ * and the comment section.
+ */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { galleryOf } from './diary-detail-parts';
+import { useDiaryComments } from './use-diary-comments';
+import { optionalDecimal, textOf, type JsonRecord } from '../../model/decode';
+import { decodeDiaryWeather, diaryDetailDecoder } from '../../model/diary';
+import { diaryApi } from '../../services/diary';
+import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
+import { monthDayClock } from '../../util/date-text';
+import type { RouteArgs } from '../../util/navigation';
+import { useIsOpen } from '../../util/use-is-open';
+
+/** Where the map starts before it knows the diary's place. */
+export const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 };
+const DEFAULT_TIME = '2020-01-01 10:00:00';
+
+export type FishDiaryView = {
+  actor: string;
+  nick: string;
+  createTime: string;
+  diaryTypeCn: string;
+  address: string;
+  /** The diary's place; null without a usable coordinate. */
+  position: { latitude: number; longitude: number } | null;
+  weather: JsonRecord;
+  beginTime: string;
+  endTime: string;
+  fishList: JsonRecord[];
+  content: string;
+  gallery: string[];
+  videos: string[] | undefined;
+};
+
+export const EMPTY_FISH_DIARY: FishDiaryView = {
+  actor: '',
+  nick: '',
+  createTime: '',
+  diaryTypeCn: '',
+  address: '',
+  position: null,
+  weather: {},
+  beginTime: DEFAULT_TIME,
+  endTime: DEFAULT_TIME,
+  fishList: [],
+  content: '',
+  gallery: [],
+  videos: undefined,
+};
+
+/** The total of the catches' counts; a count that is no number adds nothing. */
+export function getFishCount(fishList: readonly JsonRecord[]): string {
+  const total = fishList.reduce((sum, entry) => sum + (optionalDecimal(entry.fishCount) ?? 0), 0);
+  return String(total);
+}
+
+/** "时段:05/01 06:30 ~ 05/01 18:00"; an end that is missing or no date stays empty. */
+export function timeSpanText(beginTime: string, endTime: string): string {
+  return `时段:${monthDayClock(beginTime)} ~ ${monthDayClock(endTime)}`;
+}
+
+/** A weather value as text; empty when missing. */
+function weatherText(weather: JsonRecord, key: string, fallback = ''): string {
+  const value = weather[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback;
+}
+
+/** The weather line, or null when the weather holds no night temperature. */
+export function weatherLine(weather: JsonRecord): string | null {
+  if (!('tempNight' in weather)) return null;
+  const w = (key: string, fallback?: string) => weatherText(weather, key, fallback);
+  return [
+    `${w('tempNight')}℃/${w('tempDay', '0')}℃`,
+    `${w('windDirDay')}:${w('windLevelDay')}级`,
+    `湿度:${w('humidity')}%`,
+    `气压:${w('pressure')}hpa`,
+  ].join('  ');
+}
+
+export function fishDiaryViewOf(data: unknown): FishDiaryView {
+  const record = diaryDetailDecoder.decode(data);
+  const lat = record.lat;
+  const lng = record.lng;
+  return {
+    actor: record.actor ?? '',
+    nick: record.nick ?? '',
+    createTime: record.createTime ?? '',
+    diaryTypeCn: record.diaryTypeCn ?? '',
+    address: record.address ?? '',
+    position: lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : null,
+    weather: decodeDiaryWeather(record.weatherInfo),
+    beginTime: record.beginTime ?? '',
+    endTime: record.endTime ?? '',
+    fishList: record.fishList ?? [],
+    content: record.content ?? '',
+    gallery: galleryOf(record.images),
+    videos: record.videos,
+  };
+}
+
+export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'> | undefined) {
+  const id = textOf(args?.id);
+  const [record, setRecord] = useState<FishDiaryView>(EMPTY_FISH_DIARY);
+  const [mapController, setMapController] = useState<MapController | null>(null);
+  const isOpen = useIsOpen();
+  const comments = useDiaryComments(id);
+
+  useEffect(() => {
+    void diaryApi.getDiaryDetail(id).then((reply) => {
+      if (reply.code !== 0 || !isOpen()) return;
+      setRecord(fishDiaryViewOf(reply.data));
+    });
+  }, [id, isOpen]);
+
+  // Runs when the second of the two arrives: the map view or the diary's place.
+  const { position, address } = record;
+  useEffect(() => {
+    if (!mapController || !position) return;
+    mapController.moveCamera(CameraUpdate.newLatLng(position), { animated: true });
+  }, [mapController, position]);
+  // The one pin, placed together with the camera move.
+  const markers = useMemo<MapMarker[]>(
+    () => (mapController && position ? [createMarker({ position, title: address })] : []),
+    [mapController, position, address],
+  );
+
+  const onMapCreated = useCallback((controller: MapController) => setMapController(controller), []);
+
+  return { id, record, markers, onMapCreated, comments };
+}
