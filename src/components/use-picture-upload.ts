@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiReply } from '../model/reply';
 import { decodeUploadResult } from '../model/upload';
+import { storedPath } from '../util/picture-url';
 import { pickImage } from '../platform/media-picker';
 import { fileFormData, uploadApi } from '../services/upload';
 import { withLoading } from './loading-dialog';
@@ -123,4 +124,14 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
   }, []);
 
   return { pictures, addPicture, removePicture, appendPictures };
+}
+
+/**
+ * The tile of a one-picture field (a licence, an ID-card side): the address of
+ * the picture uploaded last and the stored path its record sends back.
+ */
+export function lastPictureTile(pictures: readonly UploadedPicture[]): { url: string; path: string } {
+  const picture = pictures[pictures.length - 1];
+  if (!picture) return { url: '', path: '' };
+  return { url: picture.url, path: storedPath(picture.src ?? picture.url) };
 }

@@ -15,13 +15,13 @@ import { useCallback, useState } from 'react';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
 import { Toast } from '../../components/toast';
-import { usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
+import { lastPictureTile, usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import type { ClubApplyBody, ClubApplyDetail } from '../../model/certification';
 import { clubApplyDetailDecoder } from '../../model/certification';
 import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
-import { storedPath } from '../../util/picture-url';
+import { textOf } from '../../model/decode';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
@@ -34,12 +34,6 @@ function filedPicture(url: string | undefined, path: string | undefined): Omit<U
 }
 
 /** What a tile shows and what the record sends back for it. */
-function tileOf(pictures: readonly UploadedPicture[]): { url: string; path: string } {
-  const picture = pictures[pictures.length - 1];
-  if (!picture) return { url: '', path: '' };
-  return { url: picture.url, path: storedPath(picture.src ?? picture.url) };
-}
-
 export function useClubAuth(detail: unknown) {
   const [filed] = useState<ClubApplyDetail | undefined>(() =>
     detail === undefined || detail === null ? undefined : clubApplyDetailDecoder.decode(detail),
@@ -55,8 +49,8 @@ export function useClubAuth(detail: unknown) {
   const pictureOptions = { quality: PICTURE_QUALITY, mode: 'one', needsId: false, loadingText: UPLOADING_TEXT, isOpen } as const;
   const license = usePictureUpload({ ...pictureOptions, initial: filedPicture(filed?.bizLicenseUrl, filed?.bizLicenseFileId) });
   const warrant = usePictureUpload({ ...pictureOptions, initial: filedPicture(filed?.warrantUrl, filed?.warrantFileId) });
-  const licenseTile = tileOf(license.pictures);
-  const warrantTile = tileOf(warrant.pictures);
+  const licenseTile = lastPictureTile(license.pictures);
+  const warrantTile = lastPictureTile(warrant.pictures);
 
   const saveAuthInfo = useCallback(async () => {
     if (submit.isRunning()) return;
@@ -71,7 +65,7 @@ export function useClubAuth(detail: unknown) {
     ]);
     if (isInvalid) return;
     const body: ClubApplyBody = {
-      id: filed === undefined ? '' : idText(filed.id),
+      id: filed === undefined ? '' : textOf(filed.id),
       enterpriseName,
       creditCode,
       profile,
@@ -114,8 +108,3 @@ export function useClubAuth(detail: unknown) {
 }
 
 /** The record's id as the body sends it: a number as its digits, anything but text or a number as empty. */
-function idText(id: unknown): string {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
-}

@@ -16,7 +16,7 @@ import { KpBottomSheet } from '../../components/bottom-sheet';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
 import { Toast } from '../../components/toast';
-import { usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
+import { lastPictureTile, usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import { AddHonorEvent, EventBusUtil } from '../../eventBus';
 import { personApplyDetailDecoder, type HonorEntry, type PersonApplyBody, type PersonApplyDetail } from '../../model/certification';
 import { recordOf, textOf } from '../../model/decode';
@@ -61,18 +61,6 @@ function filedPhoto(url: string | undefined): Omit<UploadedPicture, 'key'>[] {
   return url ? [{ url, src: storedPath(url) }] : [];
 }
 
-function tileOf(pictures: readonly UploadedPicture[]): { url: string; path: string } {
-  const picture = pictures[pictures.length - 1];
-  if (!picture) return { url: '', path: '' };
-  return { url: picture.url, path: storedPath(picture.src ?? picture.url) };
-}
-
-function idText(id: unknown): string {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
-}
-
 function choicesOf(list: PersonApplyDetail['goodAtCategoryList']): Choice[] {
   return (list ?? []).map((entry) => ({ key: entry.goodAt ?? '', name: entry.goodAtCn ?? '' }));
 }
@@ -101,8 +89,8 @@ export function usePersonAuth(detail: unknown) {
   const photoOptions = { quality: ID_PHOTO_QUALITY, mode: 'one', needsId: false, loadingText: UPLOADING_TEXT, isOpen } as const;
   const front = usePictureUpload({ ...photoOptions, initial: filedPhoto(filed?.idCardUrl1) });
   const back = usePictureUpload({ ...photoOptions, initial: filedPhoto(filed?.idCardUrl2) });
-  const frontTile = tileOf(front.pictures);
-  const backTile = tileOf(back.pictures);
+  const frontTile = lastPictureTile(front.pictures);
+  const backTile = lastPictureTile(back.pictures);
 
   useEffect(
     () =>
@@ -197,7 +185,7 @@ export function usePersonAuth(detail: unknown) {
     ]);
     if (isInvalid) return;
     const body: PersonApplyBody = {
-      id: filed === undefined ? '' : idText(filed.id),
+      id: filed === undefined ? '' : textOf(filed.id),
       name,
       idCard,
       sex: sex.key,
