@@ -372,19 +372,32 @@ function seedNotices(s: Seeder): void {
   for (const [to, msgType, content, hours] of SYSTEM_NOTICES) s.message(to, SYSTEM, msgType, content, hours);
 }
 
-/** Activity logs of the tribes: the founding and the diaries shared with them. */
+/** The content of a log entry without catches (founding, joining, leaving). */
+function plainLogContent(address: string): string {
+  return JSON.stringify({ address, maxLength: 0, totalCount: 0, totalWeight: 0 });
+}
+
+/**
+ * Activity logs of the tribes: the founding, each member joining a day apart
+ * after it, the diaries shared with them, and on the first tribe an angler who
+ * joined and left again, so that every kind of entry shows.
+ */
 function tribeLogs(s: Seeder): TribeLog[] {
-  return [...s.tribes.values()].flatMap((t) => {
+  return [...s.tribes.values()].flatMap((t, i) => {
+    const founded = 2000 - i * 100;
     const logs: TribeLog[] = [
-      {
-        id: s.id(),
-        tribeId: t.id,
-        userId: t.createUserId,
-        logType: 'CREATE',
-        content: JSON.stringify({ address: t.fishingPlaceList[0]?.address ?? '', maxLength: 0, totalCount: 0, totalWeight: 0 }),
-        createTime: t.createTime,
-      },
+      { id: s.id(), tribeId: t.id, userId: t.createUserId, logType: 'CREATE', content: plainLogContent(t.fishingPlaceList[0]?.address ?? ''), createTime: t.createTime },
     ];
+    t.memberIds
+      .filter((m) => m !== t.createUserId)
+      .forEach((userId, k) => {
+        logs.push({ id: s.id(), tribeId: t.id, userId, logType: 'JOIN', content: plainLogContent(''), createTime: hoursAgo(founded - 24 * (k + 1)) });
+      });
+    if (i === 0) {
+      const passer = s.user('haidiao').id;
+      logs.push({ id: s.id(), tribeId: t.id, userId: passer, logType: 'JOIN', content: plainLogContent(''), createTime: hoursAgo(founded - 200) });
+      logs.push({ id: s.id(), tribeId: t.id, userId: passer, logType: 'EXIT', content: plainLogContent(''), createTime: hoursAgo(founded - 300) });
+    }
     for (const d of s.diaries) {
       if (d.diaryType !== 'DIARY' || d.openType === 'PRIVATE' || !(d.tribeIdList ?? []).includes(t.id)) continue;
       logs.push({ id: s.id(), tribeId: t.id, userId: d.userId, logType: 'DIARY', content: JSON.stringify(diaryLogContent(d)), createTime: d.createTime });

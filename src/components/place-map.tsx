@@ -6,11 +6,20 @@
  * arrow. Taps on the map do nothing and the camera stays where it started.
  * Without a usable coordinate there is no map, only the bar.
  */
-import { useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../base/palette';
-import { MapView, createMarker, mapSdkKeys, type MapMarker, type MapViewProps } from '../platform/map-view';
+import {
+  CameraUpdate,
+  MapView,
+  createMarker,
+  mapSdkKeys,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+} from '../platform/map-view';
 import { NavBar } from './nav-bar';
 
 const backArrow = require('../../assets/images/icon-arrow-left-white.png');
@@ -18,6 +27,29 @@ const backArrow = require('../../assets/images/icon-arrow-left-white.png');
 /** A coordinate that can place a map: a finite number. */
 export function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Where a map starts that does not know its place yet: central Beijing. */
+export const DEFAULT_MAP_CENTRE: LatLng = { latitude: 39.909187, longitude: 116.397451 };
+
+/**
+ * The one pin of a map that learns its place late: whichever comes second,
+ * the map view (its created callback) or the place, puts the pin on the place,
+ * titled `title`, and moves the camera there, animated. A new place replaces
+ * the pin and moves again; no place (null) shows no pin and leaves the camera.
+ */
+export function usePlaceMarker(position: LatLng | null, title: string) {
+  const [controller, setController] = useState<MapController | null>(null);
+  useEffect(() => {
+    if (!controller || !position) return;
+    controller.moveCamera(CameraUpdate.newLatLng(position), { animated: true });
+  }, [controller, position]);
+  const markers = useMemo<MapMarker[]>(
+    () => (controller && position ? [createMarker({ position, title })] : []),
+    [controller, position, title],
+  );
+  const onMapCreated = useCallback((created: MapController) => setController(created), []);
+  return { markers, onMapCreated };
 }
 
 export type PlaceMapProps = {

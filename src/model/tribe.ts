@@ -127,3 +127,149 @@ export function withMainPlace<P extends { main?: string }>(places: readonly P[],
   const at = index >= 0 && index < places.length ? index : 0;
   return places.map((place, i) => ({ ...place, main: i === at ? 'YES' : 'NO' }));
 }
+
+/** The main fishing place as the tribe centre reads it; null when the tribe has none. */
+export type MainPlace = { lat: number | undefined; lng: number | undefined; address: string };
+
+/**
+ * The parts of a tribe detail the tribe centre shows. Region names come from
+ * the codes through the region tables; the municipalities keep the tables'
+ * own city name ("北京城区").
+ */
+export type TribeCard = {
+  name: string;
+  createNick: string;
+  profile: string;
+  isJoin: boolean;
+  isMaster: boolean;
+  provinceId: string;
+  cityId: string;
+  fishingPlace: MainPlace | null;
+};
+
+/** What the centre shows before its first detail reply: the founder's button, empty texts, no place. */
+export const EMPTY_TRIBE_CARD: TribeCard = {
+  name: '',
+  createNick: '',
+  profile: '',
+  isJoin: true,
+  isMaster: true,
+  provinceId: '',
+  cityId: '',
+  fishingPlace: null,
+};
+
+/** A detail reply's "data" as the centre shows it; the two flags count only when they are JSON true. */
+export function tribeCardOf(data: unknown): TribeCard {
+  const detail = tribeDetailDecoder.decode(data);
+  const place = detail.fishingPlace;
+  return {
+    name: detail.name ?? '',
+    createNick: detail.createNick ?? '',
+    profile: detail.profile ?? '',
+    isJoin: detail.isJoin === true,
+    isMaster: detail.isMaster === true,
+    provinceId: detail.provinceId ?? '',
+    cityId: detail.cityId ?? '',
+    fishingPlace: place ? { lat: place.lat, lng: place.lng, address: place.address ?? '' } : null,
+  };
+}
+
+/** A number of the backend in its plain decimal form as it came (3 → "3", 2.5 → "2.5"); a text as it is. */
+function plainNumberText(value: unknown): string {
+  return textOf(value);
+}
+
+/** One row of the activity log, all texts. */
+export type DynamicItemModel = {
+  actor: string;
+  nick: string;
+  createTime: string;
+  address: string;
+  actionText: string;
+  logTypeCn: string;
+  totalCount: string;
+  totalWeight: string;
+  length: string;
+};
+
+/** The kind of log entry that carries catch figures. */
+export const DIARY_LOG_TYPE = '日记';
+
+/** The JSON object a log entry's "content" text holds; anything else reads as an empty object. */
+function logContentOf(content: unknown): Record<string, unknown> {
+  if (typeof content !== 'string') return recordOf(content);
+  try {
+    return recordOf(JSON.parse(content));
+  } catch {
+    return {};
+  }
+}
+
+export function dynamicItemModelOf(entry: unknown): DynamicItemModel {
+  const record = recordOf(entry);
+  const content = logContentOf(record.content);
+  return {
+    actor: textOf(record.actor),
+    nick: textOf(record.nick),
+    createTime: textOf(record.createTime),
+    address: textOf(content.address),
+    actionText: '完成了一次钓鱼活动',
+    logTypeCn: textOf(record.logTypeCn),
+    totalCount: plainNumberText(content.totalCount),
+    totalWeight: plainNumberText(content.totalWeight),
+    length: plainNumberText(content.maxLength),
+  };
+}
+
+/** The rows of a log page's "data", or undefined when "data" is no list (the page then changes nothing). */
+export function dynamicItemModelsOf(data: unknown): DynamicItemModel[] | undefined {
+  return Array.isArray(data) ? data.map(dynamicItemModelOf) : undefined;
+}
+
+/**
+ * One row of a ranking, every cell as text: the number cells in their plain
+ * decimal form as they came. `rank` is the place (0 when the row carries none),
+ * `actor` the member's avatar address (contributors only; empty without one),
+ * `day` as sent (single days only).
+ */
+export type RankRow = {
+  rank: number;
+  fishCategoryName: string;
+  actor: string;
+  nick: string;
+  day: string;
+  totalKind: string;
+  totalCount: string;
+  totalWeight: string;
+};
+
+export function rankRowOf(entry: unknown): RankRow {
+  const record = recordOf(entry);
+  return {
+    rank: integerOf(record.rank),
+    fishCategoryName: textOf(record.fishCategoryName),
+    actor: textOf(record.actor),
+    nick: textOf(record.nick),
+    day: textOf(record.day),
+    totalKind: plainNumberText(record.totalKind),
+    totalCount: plainNumberText(record.totalCount),
+    totalWeight: plainNumberText(record.totalWeight),
+  };
+}
+
+/** The rows of a ranking reply's "data", in reply order; anything but a list ranks nothing. */
+export function rankRowsOf(data: unknown): RankRow[] {
+  return listOf(data).map(rankRowOf);
+}
+
+/** A fishing place of a tribe's place list: its address and position. */
+export type TribePlace = { address: string; lat: number | undefined; lng: number | undefined };
+
+/** The entries of a fishing-place list reply's "data", in reply order. */
+export function tribePlacesOf(data: unknown): TribePlace[] {
+  return listOf(data).map((entry) => {
+    const record = recordOf(entry);
+    return { address: textOf(record.address), lat: optionalDecimal(record.lat), lng: optionalDecimal(record.lng) };
+  });
+}

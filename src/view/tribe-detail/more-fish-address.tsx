@@ -1,6 +1,72 @@
-import type { ScreenProps } from '../../util/navigation';
-import { PendingScreen } from '../../components/pending-screen';
+/**
+ * "/tribe/more/fish/address" ("更多钓点"): every fishing place of a tribe, one
+ * row each in reply order; a row opens the place on a map. Loaded once when
+ * the screen opens; a failed load leaves the page empty without a message.
+ */
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MoreFishAddress(_props: ScreenProps) {
-  return <PendingScreen title="钓场" />;
+import { palette } from '../../base/palette';
+import { NavBar } from '../../components/nav-bar';
+import { textOf } from '../../model/decode';
+import { tribePlacesOf, type TribePlace } from '../../model/tribe';
+import { tribeApi } from '../../services/tribe';
+import { navigation, type RouteScreenProps } from '../../util/navigation';
+import { useIsOpen } from '../../util/use-is-open';
+
+const locationBlue = require('../../../assets/images/icon-location-blue.png');
+const arrowRight = require('../../../assets/images/icon-arrow-right.png');
+
+function openPlace(place: TribePlace) {
+  // The map titles its pin with "name", which carries the place's address.
+  void navigation.push('/tribe/fish/address/map', { name: place.address, lng: place.lng as number, lat: place.lat as number });
 }
+
+export function MoreFishAddress({ args }: RouteScreenProps<'/tribe/more/fish/address'>) {
+  const id = textOf(args?.id);
+  const isOpen = useIsOpen();
+  const [placeList, setPlaceList] = useState<TribePlace[]>([]);
+
+  useEffect(() => {
+    void tribeApi.getFishPlaceList(id).then((reply) => {
+      if (reply.code === 0 && isOpen()) setPlaceList(tribePlacesOf(reply.data));
+    });
+  }, [id, isOpen]);
+
+  return (
+    <View style={styles.page} testID="moreFishAddress">
+      <NavBar title="更多钓点" testID="moreFishAddress.nav" />
+      <ScrollView style={styles.list} testID="moreFishAddress.list">
+        {placeList.map((place, index) => (
+          <Pressable key={index} style={styles.row} onPress={() => openPlace(place)} testID={`moreFishAddress.row.${index}`}>
+            <Image source={locationBlue} style={styles.pin} />
+            <Text style={styles.address} numberOfLines={1} testID={`moreFishAddress.row.${index}.address`}>
+              {place.address}
+            </Text>
+            <Text style={styles.look}>查看地图</Text>
+            <Image source={arrowRight} style={styles.arrow} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.bgGrey },
+  list: { flex: 1 },
+  row: {
+    height: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderGrey,
+  },
+  pin: { width: 14, height: 19, marginRight: 10 },
+  address: { flex: 1, fontSize: 15, fontWeight: '500', color: palette.textDark },
+  look: { marginLeft: 10, fontSize: 13, color: palette.textLightGrey },
+  arrow: { width: 12, height: 12, marginLeft: 4 },
+});

@@ -1,0 +1,167 @@
+/**
+ * The state of the tribe centre: the tribe card (reloaded on `RefreshTribe`),
+ * the main fishing place on the small map, the action button with its two
+ * requests, the activity log and the tribe's diaries (paged lists), and the
+ * three rankings, each loaded once when the centre opens.
+ */
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+
+import { cityName, provinceName } from '../../components/region-picker';
+import { usePlaceMarker } from '../../components/place-map';
+import { Toast } from '../../components/toast';
+import { EventBusUtil, RefreshTribe } from '../../eventBus';
+import { diaryItemModelsOf, type KpDiaryItemModel } from '../../model/diary-item-model';
+import type { ApiReply } from '../../model/reply';
+import {
+  dynamicItemModelsOf,
+  EMPTY_TRIBE_CARD,
+  rankRowsOf,
+  tribeCardOf,
+  type DynamicItemModel,
+  type RankRow,
+  type TribeCard,
+} from '../../model/tribe';
+import { diaryApi } from '../../services/diary';
+import { tribeApi } from '../../services/tribe';
+import type { LatLng } from '../../platform/map-view';
+import { navigation, type RouteArgs } from '../../util/navigation';
+import { usePagedList } from '../../util/use-paged-list';
+import { useIsOpen } from '../../util/use-is-open';
+import { useSubmit } from '../../util/use-submit';
+import { textOf } from '../../model/decode';
+
+export const TRIBE_DETAIL_TABS = ['动态', '部落日记', '鱼种排名', '贡献者排名', '单日排名'] as const;
+export const TAB = { log: 0, diary: 1, fishKind: 2, member: 3, day: 4 } as const;
+const PAGE_SIZE = 20;
+
+export type ActionButton = 'edit' | 'exit' | 'join';
+
+/** The button the user's role gives: the founder edits (that test comes first), a member leaves, anyone else joins. */
+export function actionButtonOf(card: Pick<TribeCard, 'isMaster' | 'isJoin'>): ActionButton {
+  if (card.isMaster) return 'edit';
+  return card.isJoin ? 'exit' : 'join';
+}
+
+/**
+ * The card's region line: province and city names by code, with a blank
+ * between; a code the tables do not know names nothing.
+ */
+export function regionLine(card: Pick<TribeCard, 'provinceId' | 'cityId'>): string {
+  const province = card.provinceId ? (provinceName(card.provinceId) ?? '') : '';
+  const city = card.provinceId && card.cityId ? (cityName(card.provinceId, card.cityId) ?? '') : '';
+  return `${province} ${city}`;
+}
+
+type Rankings = { fishKind: RankRow[]; member: RankRow[]; day: RankRow[] };
+
+export function useTribeDetail(args: RouteArgs<'/tribe/detail'> | undefined) {
+  const id = textOf(args?.id);
+  const isOpen = useIsOpen();
+  const submit = useSubmit();
+  const [card, setCard] = useState<TribeCard>(EMPTY_TRIBE_CARD);
+  // The buttons act only on a tribe the backend has described.
+  const [hasDetail, setHasDetail] = useState(false);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [rankings, setRankings] = useState<Rankings>({ fishKind: [], member: [], day: [] });
+  // Closing a diary's detail redraws the cards; nothing is reloaded.
+  const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const getTribeDetail = useCallback(async () => {
+    const reply = await tribeApi.getTribeDetail(id);
+    if (reply.code !== 0 || !isOpen()) return;
+    setCard(tribeCardOf(reply.data));
+    setHasDetail(true);
+  }, [id, isOpen]);
+
+  const fetchLog = useCallback(
+    async (page: number) => {
+      const reply = await tribeApi.getTribeLogList({ tribeId: id, size: PAGE_SIZE, current: page });
+      if (reply.code !== 0 && isOpen()) void Toast.toast(reply.msg ?? '');
+      return reply;
+    },
+    [id, isOpen],
+  );
+  const fetchDiaries = useCallback((page: number) => diaryApi.getTribeDiaryList({ current: page, size: PAGE_SIZE, tribeId: id }), [id]);
+  const logList = usePagedList<DynamicItemModel>({ fetchPage: fetchLog, rowsOf: dynamicItemModelsOf });
+  const diaryList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchDiaries, rowsOf: diaryItemModelsOf });
+
+  useEffect(() => {
+    // The card and the rankings change state only once their replies are in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getTribeDetail();
+    const cancel = EventBusUtil.getInstance().on(RefreshTribe, () => void getTribeDetail());
+    const loadRanking = async (request: Promise<ApiReply>, key: keyof Rankings) => {
+      const reply = await request;
+      if (!isOpen()) return;
+      if (reply.code === 0) setRankings((current) => ({ ...current, [key]: rankRowsOf(reply.data) }));
+      else void Toast.toast(reply.msg ?? '');
+    };
+    void loadRanking(tribeApi.getTribeFishCategoryRank(id), 'fishKind');
+    void loadRanking(tribeApi.getContributorRank(id), 'member');
+    void loadRanking(tribeApi.getTribeFishCategoryByDayRank(id), 'day');
+    return cancel;
+  }, [getTribeDetail, id, isOpen]);
+
+  const place = card.fishingPlace;
+  const position = useMemo<LatLng | null>(
+    () => (place && place.lat !== undefined && place.lng !== undefined ? { latitude: place.lat, longitude: place.lng } : null),
+    [place],
+  );
+  const map = usePlaceMarker(position, place?.address ?? '');
+
+  const editTribe = useCallback(() => {
+    if (!hasDetail) return;
+    void navigation.push('/tribe/create', { id });
+  }, [hasDetail, id]);
+
+  const exitTribe = useCallback(async () => {
+    if (!hasDetail) return;
+    const reply = await submit.run(() => tribeApi.exitTribe({ tribeId: id }));
+    if (!reply || !isOpen()) return;
+    if (reply.code === 0) {
+      void Toast.toast('退出成功');
+      setCard((current) => ({ ...current, isJoin: false }));
+    } else {
+      void Toast.toast(reply.msg ?? '');
+    }
+  }, [hasDetail, id, isOpen, submit]);
+
+  const applyTribe = useCallback(async () => {
+    const reply = await submit.run(() => tribeApi.applyTribe(id));
+    if (!reply || !isOpen()) return;
+    if (reply.code === 0) {
+      void Toast.toast('申请成功');
+      // The application still waits for the founder; the next detail reply tells how the backend has it.
+      setCard((current) => ({ ...current, isJoin: true }));
+    } else {
+      void Toast.toast(reply.msg ?? '');
+    }
+  }, [id, isOpen, submit]);
+
+  const openMorePlaces = useCallback(() => void navigation.push('/tribe/more/fish/address', { id }), [id]);
+
+  const leave = useCallback(() => {
+    isOpen.leave();
+    navigation.pop();
+  }, [isOpen]);
+
+  return {
+    card,
+    region: regionLine(card),
+    button: actionButtonOf(card),
+    markers: map.markers,
+    onMapCreated: map.onMapCreated,
+    editTribe,
+    exitTribe,
+    applyTribe,
+    openMorePlaces,
+    leave,
+    selectedTab,
+    setSelectedTab,
+    logList,
+    diaryList,
+    rankings,
+    drawCount,
+    redraw,
+  };
+}
