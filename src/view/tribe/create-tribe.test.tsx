@@ -233,7 +233,7 @@ describe('CreateTribe saving', () => {
     await openEditor('42');
     expect(screen.getByTestId('createTribe.name').props.value).toBe('江湖路亚');
     expect(screen.getByTestId('createTribe.city').props.children).toBe('成都市');
-    expect(screen.getByTestId('createTribe.type.CLUB').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('createTribe.type.CLUB')).toBeSelected();
     expect(imageUri('createTribe.picture.picture.0.image')).toBe(`${config.ossBaseUrl}tribe/old.com.jpg`);
     expect(shownAddresses()).toEqual(['东湖', '西湖']);
     expect(centre).toHaveBeenCalledWith({ keywords: '510100', subdistrict: 0, extensions: 'base' });

@@ -48,7 +48,7 @@ export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
                 style={[styles.card, isChosen ? styles.cardChosen : styles.cardIdle]}
                 onPress={() => form.setTribeType(type)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isChosen }}
+                aria-selected={isChosen}
                 testID={`createTribe.type.${type}`}
               >
                 <Text style={[styles.cardText, isChosen && styles.cardTextChosen]}>{TRIBE_TYPE_LABELS[type]}</Text>
@@ -104,7 +104,7 @@ export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
               onPress={() => form.markMain(index)}
               hitSlop={8}
               accessibilityRole="radio"
-              accessibilityState={{ checked: index === form.mainIndex }}
+              aria-checked={index === form.mainIndex}
               testID={`createTribe.place.${index}.main`}
             >
               <Image source={index === form.mainIndex ? selectedIcon : unselectedIcon} style={styles.radio} />
