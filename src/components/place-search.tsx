@@ -127,7 +127,7 @@ export function PlaceSearchRow({ search, testID }: { search: PlaceSearch; testID
   );
 }
 
-/** The results, name over address, the check mark on the chosen row; ids `${testID}.results`, `${testID}.result.N`. */
+/** The results, name over address, the check mark on the chosen row; ids `${testID}.results`, `${testID}.result.N` (`.name`, `.address`, `.check`). */
 export function PlaceResultList({
   search,
   onSelect,
@@ -154,7 +154,7 @@ export function PlaceResultList({
             <Text style={styles.name} numberOfLines={1} testID={`${testID}.result.${index}.name`}>
               {item.name}
             </Text>
-            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.result.${index}.address`}>
               {item.address}
             </Text>
           </View>

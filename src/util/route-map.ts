@@ -86,8 +86,8 @@ export type RouteMap = {
   '/tribe/detail': Route<{ id: string }>;
   '/tribe/more/fish/address': Route<{ id: string }>;
   '/tribe/fish/address/map': Route<{ name: string } & LatLng>;
-  /** The city to search in and the point the map starts at. */
-  '/tribe/fish/address/add': Route<{ city: string } & LatLng>;
+  /** The city to search in and the point the map starts at (none while the editor has no city centre). */
+  '/tribe/fish/address/add': Route<{ city: string } & Partial<LatLng>>;
   /** {"search": 1} from the tribe tab's search box, an empty map from "查看更多". */
   '/search/club': Route<{ search?: 1 }>;
   /** The commented record's id. */

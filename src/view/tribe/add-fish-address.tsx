@@ -1,6 +1,23 @@
-import type { ScreenProps } from '../../util/navigation';
-import { PendingScreen } from '../../components/pending-screen';
+/**
+ * "/tribe/fish/address/add": the fishing-place search of the tribe editor.
+ * The map only when the editor knew the city's centre; "确定" answers through
+ * `AddFishAddressEvent`, never a pop value.
+ */
+import { useAddFishAddress } from './use-add-fish-address';
+import { PlaceSearchPage } from '../../components/place-search-page';
+import type { RouteScreenProps } from '../../util/navigation';
 
-export function AddFishAddress(_props: ScreenProps) {
-  return <PendingScreen title="添加钓场" />;
+export function AddFishAddress({ args }: RouteScreenProps<'/tribe/fish/address/add'>) {
+  const s = useAddFishAddress(args);
+  return (
+    <PlaceSearchPage
+      start={s.start}
+      markers={s.markers}
+      onMapCreated={s.onMapCreated}
+      onConfirm={s.add}
+      search={s.placeSearch}
+      onSelect={s.selectAddress}
+      testID="addFishAddress"
+    />
+  );
 }

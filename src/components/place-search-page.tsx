@@ -1,0 +1,49 @@
+/**
+ * The page of the map pickers that search a place: the map (430 high, fixed,
+ * only where a start point is known) under the translucent bar with the back
+ * arrow and "确定", then the search row and the results. Ids: `${testID}.page`,
+ * `${testID}.map` and those of `MapBar`, `PlaceSearchRow` and `PlaceResultList`.
+ */
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../base/palette';
+import type { LatLng } from '../model/place';
+import type { MapController, MapMarker } from '../platform/map-view';
+import { MapBar, PlaceMapView } from './place-map';
+import { PlaceResultList, PlaceSearchRow, type PlaceSearch } from './place-search';
+
+/** Fixed, not scaled with the screen width. */
+export const PLACE_SEARCH_MAP_HEIGHT = 430;
+
+export type PlaceSearchPageProps = {
+  /** Where the map opens; no map without it. */
+  start: LatLng | undefined;
+  markers: MapMarker[];
+  onMapCreated: (controller: MapController) => void;
+  onConfirm: () => void;
+  search: PlaceSearch;
+  onSelect: (index: number) => void;
+  testID: string;
+};
+
+export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, search, onSelect, testID }: PlaceSearchPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={`${testID}.page`}>
+      <View style={styles.mapArea}>
+        {start ? (
+          <PlaceMapView lat={start.lat} lng={start.lng} markers={markers} onMapCreated={onMapCreated} testID={`${testID}.map`} />
+        ) : null}
+        <MapBar testID={testID} onConfirm={onConfirm} />
+      </View>
+      <PlaceSearchRow search={search} testID={testID} />
+      <PlaceResultList search={search} onSelect={onSelect} bottomInset={insets.bottom} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  mapArea: { height: PLACE_SEARCH_MAP_HEIGHT, backgroundColor: palette.bgGrey },
+});

@@ -1,0 +1,76 @@
+/**
+ * State of the fishing-place search: where the map opens (the city's centre,
+ * when the editor knew it), the place search limited to the tribe's city, the
+ * marker of the chosen result and "确定", which hands the chosen result to the
+ * editor through `AddFishAddressEvent` and closes.
+ *
+ * A new result list clears the choice (the shared search does), and with it
+ * the marker: "确定" then waits for a row to be chosen again.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import { isCoordinate } from '../../components/place-map';
+import { usePlaceSearch } from '../../components/place-search';
+import { AddFishAddressEvent, EventBusUtil } from '../../eventBus';
+import { textOf } from '../../model/decode';
+import { fishingPlaceOf, parseDecimal } from '../../model/place';
+import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
+import { navigation, type RouteArgs } from '../../util/navigation';
+import { useIsOpen } from '../../util/use-is-open';
+
+/** A route argument read as a decimal through its text; undefined when it has no readable value. */
+function decimalArg(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const parsed = parseDecimal(String(value));
+  return parsed === null ? undefined : parsed;
+}
+
+export function useAddFishAddress(args: RouteArgs<'/tribe/fish/address/add'> | undefined) {
+  const [start] = useState(() => {
+    const lat = decimalArg(args?.lat);
+    const lng = decimalArg(args?.lng);
+    return isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : undefined;
+  });
+  const city = textOf(args?.city);
+  const [marker, setMarker] = useState<MapMarker[]>([]);
+  const mapController = useRef<MapController | null>(null);
+  const isOpen = useIsOpen();
+  const placeSearch = usePlaceSearch(() => city);
+
+  const onMapCreated = useCallback((controller: MapController) => {
+    mapController.current = controller;
+  }, []);
+
+  /** Ticks row `index`, puts the one marker on it titled by its name and moves the camera there. */
+  const selectAddress = useCallback(
+    (index: number) => {
+      const result = placeSearch.select(index);
+      if (!result) return;
+      const position = { latitude: result.lat, longitude: result.lng };
+      setMarker([createMarker({ position, title: result.name })]);
+      mapController.current?.moveCamera(CameraUpdate.newLatLng(position), { animated: true });
+    },
+    [placeSearch],
+  );
+
+  /** Hands the ticked result over and closes; without a ticked row nothing happens. */
+  const add = useCallback(() => {
+    const index = placeSearch.selectedIndex;
+    const result = index === null ? undefined : placeSearch.results[index];
+    const place = result ? fishingPlaceOf(result) : undefined;
+    if (!place) return;
+    EventBusUtil.getInstance().fire(new AddFishAddressEvent(place));
+    isOpen.leave();
+    navigation.pop();
+  }, [isOpen, placeSearch.results, placeSearch.selectedIndex]);
+
+  return {
+    start,
+    // The marker stands only while its row is ticked.
+    markers: placeSearch.selectedIndex === null ? [] : marker,
+    onMapCreated,
+    placeSearch,
+    selectAddress,
+    add,
+  };
+}

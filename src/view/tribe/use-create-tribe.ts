@@ -1,0 +1,269 @@
+/**
+ * State and work of the tribe editor: the type, the name, the region (with the
+ * city's centre, which only centres the fishing-place search's map), the
+ * introduction, the fishing places with the main one, the picture and the save.
+ *
+ * Editing loads the tribe first: its texts, its region named from the codes,
+ * its picture (shown by the full address, sent back by its stored path) and
+ * then its fishing places. The main place starts at the loaded entry marked
+ * "YES"; places the search handed over before the loaded list arrived stay
+ * after it. Saving marks exactly one place "YES", at the main position.
+ *
+ * One save runs at a time. On success the editor shows "提交成功" and closes
+ * with no value; an edit also fires `RefreshTribe`. A refusal shows the
+ * reply's "msg" and keeps the form.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { UPLOADING_TEXT } from '../../components/loading-dialog';
+import { openRegionPicker } from '../../components/region-picker';
+import { Toast } from '../../components/toast';
+import { tribeRegionNames } from '../../components/tribe-region';
+import { lastPictureTile, usePictureUpload } from '../../components/use-picture-upload';
+import { AddFishAddressEvent, EventBusUtil, RefreshTribe } from '../../eventBus';
+import { isRecord, listOf, recordOf } from '../../model/decode';
+import { parseLocation, type FishingPlace, type LatLng } from '../../model/place';
+import { errorReply, type ApiReply } from '../../model/reply';
+import { tribeDetailDecoder, withMainPlace, type TribeSaveBody, type TribeType } from '../../model/tribe';
+import { geoApi } from '../../services/geo';
+import { tribeApi } from '../../services/tribe';
+import { navigation } from '../../util/navigation';
+import { storedPath } from '../../util/picture-url';
+import { useIsOpen } from '../../util/use-is-open';
+import { useSubmit } from '../../util/use-submit';
+import { filled, isTrue } from '../../util/validate';
+
+export const TRIBE_PICTURE_QUALITY = 20;
+export const PROFILE_MAX_LENGTH = 300;
+
+export type TribeRegionCodes = {
+  provinceId: string;
+  province: string;
+  cityId: string;
+  city: string;
+  districtId: string;
+  district: string;
+};
+
+const NO_REGION: TribeRegionCodes = { provinceId: '', province: '', cityId: '', city: '', districtId: '', district: '' };
+
+/** The places in the order shown and the position of the main one. */
+export type PlaceList = { places: FishingPlace[]; mainIndex: number; isMarked: boolean };
+
+const NO_PLACES: PlaceList = { places: [], mainIndex: 0, isMarked: false };
+
+function withoutUrbanSuffix(city: string): string {
+  return city.split('城区').join('');
+}
+
+/** Marks place `index` as the main one. */
+export function markedMain(list: PlaceList, index: number): PlaceList {
+  if (index < 0 || index >= list.places.length) return list;
+  return { places: withMainPlace(list.places, index), mainIndex: index, isMarked: true };
+}
+
+/** Drops place `index`; the same place stays main, or the first one when the main one went. */
+export function withoutPlace(list: PlaceList, index: number): PlaceList {
+  if (index < 0 || index >= list.places.length) return list;
+  const places = list.places.filter((_place, i) => i !== index);
+  const mainIndex = index === list.mainIndex ? 0 : index < list.mainIndex ? list.mainIndex - 1 : list.mainIndex;
+  return { ...list, places, mainIndex };
+}
+
+/**
+ * The tribe's saved places put first, those handed over meanwhile after them.
+ * The main position is the one the user marked (moved past the saved places),
+ * else the saved entry marked "YES", else the first.
+ */
+export function withLoadedPlaces(list: PlaceList, loaded: FishingPlace[]): PlaceList {
+  const places = [...loaded, ...list.places];
+  if (list.isMarked) return { places, mainIndex: list.mainIndex + loaded.length, isMarked: true };
+  const saved = loaded.findIndex((place) => place.main === 'YES');
+  return { places, mainIndex: Math.max(0, saved), isMarked: false };
+}
+
+/** The entries of a place-list reply's "data" that are maps, with every key they came with. */
+function loadedPlacesOf(data: unknown): FishingPlace[] {
+  return listOf(data)
+    .filter(isRecord)
+    .map((entry) => entry as FishingPlace);
+}
+
+/** The centre of a district-lookup reply ("center" of its first district); undefined unless "status" is "1". */
+function cityCentreOf(reply: ApiReply | undefined): LatLng | undefined {
+  if (!isRecord(reply) || reply.status !== '1') return undefined;
+  const first = listOf(reply.districts)[0];
+  return parseLocation(recordOf(first).center) ?? undefined;
+}
+
+export function useCreateTribe(editId: string | undefined) {
+  const [id, setId] = useState('');
+  const [tribeType, setTribeType] = useState<TribeType>('PERSONAL');
+  const [name, setName] = useState('');
+  const [profile, setProfile] = useState('');
+  const [region, setRegion] = useState<TribeRegionCodes>(NO_REGION);
+  const [placeList, setPlaceList] = useState<PlaceList>(NO_PLACES);
+  const centre = useRef<LatLng | undefined>(undefined);
+  const centreTicket = useRef(0);
+
+  const isOpen = useIsOpen();
+  const submit = useSubmit();
+  const picture = usePictureUpload({
+    quality: TRIBE_PICTURE_QUALITY,
+    mode: 'one',
+    needsId: false,
+    loadingText: UPLOADING_TEXT,
+    isOpen,
+  });
+  const { pictures, appendPictures, removePicture } = picture;
+  const tile = lastPictureTile(pictures);
+
+  /** Looks up the city's centre; only the reply to the latest lookup counts. */
+  const loadCityCentre = useCallback(
+    async (cityId: string) => {
+      centreTicket.current += 1;
+      const ticket = centreTicket.current;
+      const reply = await geoApi.getGeoByCityCode({ keywords: cityId, subdistrict: 0, extensions: 'base' });
+      if (!isOpen() || ticket !== centreTicket.current) return;
+      const found = cityCentreOf(reply);
+      if (found) centre.current = found;
+    },
+    [isOpen],
+  );
+
+  const loadPlaces = useCallback(
+    async (tribeId: string) => {
+      const reply = await tribeApi.getFishPlaceList(tribeId);
+      if (!isOpen() || reply.code !== 0) return;
+      const loaded = loadedPlacesOf(reply.data);
+      setPlaceList((list) => withLoadedPlaces(list, loaded));
+    },
+    [isOpen],
+  );
+
+  useEffect(() => {
+    if (editId === undefined || editId === '') return;
+    void (async () => {
+      const reply = await tribeApi.getTribeDetail(editId);
+      if (!isOpen() || reply.code !== 0) return;
+      const detail = tribeDetailDecoder.decode(reply.data);
+      const names = tribeRegionNames(detail.provinceId, detail.cityId, detail.districtId);
+      setId(detail.id ?? '');
+      setName(detail.name ?? '');
+      setProfile(detail.profile ?? '');
+      if (detail.tribeType === 'PERSONAL' || detail.tribeType === 'CLUB') setTribeType(detail.tribeType);
+      setRegion({
+        provinceId: detail.provinceId ?? '',
+        province: names.province,
+        cityId: detail.cityId ?? '',
+        city: names.city,
+        districtId: detail.districtId ?? '',
+        district: names.district,
+      });
+      if (detail.url) appendPictures([{ url: detail.url, src: storedPath(detail.url) }]);
+      if (detail.cityId) void loadCityCentre(detail.cityId);
+      void loadPlaces(detail.id ?? editId);
+    })();
+  }, [editId, isOpen, appendPictures, loadCityCentre, loadPlaces]);
+
+  useEffect(
+    () =>
+      EventBusUtil.getInstance().on(AddFishAddressEvent, (event) => {
+        setPlaceList((list) => ({ ...list, places: [...list.places, event.payload] }));
+      }),
+    [],
+  );
+
+  const chooseRegion = useCallback(async () => {
+    const pick = await openRegionPicker({ initialCode: region.districtId || region.cityId || undefined });
+    if (!pick || !isOpen()) return;
+    setRegion({
+      provinceId: pick.province.code,
+      province: pick.province.name,
+      cityId: pick.city.code,
+      city: withoutUrbanSuffix(pick.city.name),
+      districtId: pick.district.code,
+      district: pick.district.name,
+    });
+    void loadCityCentre(pick.city.code);
+  }, [isOpen, loadCityCentre, region.cityId, region.districtId]);
+
+  const addPlace = useCallback(() => {
+    if (region.cityId === '') {
+      void Toast.toast('请先选择区域');
+      return;
+    }
+    const at = centre.current;
+    void navigation.push('/tribe/fish/address/add', {
+      city: withoutUrbanSuffix(region.city),
+      ...(at ? { lat: at.lat, lng: at.lng } : {}),
+    });
+  }, [region.city, region.cityId]);
+
+  const markMain = useCallback((index: number) => setPlaceList((list) => markedMain(list, index)), []);
+  const deletePlace = useCallback((index: number) => setPlaceList((list) => withoutPlace(list, index)), []);
+
+  const removeImage = useCallback(() => {
+    for (const shown of pictures) removePicture(shown.key);
+  }, [pictures, removePicture]);
+
+  const saveTribe = useCallback(async () => {
+    if (submit.isRunning()) return;
+    const isInvalid = toastFirstFailure([
+      filled(name, '请输入部落名字'),
+      filled(region.districtId, '请选择区域'),
+      filled(profile, '请输入介绍'),
+      isTrue(placeList.places.length > 0, '请添加钓点'),
+      filled(tile.url, '请上传图片'),
+    ]);
+    if (isInvalid) return;
+    const body: TribeSaveBody = {
+      id,
+      name,
+      provinceId: region.provinceId,
+      province: region.province,
+      cityId: region.cityId,
+      city: region.city,
+      districtId: region.districtId,
+      district: region.district,
+      profile,
+      url: tile.path,
+      tribeType,
+      fishingPlaceList: withMainPlace(placeList.places, placeList.mainIndex),
+    };
+    const isEdit = id !== '';
+    const reply = await submit.run(() => tribeApi.saveTribe(body), {
+      onThrow: errorReply,
+      // The tribe changed on the backend whether or not the editor is still shown.
+      onReply: (answer) => {
+        if (answer.code === 0 && isEdit) EventBusUtil.getInstance().fire(new RefreshTribe());
+      },
+    });
+    if (!reply || !isOpen()) return;
+    if (toastFailedReply(reply)) return;
+    isOpen.leave();
+    void Toast.toast('提交成功');
+    navigation.pop();
+  }, [submit, isOpen, id, name, region, profile, placeList, tile.url, tile.path, tribeType]);
+
+  return {
+    tribeType,
+    setTribeType,
+    name,
+    setName,
+    profile,
+    setProfile,
+    city: region.city,
+    places: placeList.places,
+    mainIndex: placeList.mainIndex,
+    pictures,
+    chooseRegion: () => void chooseRegion(),
+    addPlace,
+    markMain,
+    deletePlace,
+    addImage: () => void picture.addPicture(),
+    removeImage,
+    saveTribe: () => void saveTribe(),
+  };
+}
