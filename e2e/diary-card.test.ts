@@ -2,11 +2,12 @@
  * The diary lists in the browser: the public list from the home shortcut
  * "日记", and "我的日记" from the personal centre with the card menu: "编辑"
  * opens the editor with the entry's id and kind, "删除" removes the card and
- * the centre's diary count follows.
+ * the centre's diary count follows. A note's card opens the note detail.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { NOTE_TEXTS } from '../server/seed/texts';
 import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
 
 after(closeBrowser);
@@ -98,5 +99,40 @@ test(
 
     await page.getByTestId('myDiary.nav.back').click();
     await waitUntil(async () => (await diaryCount(app)) === before - 1);
+  }),
+);
+
+test(
+  "a note's card opens the note detail with its author, text, photo and comment box",
+  withApp(SIGNED_IN, async (app) => {
+    const { page } = app;
+    await page.getByTestId('home.shortcut.diary').click({ timeout: 30000 });
+    await page.getByTestId('diaryList.item.0.nick').waitFor();
+    // The main account's note with one photo.
+    const card = page.getByTestId(/^diaryList\.item\.\d+$/).filter({ hasText: NOTE_TEXTS[0].slice(0, 12) });
+    await card.waitFor();
+    await app.dev.clearRequests();
+    await card.click();
+    await page.getByTestId('noteDetail.media.photo.0').waitFor();
+    const request = await waitForRequest(app.dev, (r) => r.path.startsWith('/kelpra-lure/diary/detail/'));
+    const listed = await waitForRequest(app.dev, (r) => r.path === '/kelpra-lure/comment/list');
+    assert.deepEqual(listed.body, { refId: request.path.split('/').pop(), size: 10, current: 1 });
+    assert.equal(await page.getByTestId('noteDetail.nav.title').innerText(), '日记详情');
+    assert.equal(await page.getByTestId('noteDetail.nick').innerText(), '钓鱼的阿飞');
+    assert.match(await page.getByTestId('noteDetail.beginTime').innerText(), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    assert.equal(await page.getByTestId('noteDetail.content').innerText(), NOTE_TEXTS[0]);
+    assert.equal(await page.locator('[data-testid^="noteDetail.media.photo."][data-testid$=".image"]').count(), 1);
+    assert.ok(await page.getByTestId('noteDetail.input').isVisible());
+    // A note has no link to all comments.
+    assert.equal(await page.getByTestId('noteDetail.more').count(), 0);
+    await app.screenshot('note-detail');
+
+    await page.getByTestId('noteDetail.media.photo.0').click();
+    await page.getByTestId('imagePreview.counter').waitFor();
+    assert.equal(await page.getByTestId('imagePreview.counter').innerText(), '1/1');
+    await page.getByTestId('imagePreview.close').click();
+    await page.getByTestId('noteDetail.nav.back').click();
+    await page.getByTestId('noteDetail').waitFor({ state: 'detached' });
+    await page.getByTestId('diaryList.item.0.nick').waitFor();
   }),
 );
