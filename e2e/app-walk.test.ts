@@ -135,6 +135,27 @@ class Walk {
     await this.back(from);
   }
 
+  /**
+   * Calls the navigator that React Navigation handed the screen holding
+   * `testID` (found by walking up from its element to the screen's props):
+   * only for a route no screen of the app opens.
+   */
+  async callNavigator(testID: string, method: 'push' | 'goBack', ...args: unknown[]): Promise<void> {
+    await this.page.getByTestId(testID).evaluate(
+      (node, [name, params]) => {
+        type Navigator = Record<string, (...values: unknown[]) => void>;
+        type Fiber = { memoizedProps?: { navigation?: Navigator }; return: Fiber | null };
+        const key = Object.keys(node).find((property) => property.startsWith('__reactFiber$'));
+        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+        while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+        const navigator = fiber?.memoizedProps?.navigation;
+        if (!navigator) throw new Error('no navigator above this element');
+        navigator[name as string](...(params as unknown[]));
+      },
+      [method, args] as const,
+    );
+  }
+
   private visiblePlaceholders(): Promise<number> {
     return this.page.evaluate(
       () =>
@@ -324,21 +345,9 @@ test(
     await step('the one route no screen opens', async () => {
       // "/camera/fish" has no road: no screen of the app pushes it. It is opened
       // here through the navigator the shell's screen was handed, and left the same way.
-      await page.getByTestId('index').evaluate((node) => {
-        type Fiber = { memoizedProps?: { navigation?: { push(name: string, params: object): void } }; return: Fiber | null };
-        const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-        fiber?.memoizedProps?.navigation?.push('/camera/fish', { navId: 'walk-camera' });
-      });
+      await walk.callNavigator('index', 'push', '/camera/fish', { navId: 'walk-camera' });
       await walk.arrive('/camera/fish', 'cameraFish');
-      await page.getByTestId('cameraFish').evaluate((node) => {
-        type Fiber = { memoizedProps?: { navigation?: { goBack(): void } }; return: Fiber | null };
-        const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-        fiber?.memoizedProps?.navigation?.goBack();
-      });
+      await walk.callNavigator('cameraFish', 'goBack');
       await waitUntil(async () => (await walk.route()) === '/index');
     });
 
