@@ -83,6 +83,11 @@ test(
     assert.equal(await page.getByTestId('clubAuthDetail.audit.title').textContent(), '信息审核中，请耐心等待');
     assert.equal(await page.getByTestId('clubAuthDetail.enterpriseName.value').textContent(), '锦江路亚俱乐部');
     await app.settle();
+    // The header stands at the left, but the rows keep the full width: each value ends at the right margin.
+    const row = (await page.getByTestId('clubAuthDetail.enterpriseName').boundingBox())!;
+    const value = (await page.getByTestId('clubAuthDetail.enterpriseName.value').boundingBox())!;
+    assert.equal(Math.round(row.width), 375);
+    assert.ok(Math.abs(value.x + value.width - 360) < 1, `the value ends at ${value.x + value.width}`);
     await app.screenshot('club-auth-detail-waiting');
 
     await app.dev.audit({ kind: 'club', id: await applicationId(app), pass: true });

@@ -61,7 +61,8 @@ function Document({ label, path, testID }: { label: string; path: string | undef
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
-  content: { alignItems: 'flex-start', paddingBottom: dp(30) },
+  content: { paddingBottom: dp(30) },
+  // The header block stands at the left edge; the band, the lines and the rows keep the full width.
   header: { alignSelf: 'flex-start' },
   edit: { fontSize: 15, color: palette.textDark },
   document: { paddingHorizontal: dp(15), paddingVertical: dp(12) },
