@@ -10,8 +10,16 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FADE_ROUTE, HOME_ROUTE, fadeRendererFor, handleStateChange, navigationRef, type StackParams } from '../util/navigation';
-import { routeTable } from './routes';
+import {
+  FADE_ROUTE,
+  HOME_ROUTE,
+  fadeRendererFor,
+  handleStateChange,
+  navigationRef,
+  setRoutePreparer,
+  type StackParams,
+} from '../util/navigation';
+import { prepareRoute, routeTable } from './routes';
 import { setRootWidth } from '../base/kp-base';
 import { OverlayHost } from '../components/overlay';
 import { ToastHost } from '../components/toast';
@@ -28,6 +36,8 @@ function screenFor(Screen: ComponentType<{ args?: unknown }>, handsArgs: boolean
   RoutedScreen.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
   return RoutedScreen;
 }
+
+setRoutePreparer(prepareRoute);
 
 const routedScreens = Object.entries(routeTable).map(([name, entry]) => ({
   name,

@@ -7,6 +7,7 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import type { ComponentType, ReactElement } from 'react';
 
 import { AppRoot } from '../main/app-root';
+import { preloadAllScreens } from '../main/routes';
 import { navigation, type RouteName } from '../util/navigation';
 import { overlay } from '../components/overlay';
 
@@ -39,6 +40,9 @@ export async function flush(times = 3): Promise<void> {
     });
   }
 }
+
+// Every screen's file is in before a test starts, so that a push shows its screen at once.
+beforeAll(preloadAllScreens);
 
 afterEach(() => {
   overlay.closeAll();

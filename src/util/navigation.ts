@@ -71,6 +71,26 @@ export function handleStateChange(state: NavigationState | undefined): void {
   }
 }
 
+/**
+ * Readies a route before it is shown (the root fetches a lazily loaded
+ * screen's file): undefined when the route can be shown at once, else a
+ * promise of whether to go on.
+ */
+export type RoutePreparer = (name: string) => Promise<boolean> | undefined;
+
+let prepareRoute: RoutePreparer = () => undefined;
+
+export function setRoutePreparer(prepare: RoutePreparer): void {
+  prepareRoute = prepare;
+}
+
+/** Runs `go` at once when the route is ready, else once it is (nothing when it never gets ready). */
+function whenReady<T>(name: string, go: () => T): T | Promise<T | undefined> {
+  const ready = prepareRoute(name);
+  if (!ready) return go();
+  return ready.then((isReady) => (isReady ? go() : undefined));
+}
+
 function pushRoute(name: string, params: StackParams): Promise<unknown> {
   return new Promise((resolve) => {
     waiting.set(params.navId, resolve);
@@ -85,7 +105,9 @@ export const navigation = {
       console.warn(`no route named ${name}`);
       return Promise.resolve(undefined);
     }
-    return pushRoute(name, { navId: nextId(), args }) as Promise<PopValue<R> | undefined>;
+    return Promise.resolve(whenReady(name, () => pushRoute(name, { navId: nextId(), args }))) as Promise<
+      PopValue<R> | undefined
+    >;
   },
 
   /** Replaces the current route by a named route. */
@@ -94,7 +116,7 @@ export const navigation = {
       console.warn(`no route named ${name}`);
       return;
     }
-    navigationRef.dispatch(StackActions.replace(name, { navId: nextId(), args }));
+    void whenReady(name, () => navigationRef.dispatch(StackActions.replace(name, { navId: nextId(), args })));
   },
 
   /**

@@ -1,0 +1,42 @@
+/**
+ * Screens outside the shell come in on their first push: the first load
+ * fetches no screen file of theirs, a push fetches the screen's own file and
+ * shows the screen, and a push of the same screen later fetches nothing more.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, withApp } from './harness';
+
+after(closeBrowser);
+
+const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]{32}\.js$/;
+
+test(
+  'the settings screen loads its own file on the first push and shows',
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE, open: false }, async (app) => {
+    const fetched: string[] = [];
+    app.page.on('response', (response) => {
+      const match = SCRIPT.exec(new URL(response.url()).pathname);
+      if (match && response.ok()) fetched.push(match[1]);
+    });
+    await app.page.goto(`${app.url}/`);
+    await app.page.getByTestId('index').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('index.tab.mine').click();
+    await app.page.getByTestId('mine.row.setting').waitFor();
+    await app.settle();
+    assert.ok(fetched.includes('index'), `first load fetched ${fetched.join(', ')}`);
+    assert.ok(!fetched.includes('setting'), 'the settings file came with the first load');
+
+    await app.page.getByTestId('mine.row.setting').click();
+    await app.page.getByTestId('setting.nav').waitFor();
+    assert.equal(fetched.filter((name) => name === 'setting').length, 1);
+    await app.screenshot('lazy-setting');
+
+    await app.page.getByTestId('setting.nav.back').click();
+    await app.page.getByTestId('setting').waitFor({ state: 'detached' });
+    await app.page.getByTestId('mine.row.setting').click();
+    await app.page.getByTestId('setting.nav').waitFor();
+    assert.equal(fetched.filter((name) => name === 'setting').length, 1, 'the file is fetched once');
+  }),
+);
