@@ -30,7 +30,7 @@ const NOTE = '第一次用鳞帆记笔记：锦江边试了新买的米诺';
 const ALL_ROUTES: readonly string[] = [
   ...fs
     .readFileSync(path.join(__dirname, '..', 'src', 'main', 'routes.tsx'), 'utf8')
-    .matchAll(/^\s*'(\/[^']*)': \{ screen:/gm),
+    .matchAll(/^\s*'(\/[^']*)': /gm),
 ].map((match) => match[1]);
 
 /**
