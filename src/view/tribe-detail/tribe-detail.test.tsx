@@ -248,6 +248,29 @@ describe('TribeDetail: the activity log', () => {
     expect(text('tribeDetail.log.0.tile.0')).toBe('渔获:条');
   });
 
+  it('pages on while there are pages; after the last log page pull-up is off, after the last diary page the footer says so', async () => {
+    const diaries = jest.mocked(diaryApi.getTribeDiaryList);
+    logList
+      .mockResolvedValueOnce(OK([logEntry('日记', WEST_LAKE)], { currentPage: 1, totalPage: 2 }))
+      .mockResolvedValueOnce(OK([logEntry('加入部落', '{}', '小鱼儿')], { currentPage: 2, totalPage: 2 }));
+    diaries.mockResolvedValue(OK([{ id: 'd1', diaryType: 'DIARY', nick: '老王', createTime: '2021-05-01 10:00' }], { currentPage: 1, totalPage: 1 }));
+    await open();
+    expect(diaries).toHaveBeenCalledWith({ current: 1, size: 20, tribeId: 't1' });
+    expect(text('tribeDetail.list.footer.text')).toBe('下拉加载更多');
+    fireEvent(screen.getByTestId('tribeDetail.list.list'), 'onEndReached');
+    await flush();
+    expect(logList).toHaveBeenLastCalledWith({ tribeId: 't1', size: 20, current: 2 });
+    expect(text('tribeDetail.log.1.nick')).toBe('小鱼儿');
+    expect(screen.queryByTestId('tribeDetail.list.footer')).toBeNull();
+
+    selectTab(1);
+    expect(screen.getByTestId('tribeDetail.diary.0')).toBeTruthy();
+    expect(text('tribeDetail.list.footer.text')).toBe('没有更多数据');
+    fireEvent(screen.getByTestId('tribeDetail.list.list'), 'onEndReached');
+    await flush();
+    expect(diaries).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty first page shows the placeholder; a failed page toasts its message', async () => {
     logList.mockResolvedValue({ code: 500, msg: '服务繁忙', data: null });
     await open();
