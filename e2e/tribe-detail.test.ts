@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, CHENGDU_STORED, closeBrowser, DEV_PHONE, RETURNING_USER, waitForRequest, waitForToast, withApp, type App } from './harness';
+import { CHENGDU, CHENGDU_STORED, closeBrowser, DEV_PHONE, RETURNING_USER, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
 
 after(closeBrowser);
 
@@ -91,6 +91,12 @@ test(
     await page.getByTestId('tribeDetail.tabs.bar.tab.1').click();
     await page.getByTestId('tribeDetail.diary.0').waitFor();
     await app.screenshot('tribe-detail-diaries');
+    // The card scrolls away; the tab bar stops under the title row.
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 900);
+    await waitUntil(async () => (await page.getByTestId('tribeDetail.tabs').boundingBox())?.y === 44, { message: 'the tab bar stays under the title row' });
+    await app.screenshot('tribe-detail-pinned-tabs');
+    await page.mouse.wheel(0, -2000);
 
     const tables = [
       [2, 'fishKind', 'fishCategoryRank', (r: Json) => [r.fishCategoryName, r.totalCount, r.totalWeight]],
