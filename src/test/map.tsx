@@ -20,3 +20,40 @@ export function renderMapView(
   const view = render(<Map initialCameraPosition={MAP_CAMERA} onMapCreated={onMapCreated} testID="m" {...props} />);
   return { view, onMapCreated, controller: () => controller as unknown as MapController };
 }
+
+/**
+ * A stand-in for the map layer of the screen tests: the map view renders an
+ * empty box, keeps the props it was last given and hands over its controller
+ * only when the test calls `mapDouble.create()`, so both orders of map
+ * creation and reply can be played. Use it as
+ *
+ *   jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
+ */
+export const mapDouble: {
+  props: MapViewProps | null;
+  controller: MapController & { moveCamera: jest.Mock };
+  create(): void;
+  reset(): void;
+} = {
+  props: null,
+  controller: { moveCamera: jest.fn(), getCameraPosition: jest.fn() },
+  create() {
+    mapDouble.props?.onMapCreated?.(mapDouble.controller);
+  },
+  reset() {
+    mapDouble.props = null;
+    mapDouble.controller.moveCamera.mockClear();
+  },
+};
+
+export function mapViewDouble(): Record<string, unknown> {
+  const actual = jest.requireActual('../platform/map-view') as Record<string, unknown>;
+  const { View } = jest.requireActual('react-native') as typeof import('react-native');
+  return {
+    ...actual,
+    MapView: (props: MapViewProps) => {
+      mapDouble.props = props;
+      return <View testID={props.testID} />;
+    },
+  };
+}

@@ -1,26 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../../model/reply';
-import type { MapController, MapViewProps } from '../../platform/map-view';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
+import { mapDouble as mockMap } from '../../test/map';
 import { flush, renderRoute } from '../../test/render';
 
-const mockMap: { props: MapViewProps | null; controller: MapController & { moveCamera: jest.Mock } } = {
-  props: null,
-  controller: { moveCamera: jest.fn(), getCameraPosition: jest.fn() },
-};
-jest.mock('../../platform/map-view', () => {
-  const actual = jest.requireActual('../../platform/map-view');
-  const { View } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    MapView: (props: MapViewProps) => {
-      mockMap.props = props;
-      return <View testID={props.testID} />;
-    },
-  };
-});
+jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
 const OK = (data: unknown): ApiReply => ({ code: 0, msg: '', data });
 
@@ -31,8 +17,7 @@ const PLACES = [
 ];
 
 beforeEach(() => {
-  mockMap.props = null;
-  mockMap.controller.moveCamera.mockClear();
+  mockMap.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,7 +53,7 @@ describe('FishAddressMap', () => {
     await renderRoute('/tribe/fish/address/map', { name: '天府新区兴隆湖', lng: 104.07, lat: 30.4 });
     expect(mockMap.props?.initialCameraPosition).toEqual({ target: { latitude: 39.909187, longitude: 116.397451 }, zoom: 16, bearing: 0, tilt: 0 });
     expect(mockMap.props?.markers).toHaveLength(0);
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
+    await act(async () => mockMap.create());
     expect(mockMap.props?.markers).toHaveLength(1);
     expect(mockMap.props?.markers?.[0]).toMatchObject({ position: { latitude: 30.4, longitude: 104.07 }, infoWindow: { title: '天府新区兴隆湖' } });
     expect(mockMap.controller.moveCamera).toHaveBeenCalledTimes(1);

@@ -3,29 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshTribe } from '../../eventBus';
 import type { ApiReply } from '../../model/reply';
-import type { MapController, MapViewProps } from '../../platform/map-view';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
+import { mapDouble as mockMap } from '../../test/map';
 import { flush, renderRoute } from '../../test/render';
 
-// A stand-in map that hands over its controller only when the test says so,
-// so both orders of map creation and detail reply can be played.
-const mockMap: { props: MapViewProps | null; controller: MapController & { moveCamera: jest.Mock } } = {
-  props: null,
-  controller: { moveCamera: jest.fn(), getCameraPosition: jest.fn() },
-};
-jest.mock('../../platform/map-view', () => {
-  const actual = jest.requireActual('../../platform/map-view');
-  const { View } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    MapView: (props: MapViewProps) => {
-      mockMap.props = props;
-      return <View testID={props.testID} />;
-    },
-  };
-});
+jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
 const OK = (data: unknown, extra: Partial<ApiReply> = {}): ApiReply => ({ code: 0, msg: '', data, ...extra });
 const FAILED: ApiReply = { code: -10000, msg: '', data: 'null' };
@@ -60,8 +44,7 @@ let memberRank: jest.SpyInstance;
 let dayRank: jest.SpyInstance;
 
 beforeEach(() => {
-  mockMap.props = null;
-  mockMap.controller.moveCamera.mockClear();
+  mockMap.reset();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   getDetail = jest.spyOn(tribeApi, 'getTribeDetail').mockResolvedValue(detail());
   logList = jest.spyOn(tribeApi, 'getTribeLogList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
@@ -207,7 +190,7 @@ describe('TribeDetail: the main fishing place on the map', () => {
     expect(mockMap.props?.embedded).toBe(true);
     expect(mockMap.props?.initialCameraPosition).toEqual({ target: { latitude: 39.909187, longitude: 116.397451 }, zoom: 16, bearing: 0, tilt: 0 });
     expect(pins()).toHaveLength(0);
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
+    await act(async () => mockMap.create());
     expect(pins()).toHaveLength(1);
     expect(pins()[0]).toMatchObject({ position: { latitude: 30.4, longitude: 104.07 }, infoWindow: { title: '兴隆湖' } });
     expect(mockMap.controller.moveCamera).toHaveBeenCalledWith({ target: { latitude: 30.4, longitude: 104.07 } }, { animated: true });
@@ -216,7 +199,7 @@ describe('TribeDetail: the main fishing place on the map', () => {
   it('marks the place on the reply when the map was there first, and a refreshed detail replaces the pin', async () => {
     const answer = held(getDetail);
     await open();
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
+    await act(async () => mockMap.create());
     expect(mockMap.controller.moveCamera).not.toHaveBeenCalled();
     await act(async () => answer(detail()));
     expect(pins()).toHaveLength(1);
@@ -234,7 +217,7 @@ describe('TribeDetail: the main fishing place on the map', () => {
   it('a tribe without a place shows no pin, leaves the camera and an empty address', async () => {
     getDetail.mockResolvedValue(detail({ fishingPlace: null }));
     await open();
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
+    await act(async () => mockMap.create());
     expect(pins()).toHaveLength(0);
     expect(mockMap.controller.moveCamera).not.toHaveBeenCalled();
     expect(text('tribeDetail.address')).toBe('');
@@ -263,6 +246,29 @@ describe('TribeDetail: the activity log', () => {
     await open();
     expect(text('tribeDetail.log.0.line')).toBe('在完成了一次钓鱼活动');
     expect(text('tribeDetail.log.0.tile.0')).toBe('渔获:条');
+  });
+
+  it('pages on while there are pages; after the last log page pull-up is off, after the last diary page the footer says so', async () => {
+    const diaries = jest.mocked(diaryApi.getTribeDiaryList);
+    logList
+      .mockResolvedValueOnce(OK([logEntry('日记', WEST_LAKE)], { currentPage: 1, totalPage: 2 }))
+      .mockResolvedValueOnce(OK([logEntry('加入部落', '{}', '小鱼儿')], { currentPage: 2, totalPage: 2 }));
+    diaries.mockResolvedValue(OK([{ id: 'd1', diaryType: 'DIARY', nick: '老王', createTime: '2021-05-01 10:00' }], { currentPage: 1, totalPage: 1 }));
+    await open();
+    expect(diaries).toHaveBeenCalledWith({ current: 1, size: 20, tribeId: 't1' });
+    expect(text('tribeDetail.list.footer.text')).toBe('下拉加载更多');
+    fireEvent(screen.getByTestId('tribeDetail.list.list'), 'onEndReached');
+    await flush();
+    expect(logList).toHaveBeenLastCalledWith({ tribeId: 't1', size: 20, current: 2 });
+    expect(text('tribeDetail.log.1.nick')).toBe('小鱼儿');
+    expect(screen.queryByTestId('tribeDetail.list.footer')).toBeNull();
+
+    selectTab(1);
+    expect(screen.getByTestId('tribeDetail.diary.0')).toBeTruthy();
+    expect(text('tribeDetail.list.footer.text')).toBe('没有更多数据');
+    fireEvent(screen.getByTestId('tribeDetail.list.list'), 'onEndReached');
+    await flush();
+    expect(diaries).toHaveBeenCalledTimes(1);
   });
 
   it('an empty first page shows the placeholder; a failed page toasts its message', async () => {

@@ -99,7 +99,7 @@ export function TribeRankTable({ kind, rows, testID }: { kind: RankKind; rows: r
         <View style={[styles.row, styles.headRow]}>
           {columns.map((column, c) => (
             <View key={c} style={[styles.cell, widthStyle(column)]}>
-              <Text style={styles.headText} numberOfLines={1} testID={`${testID}.head.${c}`}>
+              <Text style={styles.headText} numberOfLines={2} testID={`${testID}.head.${c}`}>
                 {column.title}
               </Text>
             </View>
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   bodyRow: { height: 54, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
   cell: { height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   rest: { flex: 1 },
-  headText: { fontSize: 16, fontWeight: '500', color: palette.textGrey },
+  headText: { fontSize: 16, lineHeight: 19, fontWeight: '500', color: palette.textGrey, textAlign: 'center' },
   cellText: { fontSize: 15, fontWeight: '500', color: palette.textGrey, textAlign: 'center' },
   rankText: { fontSize: 20, fontWeight: 'bold', color: palette.textGrey },
   medal: { width: 20, height: 26 },
