@@ -257,7 +257,8 @@ export function useCreateTribe(editId: string | undefined) {
     city: region.city,
     places: placeList.places,
     mainIndex: placeList.mainIndex,
-    pictures,
+    // One picture at a time: the latest (an upload made while the detail loaded is replaced by the saved one).
+    pictures: pictures.slice(-1),
     chooseRegion: () => void chooseRegion(),
     addPlace,
     markMain,
