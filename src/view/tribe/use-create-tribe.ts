@@ -37,14 +37,8 @@ import { filled, isTrue } from '../../util/validate';
 export const TRIBE_PICTURE_QUALITY = 20;
 export const PROFILE_MAX_LENGTH = 300;
 
-export type TribeRegionCodes = {
-  provinceId: string;
-  province: string;
-  cityId: string;
-  city: string;
-  districtId: string;
-  district: string;
-};
+/** The region as the save body carries it: codes and names, the city without "城区". */
+export type TribeRegionCodes = Pick<TribeSaveBody, 'provinceId' | 'province' | 'cityId' | 'city' | 'districtId' | 'district'>;
 
 const NO_REGION: TribeRegionCodes = { provinceId: '', province: '', cityId: '', city: '', districtId: '', district: '' };
 
