@@ -37,14 +37,8 @@ import { filled, isTrue } from '../../util/validate';
 export const TRIBE_PICTURE_QUALITY = 20;
 export const PROFILE_MAX_LENGTH = 300;
 
-export type TribeRegionCodes = {
-  provinceId: string;
-  province: string;
-  cityId: string;
-  city: string;
-  districtId: string;
-  district: string;
-};
+/** The region as the save body carries it: codes and names, the city without "城区". */
+export type TribeRegionCodes = Pick<TribeSaveBody, 'provinceId' | 'province' | 'cityId' | 'city' | 'districtId' | 'district'>;
 
 const NO_REGION: TribeRegionCodes = { provinceId: '', province: '', cityId: '', city: '', districtId: '', district: '' };
 
@@ -257,7 +251,8 @@ export function useCreateTribe(editId: string | undefined) {
     city: region.city,
     places: placeList.places,
     mainIndex: placeList.mainIndex,
-    pictures,
+    // One picture at a time: the latest (an upload made while the detail loaded is replaced by the saved one).
+    pictures: pictures.slice(-1),
     chooseRegion: () => void chooseRegion(),
     addPlace,
     markMain,
