@@ -64,46 +64,11 @@ async function savedBody(app: App): Promise<SavedBody> {
 
 const mains = (body: SavedBody) => body.fishingPlaceList.map((place) => place.main);
 
-/**
- * Opens the editor for the tribe whose centre is on screen: through the
- * centre's "编辑" where the centre offers it; until then the centre is a
- * stand-in page, and the test pushes "/tribe/create" {id} itself through the
- * stack navigator that rendered that page (found from its page element).
- */
+/** Opens the editor for the tribe whose centre is on screen, by its founder's "编辑". */
 async function openEditFromCentre(app: App): Promise<void> {
-  const { page } = app;
-  const edit = page.getByText('编辑', { exact: true });
-  const hasEdit = await edit
-    .first()
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (hasEdit) {
-    await edit.first().click();
-    return;
-  }
-  await page.getByTestId('pendingScreen').waitFor();
-  const pushed = await page.evaluate(() => {
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    const node = document.querySelector('[data-testid="pendingScreen"]');
-    if (!node) return 'no page';
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const props = fiber.memoizedProps;
-      const route = props?.route as { name?: string; params?: { args?: { id?: string } } } | undefined;
-      const nav = props?.navigation as { push?: (name: string, params: object) => void } | undefined;
-      if (route?.name === '/tribe/detail' && typeof nav?.push === 'function') {
-        const id = route.params?.args?.id;
-        if (!id) return 'no id';
-        nav.push('/tribe/create', { navId: 'e2e-edit', args: { id } });
-        return 'pushed';
-      }
-      fiber = fiber.return;
-    }
-    return 'no navigator';
-  });
-  assert.equal(pushed, 'pushed');
+  const label = app.page.getByTestId('tribeDetail.action.label');
+  await waitUntil(async () => (await label.textContent()) === '编辑', { message: 'the centre offers no "编辑"' });
+  await app.page.getByTestId('tribeDetail.action').click();
 }
 
 test(
