@@ -8,20 +8,11 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { NOTE_TEXTS } from '../server/seed/texts';
-import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
+import { CHENGDU, DEV_PHONE, apiPost, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
 
 after(closeBrowser);
 
 const SIGNED_IN = { storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE };
-
-async function post(app: App, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${app.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: app.token ?? '' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
 
 async function diaryCount(app: App): Promise<number> {
   return Number(await app.page.getByTestId('mine.count.diary.value').innerText());
@@ -47,7 +38,7 @@ test(
   '"我的日记": edit opens the editor loaded, delete removes the card and the count follows',
   withApp(SIGNED_IN, async (app) => {
     const { page } = app;
-    const saved = await post(app, '/kelpra-lure/diary/save', {
+    const saved = await apiPost(app, '/kelpra-lure/diary/save', {
       id: '',
       diaryType: 'NOTE',
       content: '删除用的一条笔记',

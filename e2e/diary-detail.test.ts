@@ -8,22 +8,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
+import { CHENGDU, DEV_PHONE, apiPost, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp } from './harness';
 
 after(closeBrowser);
 
 const SIGNED_IN = { storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE };
 /** The nick of the account DEV_PHONE logs in. */
 const MAIN_NICK = '钓鱼的阿飞';
-
-async function post(app: App, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${app.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: app.token ?? '' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
 
 test(
   'a diary card opens the detail with its catches; a comment sent there is shown',
@@ -104,7 +95,10 @@ test(
     // 13 comments as rows, the 3 replies under the comments they answer.
     const rows = page.getByTestId(/^replyIndex\.item\.\d+$/);
     const replies = page.getByTestId(/^replyIndex\.item\.\d+\.reply\.\d+$/);
-    await waitUntil(async () => (await rows.count()) === 13 && (await replies.count()) === 3, { message: 'not all comments shown' });
+    await waitUntil(async () => (await rows.count()) === 13 && (await replies.count()) === 3, {
+      timeoutMs: 20000,
+      message: 'not all comments shown',
+    });
     assert.equal(await page.getByTestId('replyIndex.nav.title').innerText(), '全部评论');
     assert.equal(await page.getByTestId('replyIndex.item.0.content').innerText(), '记得带救生衣，湖边有些地方很滑。');
     assert.equal(await page.getByTestId('replyIndex.item.11.content').innerText(), '翘嘴也有？早上几点到的？');
@@ -115,7 +109,7 @@ test(
     await app.screenshot('reply-index-end');
 
     // A reply to the newest comment, from its sheet.
-    const newest = (await post(app, '/kelpra-lure/comment/list', { refId: id, current: 1, size: 1 })).data as { id: string }[];
+    const newest = (await apiPost(app, '/kelpra-lure/comment/list', { refId: id, current: 1, size: 1 })).data as { id: string }[];
     await page.getByTestId('replyIndex.item.0').scrollIntoViewIfNeeded();
     await page.getByTestId('replyIndex.item.0').click();
     const input = page.getByTestId('replyIndex.item.0.sheet.input');

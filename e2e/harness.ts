@@ -294,6 +294,16 @@ export async function openCheckIn(app: App): Promise<void> {
   }
 }
 
+/** A backend call from the test itself, with the token of `signedInAs`: the backend's envelope as answered. */
+export async function apiPost(app: App, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${app.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: app.token ?? '' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
 /** Waits until the backend has logged a request matching `predicate`. */
 export async function waitForRequest(
   dev: DevControls,

@@ -19,6 +19,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../model/reply';
 import { decodeUploadResult } from '../model/upload';
 import { storedPath } from '../util/picture-url';
+import { useIsOpen } from '../util/use-is-open';
 import { pickImage } from '../platform/media-picker';
 import { fileFormData, uploadApi } from '../services/upload';
 import { withLoading } from './loading-dialog';
@@ -81,21 +82,14 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
   );
   // Keys go on after the pictures the form started with.
   const nextKey = useRef(pictures.length + 1);
-  const isMounted = useRef(true);
+  const isMounted = useIsOpen();
   const isOpenRef = useRef(options.isOpen);
 
   useEffect(() => {
     isOpenRef.current = options.isOpen;
   }, [options.isOpen]);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const isOpen = useCallback(() => isMounted.current && (isOpenRef.current?.() ?? true), []);
+  const isOpen = useCallback(() => isMounted() && (isOpenRef.current?.() ?? true), [isMounted]);
 
   const addPicture = useCallback(async () => {
     const picked = await pickImage({ source: 'gallery', quality });

@@ -11,6 +11,9 @@ export const DICT_ENTRY_KEYS = ['dictKey', 'dictValue', 'dictSort'] as const;
 
 export type DictEntry = { dictKey: string; dictValue: string; dictSort: number; enabled?: boolean };
 
+/** The "全部" tab a screen puts before the post sections ("PlateType"): its empty key asks for every section. */
+export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: '全部', enabled: true };
+
 /** The dictionaries the screens read, by their type names. */
 export type DictType = 'FishWaterStatus' | 'PlateType' | 'QuestionType' | 'Sex' | 'Profession' | 'GoodAtBait' | 'GoodAtCategory';
 

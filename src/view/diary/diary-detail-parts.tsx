@@ -8,9 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DiaryComments } from './use-diary-comments';
 import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { CommentBox } from '../../components/comment-box';
 import { KpCommentItem } from '../../components/comment-item';
 import { openImagePreview } from '../../components/image-preview';
-import { PillField } from '../../components/pill-field';
 import { VideoPlayerView } from '../../platform/video-player';
 import { navigation } from '../../util/navigation';
 import { isWebAddress, resizedImage, withoutQuery } from '../../util/picture-url';
@@ -93,28 +93,19 @@ export function DiaryCommentSection({
   allCommentsOf?: string;
   testID: string;
 }) {
-  const { commentText, setCommentText, saveComment, getCommentList, hasMoreComments, commentTotal } = comments;
+  const { commentBox, getCommentList, hasMoreComments, commentTotal } = comments;
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
         <Text style={styles.headingText}>评论</Text>
       </View>
-      <View style={styles.inputRow}>
-        <DiaryAvatar uri={actor} size={28} testID={`${testID}.inputAvatar`} />
-        <PillField
-          testID={`${testID}.input`}
-          style={styles.input}
-          inputStyle={styles.inputText}
-          value={commentText}
-          onChangeText={setCommentText}
-          placeholder="留下你的评论一下吧~"
-          returnKeyType="done"
-          onSubmitEditing={() => void saveComment(commentText)}
-        />
-        <Pressable testID={`${testID}.send`} accessibilityRole="button" hitSlop={8} onPress={() => void saveComment(commentText)}>
-          <Text style={styles.send}>发送</Text>
-        </Pressable>
-      </View>
+      <CommentBox
+        box={commentBox}
+        avatar={<DiaryAvatar uri={actor} size={28} testID={`${testID}.inputAvatar`} />}
+        fieldStyle={styles.input}
+        textStyle={styles.inputText}
+        testID={testID}
+      />
       {comments.comments.map((item, index) => (
         <KpCommentItem
           key={`${index}-${item.id ?? ''}`}
@@ -147,10 +138,8 @@ const styles = StyleSheet.create({
   section: { marginTop: dp(10), backgroundColor: palette.white },
   heading: { height: dp(45), justifyContent: 'center', paddingHorizontal: dp(15), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
   headingText: { fontSize: dp(16), fontWeight: '500', color: palette.textDark },
-  inputRow: { flexDirection: 'row', alignItems: 'center', height: dp(32), marginHorizontal: dp(15), marginVertical: dp(12) },
-  input: { flex: 1, height: dp(32), borderRadius: dp(16), marginHorizontal: dp(10), paddingLeft: dp(14), paddingRight: dp(14) },
-  inputText: { fontSize: dp(14), color: defaultColor },
-  send: { fontSize: dp(15), color: palette.brandBlue },
+  input: { height: dp(32), borderRadius: dp(16) },
+  inputText: { color: defaultColor },
   more: { paddingVertical: dp(12), alignItems: 'center' },
   moreText: { fontSize: dp(14), color: palette.brandBlue },
 });

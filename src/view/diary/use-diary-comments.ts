@@ -9,14 +9,11 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { toastFailedReply } from '../../components/form-toast';
-import { Toast } from '../../components/toast';
+import { useCommentBox } from '../../components/comment-box';
 import { KpCommentItemModel } from '../../model/comment-item-model';
 import { integerOf, recordsOf } from '../../model/decode';
-import { errorReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 
 export const DIARY_COMMENT_PAGE = 10;
 export const EMPTY_DIARY_COMMENT = '请输入标题';
@@ -26,8 +23,6 @@ export function useDiaryComments(id: string) {
   // Before the first reply the link to all comments stands with 0.
   const [hasMoreComments, setHasMoreComments] = useState(true);
   const [commentTotal, setCommentTotal] = useState(0);
-  const [commentText, setCommentText] = useState('');
-  const sending = useSubmit();
   const isOpen = useIsOpen();
 
   const getCommentList = useCallback(async () => {
@@ -43,24 +38,14 @@ export function useDiaryComments(id: string) {
     void getCommentList();
   }, [getCommentList]);
 
-  const saveComment = useCallback(
-    async (text: string) => {
-      if (sending.isRunning()) return;
-      if (text === '') {
-        void Toast.toast(EMPTY_DIARY_COMMENT);
-        return;
-      }
-      const body = { content: text, refId: id, commentType: 'DIARY' as const };
-      const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
-      if (!reply || !isOpen() || toastFailedReply(reply)) return;
-      void Toast.toast('留言成功');
-      setCommentText('');
-      void getCommentList();
-    },
-    [sending, isOpen, id, getCommentList],
-  );
+  const commentBox = useCommentBox({
+    refId: id,
+    commentType: 'DIARY',
+    emptyText: EMPTY_DIARY_COMMENT,
+    onSaved: () => void getCommentList(),
+  });
 
-  return { comments, hasMoreComments, commentTotal, commentText, setCommentText, saveComment, getCommentList };
+  return { comments, hasMoreComments, commentTotal, commentBox, getCommentList };
 }
 
 export type DiaryComments = ReturnType<typeof useDiaryComments>;

@@ -11,7 +11,7 @@ import { showDialog } from '../../components/dialog';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import { recordOf, recordsOf, textOf, type JsonRecord } from '../../model/decode';
-import { dictListOf, type DictEntry } from '../../model/dict';
+import { ALL_SECTIONS, dictListOf, type DictEntry } from '../../model/dict';
 import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { userApi } from '../../services/user';
@@ -25,8 +25,6 @@ export type { DictEntry } from '../../model/dict';
 
 export type Master = { userId: string; nick: string; actor: string };
 export type Banner = { img?: string; url?: string };
-
-export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: '全部', enabled: true };
 
 const PAGE_REFRESH_WAIT_MS = 1000;
 

@@ -11,7 +11,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Toast } from '../../components/toast';
-import { dictListOf, type DictEntry } from '../../model/dict';
+import { ALL_SECTIONS, dictListOf, type DictEntry } from '../../model/dict';
 import { decodeMasterDetail, emptyMasterDetail, type MasterDetail } from '../../model/master';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
@@ -19,8 +19,6 @@ import { navigation } from '../../util/navigation';
 import { StoreKey, storage } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
-
-export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: '全部', enabled: true };
 
 export function useMasterPortal(uid: string) {
   const [masterInfo, setMasterInfo] = useState<MasterDetail>(emptyMasterDetail);

@@ -3,14 +3,14 @@
  * picture), the first page of its comments as plain rows, and the comment box.
  */
 import { Image } from 'expo-image';
-import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useQuestionDetail } from './use-question-detail';
-import { defaultColor, dp } from '../../base/kp-base';
+import { defaultColor } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { CommentBox } from '../../components/comment-box';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import { PillField } from '../../components/pill-field';
 import { QuestionFrame, QuestionPictures } from '../../components/question-item';
 import type { KpCommentItemModel } from '../../model/comment-item-model';
 import { slashDate } from '../../util/date-text';
@@ -19,7 +19,7 @@ import type { RouteScreenProps } from '../../util/navigation';
 const praiseIcon = require('../../../assets/images/icon-praise.png');
 
 export function QuestionDetail({ args }: RouteScreenProps<'/question/detail'>) {
-  const { detail, commentList, comment, setComment, saveComment, openPicture } = useQuestionDetail(args);
+  const { detail, commentList, commentBox, openPicture } = useQuestionDetail(args);
   return (
     <KeyboardDismissView style={styles.page} testID="questionDetail">
       <NavBar title="问题详情" testID="questionDetail.nav" />
@@ -41,22 +41,7 @@ export function QuestionDetail({ args }: RouteScreenProps<'/question/detail'>) {
         <View style={styles.band} />
         <Text style={styles.heading}>评论</Text>
         <View style={styles.rule} />
-        <View style={styles.inputRow}>
-          <SmallAvatar uri={detail.avatar} testID="questionDetail.inputAvatar" />
-          <PillField
-            testID="questionDetail.input"
-            style={styles.input}
-            inputStyle={styles.inputText}
-            value={comment}
-            onChangeText={setComment}
-            placeholder="留下你的评论一下吧~"
-            returnKeyType="done"
-            onSubmitEditing={() => void saveComment()}
-          />
-          <Pressable testID="questionDetail.send" accessibilityRole="button" hitSlop={8} onPress={() => void saveComment()}>
-            <Text style={styles.send}>发送</Text>
-          </Pressable>
-        </View>
+        <CommentBox box={commentBox} avatar={<SmallAvatar uri={detail.avatar} testID="questionDetail.inputAvatar" />} testID="questionDetail" />
         {commentList.map((item, index) => (
           <CommentRow key={`${index}-${item.id ?? ''}`} item={item} testID={`questionDetail.comment.${index}`} />
         ))}
@@ -112,11 +97,7 @@ const styles = StyleSheet.create({
   band: { height: 10, backgroundColor: palette.bgGrey },
   heading: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 16, fontWeight: '500', color: palette.textDark },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lineGrey },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   smallAvatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.bgGrey },
-  input: { flex: 1, height: dp(34), marginHorizontal: 10, paddingLeft: 14, paddingRight: 14 },
-  inputText: { fontSize: 14 },
-  send: { fontSize: 15, color: palette.brandBlue },
   comment: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
   commentHeader: { flexDirection: 'row', alignItems: 'center' },
   commentWho: { flex: 1, marginLeft: 10 },

@@ -12,19 +12,16 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { toastFailedReply } from '../../components/form-toast';
+import { useCommentBox } from '../../components/comment-box';
 import { openImagePreview } from '../../components/image-preview';
-import { Toast } from '../../components/toast';
 import { KpCommentItemModel } from '../../model/comment-item-model';
 import { recordsOf, textOf } from '../../model/decode';
 import { questionDetailDecoder } from '../../model/question';
-import { errorReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
 import type { RouteArgs } from '../../util/navigation';
 import { slashDate } from '../../util/date-text';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 
 export const COMMENT_PAGE_SIZE = 10;
 export const EMPTY_COMMENT_TEXT = '请输入评论内容';
@@ -58,8 +55,6 @@ export function useQuestionDetail(args: RouteArgs<'/question/detail'> | undefine
   const refId = textOf(args?.id);
   const [detail, setDetail] = useState<QuestionView>(EMPTY_VIEW);
   const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
-  const [comment, setComment] = useState('');
-  const sending = useSubmit();
   // Drops the replies that arrive after the screen closed.
   const isOpen = useIsOpen();
 
@@ -77,21 +72,14 @@ export function useQuestionDetail(args: RouteArgs<'/question/detail'> | undefine
     });
   }, [refId, isOpen, getCommentList]);
 
-  const saveComment = useCallback(async () => {
-    if (sending.isRunning()) return;
-    if (comment === '') {
-      void Toast.toast(EMPTY_COMMENT_TEXT);
-      return;
-    }
-    const body = { content: comment, refId, commentType: 'QUESTION' as const };
-    const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
-    if (!reply || !isOpen() || toastFailedReply(reply)) return;
-    void Toast.toast('留言成功');
-    setComment('');
-    void getCommentList();
-  }, [sending, isOpen, comment, refId, getCommentList]);
+  const commentBox = useCommentBox({
+    refId,
+    commentType: 'QUESTION',
+    emptyText: EMPTY_COMMENT_TEXT,
+    onSaved: () => void getCommentList(),
+  });
 
   const openPicture = useCallback((index: number) => void openImagePreview(detail.picList, index), [detail.picList]);
 
-  return { detail, commentList, comment, setComment, saveComment, openPicture };
+  return { detail, commentList, commentBox, openPicture };
 }

@@ -12,10 +12,10 @@ import { useTeachDetail, type PostView } from './use-teach-detail';
 import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { Carousel } from '../../components/carousel';
+import { CommentBox } from '../../components/comment-box';
 import { KpCommentItem } from '../../components/comment-item';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import { PillField } from '../../components/pill-field';
 import { VideoPlayerView } from '../../platform/video-player';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
 import { isWebAddress, resizedImage } from '../../util/picture-url';
@@ -27,7 +27,7 @@ const heartEmpty = require('../../../assets/images/icon-heart.png');
 export const MEDIA_HEIGHT = 210;
 
 export function TeachDetail({ args }: RouteScreenProps<'/teach/detail'>) {
-  const { id, post, commentList, hasMore, total, comment, setComment, saveComment, toggleCollect, getCommentList } = useTeachDetail(args);
+  const { id, post, commentList, hasMore, total, commentBox, toggleCollect, getCommentList } = useTeachDetail(args);
   const insets = useSafeAreaInsets();
   return (
     <KeyboardDismissView style={styles.page} testID="teachDetail">
@@ -65,22 +65,7 @@ export function TeachDetail({ args }: RouteScreenProps<'/teach/detail'>) {
         <View style={styles.band} />
         <Text style={styles.heading}>评论</Text>
         <View style={styles.rule} />
-        <View style={styles.inputRow}>
-          <Avatar uri={post.avatar} size={28} testID="teachDetail.inputAvatar" />
-          <PillField
-            testID="teachDetail.input"
-            style={styles.input}
-            inputStyle={styles.inputText}
-            value={comment}
-            onChangeText={setComment}
-            placeholder="留下你的评论一下吧~"
-            returnKeyType="done"
-            onSubmitEditing={() => void saveComment(comment)}
-          />
-          <Pressable testID="teachDetail.send" accessibilityRole="button" hitSlop={8} onPress={() => void saveComment(comment)}>
-            <Text style={styles.send}>发送</Text>
-          </Pressable>
-        </View>
+        <CommentBox box={commentBox} avatar={<Avatar uri={post.avatar} size={28} testID="teachDetail.inputAvatar" />} testID="teachDetail" />
         {commentList.map((item, index) => (
           <KpCommentItem
             key={`${index}-${item.id ?? ''}`}
@@ -174,10 +159,6 @@ const styles = StyleSheet.create({
   content: { padding: dp(15), fontSize: dp(15), lineHeight: dp(22), color: defaultColor },
   band: { height: dp(10), backgroundColor: palette.bgGrey },
   heading: { paddingHorizontal: dp(15), paddingVertical: dp(12), fontSize: dp(16), fontWeight: '500', color: palette.textDark },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15), paddingVertical: dp(12) },
-  input: { flex: 1, height: dp(34), marginHorizontal: dp(10), paddingLeft: dp(14), paddingRight: dp(14) },
-  inputText: { fontSize: dp(14) },
-  send: { fontSize: dp(15), color: palette.brandBlue },
   more: { paddingVertical: dp(12), alignItems: 'center' },
   moreText: { fontSize: dp(14), color: palette.brandBlue },
 });

@@ -13,6 +13,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
+import { useCommentBox } from '../../components/comment-box';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { KpCommentItemModel } from '../../model/comment-item-model';
@@ -89,8 +90,6 @@ export function useTeachDetail(args: RouteArgs<'/teach/detail'> | undefined) {
   const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const [total, setTotal] = useState(0);
-  const [comment, setComment] = useState('');
-  const sending = useSubmit();
   const collecting = useSubmit();
   const isOpen = useIsOpen();
 
@@ -121,22 +120,12 @@ export function useTeachDetail(args: RouteArgs<'/teach/detail'> | undefined) {
     setPost((current) => ({ ...current, isLike: !cancel }));
   }, [collecting, isOpen, post.isLike, id]);
 
-  const saveComment = useCallback(
-    async (text: string) => {
-      if (sending.isRunning()) return;
-      if (text === '') {
-        void Toast.toast(EMPTY_COMMENT_TEXT);
-        return;
-      }
-      const body = { content: text, refId: id, commentType: 'CONTENT' as const };
-      const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
-      if (!reply || !isOpen() || toastFailedReply(reply)) return;
-      void Toast.toast('留言成功');
-      setComment('');
-      void getCommentList();
-    },
-    [sending, isOpen, id, getCommentList],
-  );
+  const commentBox = useCommentBox({
+    refId: id,
+    commentType: 'CONTENT',
+    emptyText: EMPTY_COMMENT_TEXT,
+    onSaved: () => void getCommentList(),
+  });
 
-  return { id, post, commentList, hasMore, total, comment, setComment, saveComment, toggleCollect, getCommentList };
+  return { id, post, commentList, hasMore, total, commentBox, toggleCollect, getCommentList };
 }

@@ -10,6 +10,7 @@ import { listOf, recordOf } from '../../model/decode';
 import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';
 import { readStoredPosition } from '../../util/stored-position';
+import { useIsOpen } from '../../util/use-is-open';
 import { seriesOf, type ChartSeries } from './chart-scale';
 import {
   EMPTY_SUMMARY,
@@ -37,21 +38,14 @@ export function useWeather() {
   const [hasWeather, setHasWeather] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const requests = useRef(0);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   /** Loads the weather at a place; a failed or refused reply leaves the screen as it is. */
   const getWeatherInfo = useCallback(async (lat: number, lng: number) => {
     requests.current += 1;
     setIsLoading(true);
     const reply = await weatherApi.getWeatherInfo({ lng: coordinateText(lng), lat: coordinateText(lat) });
-    if (!isMounted.current) return;
+    if (!isOpen()) return;
     requests.current -= 1;
     if (requests.current === 0) setIsLoading(false);
     if (reply?.code !== 0) return;
@@ -65,28 +59,28 @@ export function useWeather() {
     setPoints(nextPoints);
     setSummary(buildSummary(data));
     setHasWeather(true);
-  }, []);
+  }, [isOpen]);
 
   /** Finds the picked district's coordinates and loads its weather; an answer that cannot be used changes nothing. */
   const getGeo = useCallback(
     async (region: string, query: string) => {
       const answer = await geoApi.getAddressList({ query, region, city_limit: true, output: 'json' });
-      if (!isMounted.current) return;
+      if (!isOpen()) return;
       const read = readSuggestion(answer);
       if (read.kind === 'found' || read.kind === 'empty') console.log('地点查询结果已返回');
       if (read.kind !== 'found') return;
       void getWeatherInfo(read.lat, read.lng);
     },
-    [getWeatherInfo],
+    [isOpen, getWeatherInfo],
   );
 
   const showCity = useCallback(async () => {
     const pick = await openRegionPicker({ initialCode: PICKER_START });
-    if (!pick || !isMounted.current) return;
+    if (!pick || !isOpen()) return;
     void getGeo(suggestionRegion(pick.city.name), pick.district.name);
     setTitle(pick.district.name);
     console.log(pick.district.name);
-  }, [getGeo]);
+  }, [isOpen, getGeo]);
 
   // Reads the stored position once and loads its weather; without one nothing is requested.
   useEffect(() => {
