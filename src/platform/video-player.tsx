@@ -66,7 +66,7 @@ export function VideoPlayerView({ uri, posterUri, hasControls = true, contentFit
           allowsPictureInPicture={false}
           onFirstFrameRender={markFirstFrame}
           onFullscreenExit={lockPortrait}
-          style={[StyleSheet.absoluteFill, !isReady && styles.hidden]}
+          style={[styles.video, !isReady && styles.hidden]}
           testID={`${testID}.view`}
         />
       ) : null}
@@ -154,6 +154,8 @@ function lockPortrait(): void {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: palette.black },
+  // A video element keeps its own width under left/right 0 alone (the web build), so the size is given outright.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   playMark: {
     position: 'absolute',
