@@ -3,30 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/toast';
 import * as imagePreview from '../../components/image-preview';
 import type { ApiReply } from '../../model/reply';
-import type { MapController, MapViewProps } from '../../platform/map-view';
 import { commentApi } from '../../services/comment';
 import { diaryApi } from '../../services/diary';
 import { navigation } from '../../util/navigation';
+import { mapDouble } from '../../test/map';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { getFishCount, timeSpanText, weatherLine } from './use-fish-diary-detail';
 
-// A stand-in map that hands over its controller only when the test says so,
-// so both orders of map creation and detail reply can be played.
-const mockMap: { props: MapViewProps | null; controller: MapController & { moveCamera: jest.Mock } } = {
-  props: null,
-  controller: { moveCamera: jest.fn(), getCameraPosition: jest.fn() },
-};
-jest.mock('../../platform/map-view', () => {
-  const actual = jest.requireActual('../../platform/map-view');
-  const { View } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    MapView: (props: MapViewProps) => {
-      mockMap.props = props;
-      return <View testID={props.testID} accessibilityHint={`markers:${props.markers?.length ?? 0}`} />;
-    },
-  };
-});
+jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 
@@ -69,8 +53,7 @@ let getComments: jest.SpyInstance;
 let saveComment: jest.SpyInstance;
 
 beforeEach(() => {
-  mockMap.props = null;
-  mockMap.controller.moveCamera.mockClear();
+  mapDouble.reset();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   getDetail = jest.spyOn(diaryApi, 'getDiaryDetail').mockResolvedValue(detail());
   getComments = jest.spyOn(commentApi, 'getCommentList').mockResolvedValue(comments(2, { currentPage: 1, totalPage: 1, total: 2 }));
@@ -79,7 +62,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const text = (id: string) => screen.getByTestId(id).props.children;
-const markerCount = () => screen.getByTestId('fishDiaryDetail.map').props.accessibilityHint;
+const markerCount = () => `markers:${mapDouble.props?.markers?.length ?? 0}`;
 
 async function open() {
   await renderRoute('/diary/fish/detail', { id: 'd1' });
@@ -165,32 +148,32 @@ describe('FishDiaryDetail', () => {
 describe('FishDiaryDetail: the map', () => {
   it('starts at the default camera, embedded, and centres on the place when the map comes after the reply', async () => {
     await open();
-    expect(mockMap.props?.initialCameraPosition.target).toEqual({ latitude: 39.909187, longitude: 116.397451 });
-    expect(mockMap.props?.embedded).toBe(true);
+    expect(mapDouble.props?.initialCameraPosition.target).toEqual({ latitude: 39.909187, longitude: 116.397451 });
+    expect(mapDouble.props?.embedded).toBe(true);
     expect(markerCount()).toBe('markers:0');
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
-    expect(mockMap.controller.moveCamera).toHaveBeenCalledWith({ target: { latitude: 30.25, longitude: 120.16 } }, { animated: true });
+    await act(async () => mapDouble.create());
+    expect(mapDouble.controller.moveCamera).toHaveBeenCalledWith({ target: { latitude: 30.25, longitude: 120.16 } }, { animated: true });
     expect(markerCount()).toBe('markers:1');
-    expect(mockMap.props?.markers?.[0].infoWindow.title).toBe('成都市锦江');
+    expect(mapDouble.props?.markers?.[0].infoWindow.title).toBe('成都市锦江');
   });
 
   it('centres once the reply comes after the map', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;
     getDetail.mockReturnValue(new Promise<ApiReply>((resolve) => (answer = resolve)));
     await open();
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
-    expect(mockMap.controller.moveCamera).not.toHaveBeenCalled();
+    await act(async () => mapDouble.create());
+    expect(mapDouble.controller.moveCamera).not.toHaveBeenCalled();
     await act(async () => answer(detail()));
     await flush();
-    expect(mockMap.controller.moveCamera).toHaveBeenCalledTimes(1);
+    expect(mapDouble.controller.moveCamera).toHaveBeenCalledTimes(1);
     expect(markerCount()).toBe('markers:1');
   });
 
   it('a diary without a place leaves the map where it started, without a marker', async () => {
     getDetail.mockResolvedValue(detail({ lat: undefined, lng: undefined }));
     await open();
-    await act(async () => mockMap.props?.onMapCreated?.(mockMap.controller));
-    expect(mockMap.controller.moveCamera).not.toHaveBeenCalled();
+    await act(async () => mapDouble.create());
+    expect(mapDouble.controller.moveCamera).not.toHaveBeenCalled();
     expect(markerCount()).toBe('markers:0');
   });
 });

@@ -9,12 +9,12 @@ import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DiaryAvatar, DiaryCommentSection, DiaryMedia } from './diary-detail-parts';
-import { DEFAULT_CENTRE, getFishCount, timeSpanText, useFishDiaryDetail, weatherLine } from './use-fish-diary-detail';
+import { getFishCount, timeSpanText, useFishDiaryDetail, weatherLine } from './use-fish-diary-detail';
 import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import { PlaceMapView } from '../../components/place-map';
+import { DEFAULT_MAP_CENTRE, PlaceMapView } from '../../components/place-map';
 import { textOf, type JsonRecord } from '../../model/decode';
 import type { RouteScreenProps } from '../../util/navigation';
 
@@ -49,8 +49,8 @@ export function FishDiaryDetail({ args }: RouteScreenProps<'/diary/fish/detail'>
           </View>
           <View style={styles.map}>
             <PlaceMapView
-              lat={DEFAULT_CENTRE.latitude}
-              lng={DEFAULT_CENTRE.longitude}
+              lat={DEFAULT_MAP_CENTRE.latitude}
+              lng={DEFAULT_MAP_CENTRE.longitude}
               markers={markers}
               onMapCreated={onMapCreated}
               embedded

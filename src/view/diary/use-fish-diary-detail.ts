@@ -4,20 +4,18 @@
  * place once both the map and the reply are there, whichever comes first,
  * and the comment section.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { galleryOf } from './diary-detail-parts';
 import { useDiaryComments } from './use-diary-comments';
 import { optionalDecimal, textOf, type JsonRecord } from '../../model/decode';
 import { decodeDiaryWeather, diaryDetailDecoder } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
-import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
+import { usePlaceMarker } from '../../components/place-map';
 import { monthDayClock } from '../../util/date-text';
 import type { RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 
-/** Where the map starts before it knows the diary's place. */
-export const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 };
 const DEFAULT_TIME = '2020-01-01 10:00:00';
 
 export type FishDiaryView = {
@@ -106,7 +104,6 @@ export function fishDiaryViewOf(data: unknown): FishDiaryView {
 export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'> | undefined) {
   const id = textOf(args?.id);
   const [record, setRecord] = useState<FishDiaryView>(EMPTY_FISH_DIARY);
-  const [mapController, setMapController] = useState<MapController | null>(null);
   const isOpen = useIsOpen();
   const comments = useDiaryComments(id);
 
@@ -117,19 +114,8 @@ export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'> | undef
     });
   }, [id, isOpen]);
 
-  // Runs when the second of the two arrives: the map view or the diary's place.
-  const { position, address } = record;
-  useEffect(() => {
-    if (!mapController || !position) return;
-    mapController.moveCamera(CameraUpdate.newLatLng(position), { animated: true });
-  }, [mapController, position]);
-  // The one pin, placed together with the camera move.
-  const markers = useMemo<MapMarker[]>(
-    () => (mapController && position ? [createMarker({ position, title: address })] : []),
-    [mapController, position, address],
-  );
-
-  const onMapCreated = useCallback((controller: MapController) => setMapController(controller), []);
+  // The pin and the camera follow whichever comes second: the map view or the diary's place.
+  const { markers, onMapCreated } = usePlaceMarker(record.position, record.address);
 
   return { id, record, markers, onMapCreated, comments };
 }
