@@ -81,6 +81,25 @@ export function PlaceMapView({
   );
 }
 
+/**
+ * The small map of a detail page: starting on the default centre, embedded
+ * in the scrolling page, with the one pin of `position` (titled `title`)
+ * placed once both the map view and the position are there.
+ */
+export function EmbeddedPlaceMap({ position, title, testID }: { position: LatLng | null; title: string; testID: string }) {
+  const { markers, onMapCreated } = usePlaceMarker(position, title);
+  return (
+    <PlaceMapView
+      lat={DEFAULT_MAP_CENTRE.latitude}
+      lng={DEFAULT_MAP_CENTRE.longitude}
+      markers={markers}
+      onMapCreated={onMapCreated}
+      embedded
+      testID={testID}
+    />
+  );
+}
+
 export function PlaceMap({ lat, lng, title, testID }: PlaceMapProps) {
   // The one marker is made once, when the screen opens.
   const [markers] = useState<MapMarker[]>(() =>

@@ -14,7 +14,7 @@ import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import { DEFAULT_MAP_CENTRE, PlaceMapView } from '../../components/place-map';
+import { EmbeddedPlaceMap } from '../../components/place-map';
 import { textOf, type JsonRecord } from '../../model/decode';
 import type { RouteScreenProps } from '../../util/navigation';
 
@@ -22,7 +22,7 @@ const talkIcon = require('../../../assets/images/icon-talk.png');
 const locationIcon = require('../../../assets/images/icon-location-blue.png');
 
 export function FishDiaryDetail({ args }: RouteScreenProps<'/diary/fish/detail'>) {
-  const { id, record, markers, onMapCreated, comments } = useFishDiaryDetail(args);
+  const { id, record, comments } = useFishDiaryDetail(args);
   const insets = useSafeAreaInsets();
   const weather = weatherLine(record.weather);
   return (
@@ -48,14 +48,8 @@ export function FishDiaryDetail({ args }: RouteScreenProps<'/diary/fish/detail'>
             </View>
           </View>
           <View style={styles.map}>
-            <PlaceMapView
-              lat={DEFAULT_MAP_CENTRE.latitude}
-              lng={DEFAULT_MAP_CENTRE.longitude}
-              markers={markers}
-              onMapCreated={onMapCreated}
-              embedded
-              testID="fishDiaryDetail.map"
-            />
+            {/* A tap does nothing beyond the map's own gestures. */}
+            <EmbeddedPlaceMap position={record.position} title={record.address} testID="fishDiaryDetail.map" />
           </View>
           <View style={styles.placeRow}>
             <RNImage source={locationIcon} style={styles.locationIcon} />

@@ -11,7 +11,6 @@ import { useDiaryComments } from './use-diary-comments';
 import { optionalDecimal, textOf, type JsonRecord } from '../../model/decode';
 import { decodeDiaryWeather, diaryDetailDecoder } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
-import { usePlaceMarker } from '../../components/place-map';
 import { monthDayClock } from '../../util/date-text';
 import type { RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
@@ -114,8 +113,5 @@ export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'> | undef
     });
   }, [id, isOpen]);
 
-  // The pin and the camera follow whichever comes second: the map view or the diary's place.
-  const { markers, onMapCreated } = usePlaceMarker(record.position, record.address);
-
-  return { id, record, markers, onMapCreated, comments };
+  return { id, record, comments };
 }

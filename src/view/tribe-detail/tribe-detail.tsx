@@ -15,12 +15,12 @@ import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KpDiaryItem } from '../../components/diary-item';
 import { NoData } from '../../components/no-data';
-import { DEFAULT_MAP_CENTRE, PlaceMapView } from '../../components/place-map';
+import { EmbeddedPlaceMap } from '../../components/place-map';
 import { PinnedTabList } from '../../components/pinned-tab-list';
 import { PinnedTabBar } from '../../components/tab-bar';
 import type { KpDiaryItemModel } from '../../model/diary-item-model';
 import type { DynamicItemModel, RankRow } from '../../model/tribe';
-import type { MapController, MapMarker } from '../../platform/map-view';
+import type { LatLng } from '../../platform/map-view';
 import type { RouteScreenProps } from '../../util/navigation';
 import { TribeLogRow } from './tribe-log-row';
 import { TribeRankTable, type RankKind } from './tribe-rank-table';
@@ -79,8 +79,7 @@ export function TribeDetail({ args }: RouteScreenProps<'/tribe/detail'>) {
         createNick={s.card.createNick}
         profile={s.card.profile}
         address={s.card.fishingPlace?.address ?? ''}
-        markers={s.markers}
-        onMapCreated={s.onMapCreated}
+        position={s.position}
         onMorePlaces={s.openMorePlaces}
       />
     </View>
@@ -139,12 +138,11 @@ type CardProps = {
   createNick: string;
   profile: string;
   address: string;
-  markers: MapMarker[];
-  onMapCreated: (controller: MapController) => void;
+  position: LatLng | null;
   onMorePlaces: () => void;
 };
 
-function TribeCardView({ name, region, createNick, profile, address, markers, onMapCreated, onMorePlaces }: CardProps) {
+function TribeCardView({ name, region, createNick, profile, address, position, onMorePlaces }: CardProps) {
   return (
     <View style={styles.card} testID="tribeDetail.card">
       <View style={styles.cardTitle}>
@@ -166,14 +164,7 @@ function TribeCardView({ name, region, createNick, profile, address, markers, on
         {profile}
       </Text>
       <View style={styles.map}>
-        <PlaceMapView
-          lat={DEFAULT_MAP_CENTRE.latitude}
-          lng={DEFAULT_MAP_CENTRE.longitude}
-          markers={markers}
-          onMapCreated={onMapCreated}
-          embedded
-          testID="tribeDetail.map"
-        />
+        <EmbeddedPlaceMap position={position} title={address} testID="tribeDetail.map" />
       </View>
       <View style={styles.placeRow}>
         <Image source={locationBlue} style={styles.placeIcon} />

@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { cityName, provinceName } from '../../components/region-picker';
-import { usePlaceMarker } from '../../components/place-map';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshTribe } from '../../eventBus';
 import { diaryItemModelsOf, type KpDiaryItemModel } from '../../model/diary-item-model';
@@ -107,7 +106,6 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'> | undefined) {
     () => (place && place.lat !== undefined && place.lng !== undefined ? { latitude: place.lat, longitude: place.lng } : null),
     [place],
   );
-  const map = usePlaceMarker(position, place?.address ?? '');
 
   const editTribe = useCallback(() => {
     if (!hasDetail) return;
@@ -149,8 +147,7 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'> | undefined) {
     card,
     region: regionLine(card),
     button: actionButtonOf(card),
-    markers: map.markers,
-    onMapCreated: map.onMapCreated,
+    position,
     editTribe,
     exitTribe,
     applyTribe,
