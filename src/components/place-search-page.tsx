@@ -2,7 +2,7 @@
  * The page of the map pickers that search a place: the map (430 high, fixed,
  * only where a start point is known) under the translucent bar with the back
  * arrow and "确定", then the search row and the results. Ids: `${testID}.page`,
- * `${testID}.map` and those of `MapBar`, `PlaceSearchRow` and `PlaceResultList`.
+ * `${testID}.mapArea`, `${testID}.map` and those of `MapBar`, `PlaceSearchRow` and `PlaceResultList`.
  */
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +31,7 @@ export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, searc
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={`${testID}.page`}>
-      <View style={styles.mapArea}>
+      <View style={styles.mapArea} testID={`${testID}.mapArea`}>
         {start ? (
           <PlaceMapView lat={start.lat} lng={start.lng} markers={markers} onMapCreated={onMapCreated} testID={`${testID}.map`} />
         ) : null}

@@ -7,28 +7,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCoordinate } from '../../components/place-map';
 import { cityOrProvince, usePlaceSearch } from '../../components/place-search';
+import { usePlaceSelection } from '../../components/use-place-selection';
 import { textOf } from '../../model/decode';
-import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { readStoredPosition } from '../../util/stored-position';
 import { useIsOpen } from '../../util/use-is-open';
 
 type Chosen = { lat: number; lng: number; address: string };
 
-/** The one marker at the place; none where a coordinate does not read. */
-function markerAt(lat: number, lng: number, title: string): MapMarker[] {
-  if (!isCoordinate(lat) || !isCoordinate(lng)) return [];
-  return [createMarker({ position: { latitude: lat, longitude: lng }, title })];
-}
-
 export function useDiarySelectMap(args: RouteArgs<'/diary/select/address'> | undefined) {
   const opening: Chosen = { lat: Number(args?.lat), lng: Number(args?.lng), address: textOf(args?.address) };
+  const [start] = useState(() =>
+    isCoordinate(opening.lat) && isCoordinate(opening.lng) ? { lat: opening.lat, lng: opening.lng } : undefined,
+  );
   const chosen = useRef<Chosen>(opening);
-  const [markers, setMarkers] = useState<MapMarker[]>(() => markerAt(opening.lat, opening.lng, opening.address));
   const stored = useRef<{ province: string | null; city: string | null }>({ province: null, city: null });
-  const mapController = useRef<MapController | null>(null);
   const isOpen = useIsOpen();
   const placeSearch = usePlaceSearch(() => cityOrProvince(stored.current.city, stored.current.province));
+  const selection = usePlaceSelection(placeSearch, {
+    opening: { lat: opening.lat, lng: opening.lng, title: opening.address },
+  });
 
   useEffect(() => {
     void readStoredPosition().then(({ province, city }) => {
@@ -36,21 +34,14 @@ export function useDiarySelectMap(args: RouteArgs<'/diary/select/address'> | und
     });
   }, [isOpen]);
 
-  const onMapCreated = useCallback((controller: MapController) => {
-    mapController.current = controller;
-  }, []);
-
+  const { choose } = selection;
   /** Takes row `index` as the place: its address is handed back, its name titles the marker. */
   const selectAddress = useCallback(
     (index: number) => {
-      const result = placeSearch.select(index);
-      if (!result) return;
-      const { lat, lng } = result;
-      chosen.current = { lat, lng, address: result.address };
-      setMarkers(markerAt(lat, lng, result.name));
-      mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: lat, longitude: lng }), { animated: true });
+      const result = choose(index);
+      if (result) chosen.current = { lat: result.lat, lng: result.lng, address: result.address };
     },
-    [placeSearch],
+    [choose],
   );
 
   /** Closes with the chosen place: the opening one until a result was tapped. */
@@ -60,5 +51,5 @@ export function useDiarySelectMap(args: RouteArgs<'/diary/select/address'> | und
     navigation.pop<'/diary/select/address'>({ lat, lng, address });
   }, [isOpen]);
 
-  return { opening, markers, onMapCreated, placeSearch, selectAddress, confirm };
+  return { start, markers: selection.markers, onMapCreated: selection.onMapCreated, placeSearch, selectAddress, confirm };
 }

@@ -9,13 +9,13 @@ import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
-import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { readStoredPosition } from '../../util/stored-position';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { cityOrProvince, usePlaceSearch } from '../../components/place-search';
+import { usePlaceSelection } from '../../components/use-place-selection';
 import { checkInBody } from './lighten-data';
 import type { StoredPosition } from '../../model/place';
 
@@ -32,11 +32,9 @@ function isCheckedIn(reply: ApiReply | undefined): boolean {
 
 export function useLighten() {
   const [place, setPlace] = useState<Place>({ lat: null, lng: null, address: null, district: null });
-  const [markers, setMarkers] = useState<Record<string, MapMarker>>({});
 
   const placeRef = useRef(place);
   const storedRef = useRef<Stored>({ province: null, city: null });
-  const mapController = useRef<MapController | null>(null);
   const submit = useSubmit();
   const isOpen = useIsOpen();
 
@@ -45,11 +43,13 @@ export function useLighten() {
     setPlace(next);
   };
 
-  /** Replaces the marker set by one marker at the place, titled `title`. */
-  const addMarker = useCallback((lat: number, lng: number, title: string) => {
-    const marker = createMarker({ position: { latitude: lat, longitude: lng }, title });
-    setMarkers({ [marker.id]: marker });
-  }, []);
+  // Only that a reply arrived: the places found lie around the user.
+  const placeSearch = usePlaceSearch(
+    () => cityOrProvince(storedRef.current.city, storedRef.current.province),
+    () => console.log('地点搜索结果已返回'),
+  );
+
+  const { markers, onMapCreated, markAt, choose } = usePlaceSelection(placeSearch);
 
   // The stored position is the first place; its address titles the first marker.
   useEffect(() => {
@@ -61,34 +61,21 @@ export function useLighten() {
       const next: Place = { lat, lng, address, district };
       updatePlace(next);
       console.log(`city length: ${city ?? ''}${(city ?? '').length}`);
-      if (next.lat !== null && next.lng !== null) addMarker(next.lat, next.lng, address ?? '');
+      if (next.lat !== null && next.lng !== null) markAt(next.lat, next.lng, address ?? '');
     })();
     return () => {
       isCancelled = true;
     };
-  }, [addMarker]);
-
-  const onMapCreated = useCallback((controller: MapController) => {
-    mapController.current = controller;
-  }, []);
-
-  // Only that a reply arrived: the places found lie around the user.
-  const placeSearch = usePlaceSearch(
-    () => cityOrProvince(storedRef.current.city, storedRef.current.province),
-    () => console.log('地点搜索结果已返回'),
-  );
+  }, [markAt]);
 
   /** Takes a result as the current place: marker, camera and check mark follow. */
   const selectAddress = useCallback(
     (index: number) => {
-      const result = placeSearch.select(index);
+      const result = choose(index);
       if (!result) return;
-      const { lat, lng } = result;
-      updatePlace({ lat, lng, address: result.address, district: result.district });
-      addMarker(lat, lng, result.name);
-      mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: lat, longitude: lng }), { animated: true });
+      updatePlace({ lat: result.lat, lng: result.lng, address: result.address, district: result.district });
     },
-    [addMarker, placeSearch],
+    [choose],
   );
 
   /** Sends the check-in for the current place; ignored while one is under way. */
@@ -123,7 +110,7 @@ export function useLighten() {
   return {
     place,
     placeSearch,
-    markers: Object.values(markers),
+    markers,
     onMapCreated,
     selectAddress,
     lightenUp,

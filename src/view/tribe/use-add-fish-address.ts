@@ -7,14 +7,14 @@
  * A new result list clears the choice (the shared search does), and with it
  * the marker: "确定" then waits for a row to be chosen again.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { isCoordinate } from '../../components/place-map';
 import { usePlaceSearch } from '../../components/place-search';
+import { usePlaceSelection } from '../../components/use-place-selection';
 import { AddFishAddressEvent, EventBusUtil } from '../../eventBus';
 import { textOf } from '../../model/decode';
 import { fishingPlaceOf, parseDecimal } from '../../model/place';
-import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 
@@ -32,26 +32,10 @@ export function useAddFishAddress(args: RouteArgs<'/tribe/fish/address/add'> | u
     return isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : undefined;
   });
   const city = textOf(args?.city);
-  const [marker, setMarker] = useState<MapMarker[]>([]);
-  const mapController = useRef<MapController | null>(null);
   const isOpen = useIsOpen();
   const placeSearch = usePlaceSearch(() => city);
-
-  const onMapCreated = useCallback((controller: MapController) => {
-    mapController.current = controller;
-  }, []);
-
-  /** Ticks row `index`, puts the one marker on it titled by its name and moves the camera there. */
-  const selectAddress = useCallback(
-    (index: number) => {
-      const result = placeSearch.select(index);
-      if (!result) return;
-      const position = { latitude: result.lat, longitude: result.lng };
-      setMarker([createMarker({ position, title: result.name })]);
-      mapController.current?.moveCamera(CameraUpdate.newLatLng(position), { animated: true });
-    },
-    [placeSearch],
-  );
+  // The marker stands only while its row is ticked.
+  const selection = usePlaceSelection(placeSearch, { markerFollowsTick: true });
 
   /** Hands the ticked result over and closes; without a ticked row nothing happens. */
   const add = useCallback(() => {
@@ -66,11 +50,10 @@ export function useAddFishAddress(args: RouteArgs<'/tribe/fish/address/add'> | u
 
   return {
     start,
-    // The marker stands only while its row is ticked.
-    markers: placeSearch.selectedIndex === null ? [] : marker,
-    onMapCreated,
+    markers: selection.markers,
+    onMapCreated: selection.onMapCreated,
     placeSearch,
-    selectAddress,
+    selectAddress: selection.choose,
     add,
   };
 }
