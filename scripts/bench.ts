@@ -2,7 +2,8 @@
  * The benchmark: builds the web app, starts the development backend with a
  * large seeded data set (1,200 public diaries), drives Debian's chromium at
  * 375 x 667 and prints its figures beside their targets, as a table and as
- * JSON. Run with `npm run bench` (`-- --no-build` reuses dist/). It exits 1
+ * JSON. Run with `npm run bench` (`-- --no-build` reuses dist/; `-- --only=scroll`
+ * runs one part: loads, scroll, detail or requests). It exits 1
  * when a figure misses its target. Not part of the test command: its figures
  * depend on the machine.
  */
@@ -13,7 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHENGDU, DEV_PHONE, RETURNING_USER, chromiumPath, type LoggedRequest } from '../e2e/harness';
+import { CHENGDU, DEV_PHONE, RETURNING_USER, chromiumPath, devCaller, type LoggedRequest } from '../e2e/harness';
 import { startServer } from '../server/app';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -29,6 +30,7 @@ const BASELINE_GZIP = 715_999;
 const SEED_DIARIES = 1200;
 const LOADS = 7;
 const DETAIL_CYCLES = 20;
+const WARM_UP_CYCLES = 10;
 /** A frame that takes longer than this counts as long (the browser's own long-animation-frame bound). */
 const LONG_FRAME_MS = 50;
 /** Pixels scrolled per frame through the diary list: a steady, brisk flick. */
@@ -123,6 +125,8 @@ async function newContext(browser: Browser, storage: Record<string, string>): Pr
 
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  // The console lines the inspector keeps for the driver are not the app's: dropped before the count.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -184,14 +188,37 @@ async function scrollDiaries(page: Page, count: number): Promise<ScrollResult> {
   return (await page.evaluate(run)) as ScrollResult;
 }
 
-/** Opens the first diary's detail and closes it again, `times` times. */
-async function detailCycles(page: Page, times: number): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await page.getByTestId('diaryList.item.0').click();
-    await page.getByTestId('fishDiaryDetail.nick').waitFor();
-    await page.getByTestId('fishDiaryDetail.nav.back').click();
-    await page.getByTestId('fishDiaryDetail').waitFor({ state: 'detached' });
+/**
+ * Opens the first diary's detail and closes it again, `times` times, from a
+ * script in the page (taps as clicks on the card and the back arrow), so that
+ * the driver keeps nothing of its own per cycle.
+ */
+const CYCLES_SCRIPT = `(times) => new Promise((resolve, reject) => {
+  function byId(id) { return document.querySelector('[data-testid="' + id + '"]'); }
+  function until(test, then) {
+    const started = performance.now();
+    function poll() {
+      if (test()) return then();
+      if (performance.now() - started > 15000) return reject(new Error('the diary detail did not open or close'));
+      requestAnimationFrame(poll);
+    }
+    poll();
   }
+  let left = times;
+  function next() {
+    if (left === 0) return resolve(true);
+    left -= 1;
+    byId('diaryList.item.0').click();
+    until(() => byId('fishDiaryDetail.nick'), () => {
+      byId('fishDiaryDetail.nav.back').click();
+      until(() => !byId('fishDiaryDetail'), next);
+    });
+  }
+  next();
+})`;
+
+async function detailCycles(page: Page, times: number): Promise<void> {
+  await page.evaluate(`(${CYCLES_SCRIPT})(${times})`);
 }
 
 type Dev = { requests(): Promise<LoggedRequest[]>; clear(): Promise<void> };
@@ -298,6 +325,8 @@ function printTable(figures: Figure[]): void {
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
+  const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  const runs = (part: string) => only === undefined || only === part;
   if (!args.has('--no-build')) {
     console.log('building the web app (npm run web:export) …');
     execFileSync('npm', ['run', 'web:export'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -305,14 +334,7 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelpra-bench-'));
   const server = await startServer({ port: 0, staticDir: DIST, dataDir, devControls: true, logRequests: false, seedDiaries: SEED_DIARIES });
   const url = server.url.replace(/\/$/, '');
-  const call = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(`${url}${route}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return ((await res.json()) as { data: unknown }).data;
-  };
+  const call = devCaller(url);
   const dev: Dev = {
     requests: async () => (await call('GET', '/__dev/requests')) as LoggedRequest[],
     clear: async () => void (await call('DELETE', '/__dev/requests')),
@@ -327,34 +349,39 @@ async function main(): Promise<void> {
   try {
     console.log(`${LOADS} cold loads …`);
     const loads: LoadResult[] = [];
-    for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url, RETURNING_USER));
+    for (let i = 0; i < (runs('loads') ? LOADS : 1); i += 1) loads.push(await coldLoad(browser, url, RETURNING_USER));
 
     console.log('scrolling the public diary list …');
     const scrollContext = await newContext(browser, RETURNING_USER);
     const scrollPage = await openShell(scrollContext, url);
     await openDiaryList(scrollPage);
-    const scroll = await scrollDiaries(scrollPage, 1000);
+    const scroll = runs('scroll') ? await scrollDiaries(scrollPage, 1000) : { frames: 0, longFrames: 0, lastIndex: 0, renderedCards: 0, seconds: 0 };
     await scrollContext.close();
 
     console.log(`${DETAIL_CYCLES} diary detail cycles …`);
     const detailContext = await newContext(browser, RETURNING_USER);
     const detailPage = await openShell(detailContext, url);
     await openDiaryList(detailPage);
-    // One cycle first, so that the detail screen's file is in before the heap is read.
+    // The first cycle brings the detail screen's file. Over the next few the engine
+    // compiles the code they run, which grows the heap for a while and then stops:
+    // the target is read after those warm-up cycles, the growth from the first one is shown too.
     await detailCycles(detailPage, 1);
+    const heapFirst = await heapUsed(detailPage);
+    if (runs('detail')) await detailCycles(detailPage, WARM_UP_CYCLES);
     const heapBefore = await heapUsed(detailPage);
-    await detailCycles(detailPage, DETAIL_CYCLES);
+    if (runs('detail')) await detailCycles(detailPage, DETAIL_CYCLES);
     const heapAfter = await heapUsed(detailPage);
     await detailContext.close();
 
     console.log('requests per screen …');
-    const requests = await screenRequests(browser, url, dev, token);
+    const requests = runs('requests') ? await screenRequests(browser, url, dev, token) : [];
 
     const first = loads[0];
     const gzip = median(loads.map((l) => l.jsGzip));
     const posts = median(loads.map((l) => l.posts));
     const longShare = scroll.frames ? (100 * scroll.longFrames) / scroll.frames : 100;
     const heapGrowth = (100 * (heapAfter - heapBefore)) / heapBefore;
+    const coldGrowth = (100 * (heapAfter - heapFirst)) / heapFirst;
     const duplicates = requests.flatMap((r) => r.duplicates.map((d) => `${r.screen}: ${d}`));
     const kb = (n: number) => Math.round(n / 1024);
 
@@ -379,7 +406,15 @@ async function main(): Promise<void> {
         isMet: longShare <= 1 && scroll.lastIndex >= 999,
         note: `${scroll.longFrames} of ${scroll.frames} frames, to card ${scroll.lastIndex + 1}, ${scroll.renderedCards} cards in the page at the end, ${scroll.seconds.toFixed(1)} s`,
       },
-      { name: 'JS heap before detail cycles', value: kb(heapBefore), unit: 'KiB', target: '-', isMet: true },
+      {
+        name: 'JS heap after 1st detail cycle',
+        value: kb(heapFirst),
+        unit: 'KiB',
+        target: '-',
+        isMet: true,
+        note: `+${coldGrowth.toFixed(1)} % over the next ${WARM_UP_CYCLES + DETAIL_CYCLES} (warm-up included)`,
+      },
+      { name: `JS heap before detail cycles`, value: kb(heapBefore), unit: 'KiB', target: '-', isMet: true, note: `after ${WARM_UP_CYCLES} warm-up cycles` },
       {
         name: `JS heap after ${DETAIL_CYCLES} detail cycles`,
         value: kb(heapAfter),
@@ -407,7 +442,7 @@ async function main(): Promise<void> {
           baselineGzip: BASELINE_GZIP,
           loads,
           scroll,
-          heap: { before: heapBefore, after: heapAfter, growthPercent: heapGrowth },
+          heap: { afterFirstCycle: heapFirst, before: heapBefore, after: heapAfter, growthPercent: heapGrowth },
           requests,
           duplicates,
           figures,
