@@ -58,7 +58,7 @@ test(
     // The tab reads the stored token on its first show; before that the header leads to the login.
     await page.getByTestId('mine.row.signout').waitFor();
     await page.getByTestId('mine.header').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="userInfo.value.nick"]')?.textContent !== '');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="userInfo.value.nick"]')?.textContent ?? '') !== '');
     const onRecord = Number(await page.getByTestId('userInfo.value.age').innerText());
     await page.getByTestId('userInfo.row.age').click();
     await page.getByTestId('userInfoEdit.age').click();

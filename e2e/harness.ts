@@ -29,7 +29,7 @@ import { startServer } from '../server/app';
 const ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -154,12 +154,9 @@ export async function closeBrowser(): Promise<void> {
   browserPromise = undefined;
 }
 
-export async function startApp(options: StartOptions = {}): Promise<App> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelpra-e2e-'));
-  const staticDir = options.staticDir ?? process.env.E2E_DIST ?? path.join(ROOT, 'dist');
-  const server = await startServer({ port: 0, staticDir, dataDir, devControls: true });
-  const url = server.url.replace(/\/$/, '');
-  const call = async (method: string, route: string, body?: unknown) => {
+/** Calls a test control of the backend at `url`: a refusal throws, else the reply's "data" comes back. */
+export function devCaller(url: string): (method: string, route: string, body?: unknown) => Promise<unknown> {
+  return async (method, route, body) => {
     const res = await fetch(`${url}${route}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -174,6 +171,14 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     }
     return reply;
   };
+}
+
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelpra-e2e-'));
+  const staticDir = options.staticDir ?? process.env.E2E_DIST ?? path.join(ROOT, 'dist');
+  const server = await startServer({ port: 0, staticDir, dataDir, devControls: true });
+  const url = server.url.replace(/\/$/, '');
+  const call = devCaller(url);
 
   const dev: DevControls = {
     requests: async () => (await call('GET', '/__dev/requests')) as LoggedRequest[],

@@ -1,7 +1,7 @@
 /**
  * Screens outside the shell come in on their first push: the first load
- * fetches no screen file of theirs, a push fetches the screen's own file and
- * shows the screen, and a push of the same screen later fetches nothing more.
+ * fetches neither their files nor the code they share, a push fetches both
+ * and shows the screen, and a push of the same screen later fetches nothing more.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
@@ -27,10 +27,12 @@ test(
     await app.settle();
     assert.ok(fetched.includes('index'), `first load fetched ${fetched.join(', ')}`);
     assert.ok(!fetched.includes('setting'), 'the settings file came with the first load');
+    assert.ok(!fetched.includes('__common'), 'the code the screens share came with the first load');
 
     await app.page.getByTestId('mine.row.setting').click();
     await app.page.getByTestId('setting.nav').waitFor();
     assert.equal(fetched.filter((name) => name === 'setting').length, 1);
+    assert.equal(fetched.filter((name) => name === '__common').length, 1);
     await app.screenshot('lazy-setting');
 
     await app.page.getByTestId('setting.nav.back').click();

@@ -566,3 +566,30 @@ describe('bad input', () => {
     expect((await fetch(`${base}/kelpra-admin/users/ownerInfo`, { method: 'POST' })).status).toBe(405);
   });
 });
+
+describe('a seed with extra public diaries', () => {
+  const publicCount = async (url: string): Promise<number> => {
+    const res = await fetch(`${url}/kelpra-lure/diary/openList`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: 'null' },
+      body: JSON.stringify({ current: 1, size: 1 }),
+    });
+    return ((await res.json()) as Json).totalPage;
+  };
+
+  it('adds them at the start and again after a reset', async () => {
+    const plain = await publicCount(base);
+    const seeded = await startServer({ port: 0, dataDir: join(root, 'seeded'), staticDir: join(root, 'dist'), devControls: true, seedDiaries: 45 });
+    try {
+      expect(await publicCount(seeded.url)).toBe(plain + 45);
+      await fetch(`${seeded.url}/__dev/reset`, { method: 'POST' });
+      expect(await publicCount(seeded.url)).toBe(plain + 45);
+    } finally {
+      await seeded.close();
+    }
+  });
+
+  it.each([-1, 1.5, 10_001])('refuses %p diaries', async (count) => {
+    await expect(startServer({ port: 0, dataDir: join(root, `bad-${count}`), seedDiaries: count })).rejects.toThrow('种子日记数');
+  });
+});

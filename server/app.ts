@@ -22,6 +22,7 @@ import { portalRoutes } from './routes/portal';
 import { tribeRoutes } from './routes/tribe';
 import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/user';
+import { BULK_LIMIT, addBulk } from './seed/bulk';
 import { buildSeed } from './seed/seed';
 import { writePictures } from './seed/pictures';
 import { Db, StoreError } from './store';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   keepData?: boolean;
   /** Print one line per request (method, path, status; never a query or a body). */
   logRequests?: boolean;
+  /** Public fishing diaries added to the seed (in its first tribe), for measuring long lists; none by default. */
+  seedDiaries?: number;
 }
 
 export interface RunningServer {
@@ -219,8 +222,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   mkdirSync(join(dataDir, 'uploads'), { recursive: true });
   removePartialUploads(join(dataDir, 'uploads'));
 
+  const seedDiaries = opts.seedDiaries ?? 0;
+  if (!Number.isInteger(seedDiaries) || seedDiaries < 0 || seedDiaries > BULK_LIMIT) {
+    throw new Error(`种子日记数须为 0 到 ${BULK_LIMIT} 的整数：${seedDiaries}`);
+  }
   const seed = () => {
     const data = buildSeed();
+    if (seedDiaries > 0) addBulk(new Db(data), seedDiaries);
     writePictures(dataDir);
     return data;
   };

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     devControls: process.env.DEV_CONTROLS === '1',
     keepData,
     logRequests: process.env.LOG_REQUESTS !== '0',
+    seedDiaries: process.env.SEED_DIARIES ? Number(process.env.SEED_DIARIES) : undefined,
   });
   console.log(`开发后端已启动：${server.url}`);
   if (process.env.DEV_CONTROLS === '1') console.log('测试控制接口已开启：/__dev/（说明见 server/README.md）');

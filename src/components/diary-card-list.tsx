@@ -3,7 +3,7 @@
  * list and the own-diary list differ only in their title, their service call
  * and whether the cards carry the edit and delete menu.
  */
-import { useCallback, useReducer } from 'react';
+import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../base/palette';
@@ -46,8 +46,9 @@ export function DiaryCardList({ title, fetchList, isEdit = false, testID }: Prop
         extraData={drawCount}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item, index }) => (
-          <KpDiaryItem
+          <DiaryCard
             model={item}
+            drawCount={drawCount}
             refreshCallback={redraw}
             isEdit={isEdit}
             deleteCallback={isEdit ? reload : undefined}
@@ -63,10 +64,23 @@ export function DiaryCardList({ title, fetchList, isEdit = false, testID }: Prop
         isFirstLoad={paged.isFirstLoad}
         initialNumToRender={6}
         windowSize={7}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={30}
       />
     </View>
   );
 }
+
+type CardProps = Parameters<typeof KpDiaryItem>[0] & { drawCount: number };
+
+/**
+ * A card that draws again only when its diary or the list's redraw count
+ * changes: the list draws its rows again on every change of its window while
+ * scrolling, and the cards it keeps need not follow.
+ */
+const DiaryCard = memo(function DiaryCard({ drawCount: _drawCount, ...props }: CardProps) {
+  return <KpDiaryItem {...props} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

@@ -7,7 +7,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -22,6 +21,7 @@ import {
 import { prepareRoute, routeTable } from './routes';
 import { setRootWidth } from '../base/kp-base';
 import { OverlayHost } from '../components/overlay';
+import { GestureRoot } from '../platform/gesture-root';
 import { ToastHost } from '../components/toast';
 import { Middle } from '../view/middle/middle';
 
@@ -57,7 +57,7 @@ type AppRootProps = {
 export function AppRoot({ home }: AppRootProps) {
   const onLayout = (event: LayoutChangeEvent) => setRootWidth(event.nativeEvent.layout.width);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} onLayout={onLayout}>
           <NavigationContainer ref={navigationRef} onStateChange={handleStateChange}>
@@ -77,7 +77,7 @@ export function AppRoot({ home }: AppRootProps) {
           <ToastHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

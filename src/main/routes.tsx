@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../util/route-map';
 import { askRetry, lazyScreen, type LazyScreen } from './lazy-screen';
+import { loadSharedCode } from '../platform/shared-code';
 
 import { Home } from '../view/home/home';
 import { Index } from '../view/index/index';
@@ -23,7 +24,7 @@ export type RouteEntry = {
 };
 
 function later(load: () => Promise<ComponentType<any>>, handsArgs: boolean): RouteEntry {
-  const lazy = lazyScreen(load);
+  const lazy = lazyScreen(() => loadSharedCode().then(load));
   return { screen: lazy.Screen, handsArgs, lazy };
 }
 

@@ -62,3 +62,27 @@ describe('PullToRefreshList before its first page', () => {
     expect(screen.getByText('乙')).toBeTruthy();
   });
 });
+
+describe('PullToRefreshList footer', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+  type Step = ['view' | 'content', number];
+
+  it.each<[string, Step[], boolean]>([
+    ['content shorter than the view', [['view', 600], ['content', 400]], false],
+    ['content taller than the view', [['view', 600], ['content', 900]], true],
+    ['content measured before the view, taller', [['content', 900], ['view', 600]], true],
+    ['a taller view measured after the content', [['content', 900], ['view', 600], ['view', 1000]], false],
+    ['content that shrinks below the view', [['view', 600], ['content', 900], ['content', 300]], false],
+    ['content that grows past the view', [['view', 600], ['content', 300], ['content', 700]], true],
+  ])('shows only while the list fills its view: %s', async (_name, steps, isShown) => {
+    const { fetchPage, answer } = deferredFetch();
+    render(<Rows fetchPage={fetchPage} />);
+    await answer(0, { ...empty, data: ['甲', '乙'], totalPage: 2 });
+    const list = screen.getByTestId('rows.list');
+    for (const [what, height] of steps) {
+      if (what === 'view') fireEvent(list, 'layout', layout(height));
+      else fireEvent(list, 'contentSizeChange', 375, height);
+    }
+    expect(screen.queryByTestId('rows.footer') !== null).toBe(isShown);
+  });
+});

@@ -140,7 +140,9 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
   const isBusy = useRef(false);
   const isMounted = useRef(true);
   const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
+  // The content's height changes with every row drawn while scrolling; only whether it fills the view is state.
+  const contentHeight = useRef(0);
+  const [isContentTaller, setIsContentTaller] = useState(false);
 
   useEffect(() => {
     isMounted.current = true;
@@ -206,17 +208,20 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
   };
 
   const handleLayout = (event: LayoutChangeEvent) => {
-    setViewHeight(event.nativeEvent.layout.height);
+    const { height: view } = event.nativeEvent.layout;
+    setViewHeight(view);
+    setIsContentTaller(contentHeight.current > view);
     onLayout?.(event);
   };
 
   const handleContentSize = (w: number, h: number) => {
-    setContentHeight(h);
+    contentHeight.current = h;
+    setIsContentTaller(h > viewHeight);
     onContentSizeChange?.(w, h);
   };
 
   // The footer is hidden while the list does not fill its view (until measured, it counts as filling).
-  const fillsView = viewHeight === 0 || contentHeight > viewHeight;
+  const fillsView = viewHeight === 0 || isContentTaller;
   const showFooter = enablePullUp && fillsView;
 
   const handleEndReached = () => {
