@@ -6,7 +6,11 @@
  * a species list, one recognised from a photo), two photos and a tribe to
  * see it; a note whose place is moved with the place picker; the diary read
  * from the tribe tab's tribe diaries with a comment and a reply; the note
- * from the public diaries; both in my diaries; "识鱼" from the home tab.
+ * from the public diaries; both in my diaries; "识鱼" from the home tab; the
+ * founded tribe's centre with the diary in its log and its diaries, the
+ * rankings, the places and a place's map; a team founded with a searched
+ * place and a picture, found by name and edited from its centre; a tribe
+ * left and applied to again from its centre.
  * Each stop leaves a screenshot (e2e/screenshots/dtw-*.png).
  */
 import assert from 'node:assert/strict';
@@ -36,6 +40,9 @@ const DIARY_TEXT = '兴隆湖清晨两条好鱼，一条翘嘴一条鲈';
 const NOTE_TEXT = '换了新湖试米诺，记一笔';
 const COMMENT_TEXT = '这条鲈鱼个头不错';
 const REPLY_TEXT = '谢谢，下次一起去';
+const TEAM_NAME = '锦城湖夜钓小队';
+const TEAM_PROFILE = '下班后去锦城湖夜钓，打黑打鲈都欢迎。';
+const TEAM_PROFILE_EDITED = '周五晚上锦城湖夜钓，新手老手都欢迎。';
 
 async function stop(app: App, name: string): Promise<void> {
   await app.screenshot(`dtw-${name}`);
@@ -310,5 +317,125 @@ test(
     await cardWith(app, 'myDiary.item', NOTE_TEXT);
     await stop(app, '22-my-diary');
     await page.getByTestId('myDiary.nav.back').click();
+
+    // The tribe centre of the founded tribe from the tab's strip: the diary in its log and its diaries, the rankings, the places.
+    await page.getByTestId('index.tab.tribe').click();
+    await page.locator('[data-testid^="tribe.recommend."][data-testid$=".name"]').filter({ hasText: '成都周末路亚小分队' }).click();
+    await page.getByTestId('tribeDetail.name').filter({ hasText: '成都周末路亚小分队' }).waitFor();
+    assert.equal(await page.getByTestId('tribeDetail.action.label').innerText(), '编辑');
+    // The diary's entry in the activity log names its place and its catches.
+    const logLine = page.locator('[data-testid^="tribeDetail.log."][data-testid$=".line"]').filter({ hasText: litPlace }).first();
+    await logLine.waitFor();
+    const logRow = ((await logLine.getAttribute('data-testid')) ?? '').replace(/\.line$/, '');
+    assert.equal(await page.getByTestId(`${logRow}.tag`).innerText(), '日记');
+    await page.getByTestId(`${logRow}.tiles`).waitFor();
+    await stop(app, '23-tribe-detail-log');
+    await page.getByTestId('tribeDetail.tabs.bar.tab.1').click();
+    await cardWith(app, 'tribeDetail.diary', DIARY_TEXT);
+    await stop(app, '24-tribe-detail-diaries');
+    for (const [tab, kind] of [[2, 'fishKind'], [3, 'member'], [4, 'day']] as const) {
+      await page.getByTestId(`tribeDetail.tabs.bar.tab.${tab}`).click();
+      await page.getByTestId(`tribeDetail.rank.${kind}`).waitFor();
+      await stop(app, `25-tribe-detail-rank-${kind}`);
+    }
+    await page.getByTestId('tribeDetail.morePlaces').click();
+    await page.getByTestId('moreFishAddress.row.1').waitFor();
+    await stop(app, '26-more-fish-address');
+    await page.getByTestId('moreFishAddress.row.0').click();
+    await page.getByTestId('fishAddressMap.map.marker').waitFor();
+    await stop(app, '27-fish-address-map');
+    await page.getByTestId('fishAddressMap.back').click();
+    await page.getByTestId('moreFishAddress.nav.back').click();
+    await page.getByTestId('tribeDetail.back').click();
+
+    // Found a personal team in Chengdu with a place found by the place search and a picture.
+    await page.getByTestId('index.tab.tribe').click();
+    await page.getByTestId('tribe.create').click();
+    await page.getByTestId('createTribe').waitFor();
+    await page.getByTestId('createTribe.type.PERSONAL').click();
+    await page.getByTestId('createTribe.name').fill(TEAM_NAME);
+    await page.getByTestId('createTribe.region').click();
+    await page.getByTestId('regionPicker.province.510000').click();
+    await page.getByTestId('regionPicker.city.510100').click();
+    await page.getByTestId('regionPicker.district.510104').click();
+    await page.getByTestId('regionPicker.confirm').click();
+    await page.getByTestId('createTribe.city').filter({ hasText: '成都市' }).waitFor();
+    await page.getByTestId('createTribe.profile').fill(TEAM_PROFILE);
+    await page.getByTestId('createTribe.addPlace').click();
+    await page.getByTestId('addFishAddress.map').waitFor();
+    await page.getByTestId('addFishAddress.keywords').fill('湖');
+    await page.getByTestId('addFishAddress.search').click();
+    await page.getByTestId('addFishAddress.result.0').click();
+    await page.getByTestId('addFishAddress.result.0.check').waitFor();
+    const teamPlace = await page.getByTestId('addFishAddress.result.0.address').innerText();
+    await stop(app, '30-add-fish-address');
+    await page.getByTestId('addFishAddress.confirm').click();
+    await page.getByTestId('addFishAddress.page').waitFor({ state: 'detached' });
+    await page.getByTestId('createTribe.place.0.address').filter({ hasText: teamPlace }).waitFor();
+    const picture = page.waitForEvent('filechooser');
+    await page.getByTestId('createTribe.picture.upload').click();
+    await (await picture).setFiles(UPLOAD_PHOTO);
+    await page.waitForFunction(() => document.querySelector('[data-testid="createTribe.picture.picture.0.image"] img[src^="http"]') !== null);
+    await app.settle();
+    await stop(app, '31-create-tribe');
+    await app.dev.clearRequests();
+    await page.getByTestId('createTribe.submit').click();
+    const foundedSave = await waitForRequest(app.dev, (r) => r.method === 'POST' && r.path === '/kelpra-lure/tribe/save');
+    await waitForToast(app, '提交成功');
+    const team = foundedSave.body as { id: string; tribeType: string; fishingPlaceList: { main?: string }[] };
+    assert.equal(team.id, '');
+    assert.equal(team.tribeType, 'PERSONAL');
+    assert.deepEqual(team.fishingPlaceList.map((place) => place.main), ['YES']);
+    await page.getByTestId('createTribe').waitFor({ state: 'detached' });
+
+    // The club search finds it by name.
+    await page.getByTestId('tribe.search').click();
+    await page.getByTestId('searchClub.input').fill(TEAM_NAME);
+    await page.getByTestId('searchClub.input').press('Enter');
+    await page.getByTestId('searchClub.item.0.name').filter({ hasText: TEAM_NAME }).waitFor();
+    assert.equal(await page.getByTestId('searchClub.item.1').count(), 0);
+    assert.equal(await page.getByTestId('searchClub.item.0.region').innerText(), '四川省 成都市');
+    await stop(app, '32-search-club-founded');
+
+    // Its centre from the search row offers "编辑": the editor loads it, and a new introduction is saved and shown.
+    await page.getByTestId('searchClub.item.0').click();
+    await page.getByTestId('tribeDetail.name').filter({ hasText: TEAM_NAME }).waitFor();
+    await page.getByTestId('tribeDetail.action.label').filter({ hasText: '编辑' }).waitFor();
+    await stop(app, '33-tribe-detail-founded');
+    await page.getByTestId('tribeDetail.action').click();
+    await page.getByTestId('createTribe').waitFor();
+    await waitUntil(async () => (await page.getByTestId('createTribe.name').inputValue()) === TEAM_NAME, { message: 'the tribe did not load into the editor' });
+    await page.getByTestId('createTribe.place.0').waitFor();
+    await page.getByTestId('createTribe.profile').fill(TEAM_PROFILE_EDITED);
+    await stop(app, '34-create-tribe-edit');
+    await app.dev.clearRequests();
+    await page.getByTestId('createTribe.submit').click();
+    const editedSave = await waitForRequest(app.dev, (r) => r.method === 'POST' && r.path === '/kelpra-lure/tribe/save');
+    await waitForToast(app, '提交成功');
+    assert.notEqual((editedSave.body as { id: string }).id, '');
+    await page.getByTestId('createTribe').waitFor({ state: 'detached' });
+    await page.getByTestId('tribeDetail.profile').filter({ hasText: TEAM_PROFILE_EDITED }).waitFor();
+    await page.getByTestId('tribeDetail.back').click();
+    await page.getByTestId('searchClub.back').click();
+
+    // Leaving a tribe the user belongs to, and applying to join it again, from its centre.
+    await page.getByTestId('tribe.search').click();
+    await page.getByTestId('searchClub.input').fill('锦江');
+    await page.getByTestId('searchClub.input').press('Enter');
+    await page.getByTestId('searchClub.item.0.name').filter({ hasText: '锦江路亚俱乐部' }).waitFor();
+    await page.getByTestId('searchClub.item.0').click();
+    await page.getByTestId('tribeDetail.action.label').filter({ hasText: '退出' }).waitFor();
+    await app.dev.clearRequests();
+    await page.getByTestId('tribeDetail.action').click();
+    await waitForToast(app, '退出成功');
+    await waitForRequest(app.dev, (r) => r.path.includes('/tribe/exit'));
+    await page.getByTestId('tribeDetail.action.label').filter({ hasText: '加入' }).waitFor();
+    await stop(app, '35-tribe-detail-left');
+    await page.getByTestId('tribeDetail.action').click();
+    await waitForToast(app, '申请成功');
+    await stop(app, '36-tribe-detail-applied');
+    await page.getByTestId('tribeDetail.back').click();
+    await page.getByTestId('searchClub.back').click();
+    await page.getByTestId('tribe').waitFor();
   }),
 );
