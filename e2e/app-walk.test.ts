@@ -37,14 +37,7 @@ const ALL_ROUTES: readonly string[] = [
  * Routes whose screens are still the placeholder page: the walk opens them by
  * their road where one exists, and the placeholder check skips them.
  */
-const PENDING_ROUTES = new Set([
-  '/tribe/detail',
-  '/tribe/more/fish/address',
-  '/tribe/fish/address/map',
-  '/tribe/create',
-  '/tribe/fish/address/add',
-  '/search/club',
-]);
+const PENDING_ROUTES = new Set<string>([]);
 
 /** The shell's tab pages: shown by a tap on their tab, never pushed by name. */
 const TAB_PAGES = { '/home': 'home', '/tribe': 'tribe', '/mine': 'mine' } as const;
@@ -64,8 +57,9 @@ class Walk {
   }
 
   /**
-   * Waits until `route` is the screen on top, checks it is no placeholder
-   * (unless pending), saves its screenshot and records the visit.
+   * Waits until `route` is the screen on top and `ready` is shown (a map's
+   * pin also inside its map), checks it is no placeholder (unless pending),
+   * saves its screenshot and records the visit.
    */
   async arrive(route: string, ready?: string): Promise<void> {
     await waitUntil(async () => (await this.route()) === route, {
@@ -73,6 +67,7 @@ class Walk {
       message: `${route} is not on top (on top: ${await this.route()})`,
     });
     if (ready) await this.page.getByTestId(ready).first().waitFor({ timeout: 15000 });
+    if (ready?.endsWith('.map.marker')) await this.pinInside(ready.slice(0, -'.marker'.length));
     await this.app.settle();
     if (!PENDING_ROUTES.has(route)) {
       assert.equal(await this.visiblePlaceholders(), 0, `${route} shows the placeholder page`);
@@ -85,6 +80,27 @@ class Walk {
     if (this.visited.has(route)) return;
     await this.app.screenshot(`app-walk-${route.slice(1).replace(/\//g, '-')}`);
     this.visited.add(route);
+  }
+
+  /**
+   * Waits until the pin of the map `map` (its test id) stands inside the map:
+   * an embedded map starts at a default centre and moves to its place once
+   * both the map and the place are there.
+   */
+  async pinInside(map: string): Promise<void> {
+    const { page } = this;
+    await waitUntil(
+      async () => {
+        const [frame, pin] = await Promise.all([
+          page.getByTestId(map).boundingBox(),
+          page.getByTestId(`${map}.marker`).boundingBox(),
+        ]);
+        if (!frame || !pin) return false;
+        const centreX = pin.x + pin.width / 2;
+        return centreX > frame.x && centreX < frame.x + frame.width && pin.y > frame.y && pin.y < frame.y + frame.height;
+      },
+      { message: `the pin of ${map} does not come inside the map` },
+    );
   }
 
   /** Taps `testID` and waits for `route` on top. */
@@ -246,10 +262,23 @@ test(
       await walk.arrive('/shop', 'shop.text');
       await walk.back('/index');
 
+      // A tribe found by name opens its centre; "查看更多" opens the same search without its box focused.
       await walk.tab('/tribe', 'tribe.recommend.0');
-      await walk.peek('tribe.search', '/search/club');
-      await walk.peek('tribe.recommend.more', '/search/club');
-      await walk.peek('tribe.recommend.0', '/tribe/detail');
+      await walk.open('tribe.search', '/search/club', 'searchClub.input');
+      await page.getByTestId('searchClub.input').fill('路亚');
+      await page.getByTestId('searchClub.input').press('Enter');
+      await page.getByTestId('searchClub.item.0.name').waitFor();
+      await app.screenshot('app-walk-search-club-found');
+      // The centre's map draws its pin once both the map and the tribe's main place are there.
+      await walk.peek('searchClub.item.0.name', '/tribe/detail', 'tribeDetail.map.marker');
+      await walk.back('/index');
+      await walk.peek('tribe.recommend.more', '/search/club', 'searchClub.input');
+      // A recommended tribe's centre, its fishing places and one of them on the map.
+      await walk.open('tribe.recommend.0', '/tribe/detail', 'tribeDetail.map.marker');
+      await walk.open('tribeDetail.morePlaces', '/tribe/more/fish/address', 'moreFishAddress.row.0');
+      await walk.peek('moreFishAddress.row.0', '/tribe/fish/address/map', 'fishAddressMap.map.marker');
+      await walk.back('/tribe/detail');
+      await walk.back('/index');
 
       await walk.tab('/mine', 'mine.nick');
       await walk.open('mine.row.notice', '/login', 'login.submit');
@@ -297,8 +326,18 @@ test(
       await walk.peek('questionList.ask', '/question/add', 'questionAdd.content');
       await walk.back('/index');
 
+      // Founding a tribe opens the empty editor; the tribe the main account founded opens it to edit,
+      // where "添加钓点" searches the places of the tribe's city.
       await walk.tab('/tribe', 'tribe.recommend.0');
-      await walk.peek('tribe.create', '/tribe/create');
+      await walk.peek('tribe.create', '/tribe/create', 'createTribe.name');
+      await page.getByTestId('tribe.tabs.bar.tab.2').click();
+      await walk.open('tribe.manage.0', '/tribe/detail', 'tribeDetail.name');
+      await page.getByTestId('tribeDetail.action.label').filter({ hasText: '编辑' }).waitFor();
+      await walk.open('tribeDetail.action', '/tribe/create', 'createTribe.addPlace');
+      await page.getByTestId('createTribe.city').filter({ hasText: '成都市' }).waitFor();
+      await walk.peek('createTribe.addPlace', '/tribe/fish/address/add', 'addFishAddress.map');
+      await walk.back('/tribe/detail');
+      await walk.back('/index');
     });
 
     await step('signed in: the personal centre, the profile, the certifications and the settings', async () => {
@@ -354,11 +393,10 @@ test(
     await step('every route was opened', async () => {
       assert.equal(ALL_ROUTES.length, 56);
       const missing = ALL_ROUTES.filter((route) => !walk.visited.has(route));
-      // Only routes that open from a screen that is itself still a placeholder may be missing.
-      const unreachedPending = ['/tribe/more/fish/address', '/tribe/fish/address/map', '/tribe/fish/address/add'];
+      // Only a route whose screen is still being built may lack its road (it opens from another such screen).
       assert.deepEqual(
-        missing,
-        unreachedPending.filter((route) => PENDING_ROUTES.has(route)),
+        missing.filter((route) => !PENDING_ROUTES.has(route)),
+        [],
         `routes not opened: ${missing.join(', ')}`,
       );
       assert.deepEqual([...walk.visited].filter((route) => !ALL_ROUTES.includes(route)), []);
