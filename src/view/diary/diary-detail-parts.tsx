@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: palette.bgGrey },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(9), paddingBottom: dp(15), backgroundColor: palette.white },
   thumb: { width: dp(THUMB_SIZE), height: dp(THUMB_SIZE), borderRadius: dp(4), backgroundColor: palette.bgGrey },
-  videoBox: { height: dp(VIDEO_HEIGHT), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.black },
+  // The player draws its own black backdrop; with no playable video the box stays blank.
+  videoBox: { height: dp(VIDEO_HEIGHT), borderRadius: dp(4), overflow: 'hidden' },
   section: { marginTop: dp(10), backgroundColor: palette.white },
   heading: { height: dp(45), justifyContent: 'center', paddingHorizontal: dp(15), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineGrey },
   headingText: { fontSize: dp(16), fontWeight: '500', color: palette.textDark },
