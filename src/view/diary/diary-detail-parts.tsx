@@ -3,7 +3,7 @@
  * video under the text, and the comment section with its box.
  */
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DiaryComments } from './use-diary-comments';
 import { defaultColor, dp } from '../../base/kp-base';
@@ -43,6 +43,43 @@ export function DiaryAvatar({ uri, size, storageWidth = size * 2, testID }: { ur
       cachePolicy="disk"
       testID={testID}
     />
+  );
+}
+
+const talkIcon = require('../../../assets/images/icon-talk.png');
+
+type AuthorHeaderProps = {
+  actor: string | undefined;
+  /** Width asked of the storage for the avatar (twice its size unless given). */
+  avatarStorageWidth?: number;
+  nick: string;
+  time: string;
+  badge: string;
+  /** Ids: `${testID}.avatar`, `.nick`, `${testID}.${timeKey}`, `.type`. */
+  testID: string;
+  timeKey: string;
+};
+
+/** The author line of a diary detail: avatar, nick over a time, and the type badge at the right. */
+export function DiaryAuthorHeader({ actor, avatarStorageWidth, nick, time, badge, testID, timeKey }: AuthorHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <DiaryAvatar uri={actor} size={38} storageWidth={avatarStorageWidth} testID={`${testID}.avatar`} />
+      <View style={styles.headerLines}>
+        <Text style={styles.nick} numberOfLines={1} testID={`${testID}.nick`}>
+          {nick}
+        </Text>
+        <Text style={styles.headerTime} testID={`${testID}.${timeKey}`}>
+          {time}
+        </Text>
+      </View>
+      <View style={styles.badge}>
+        <RNImage source={talkIcon} style={styles.badgeIcon} />
+        <Text style={styles.badgeText} testID={`${testID}.type`}>
+          {badge}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -130,6 +167,13 @@ export function DiaryCommentSection({
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', padding: dp(15) },
+  headerLines: { flex: 1, marginLeft: dp(10) },
+  nick: { fontSize: dp(15), fontWeight: '500', color: palette.textDark },
+  headerTime: { marginTop: dp(4), fontSize: dp(12), color: palette.textLightGrey },
+  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: dp(10), paddingHorizontal: dp(8), paddingVertical: dp(3), backgroundColor: palette.bgGrey },
+  badgeIcon: { width: dp(14), height: dp(14), marginRight: dp(3) },
+  badgeText: { fontSize: dp(11), color: defaultColor },
   fill: { width: '100%', height: '100%' },
   avatar: { backgroundColor: palette.bgGrey },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(9), paddingBottom: dp(15), backgroundColor: palette.white },

@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DiaryAvatar, DiaryCommentSection, DiaryMedia } from './diary-detail-parts';
+import { DiaryAuthorHeader, DiaryCommentSection, DiaryMedia } from './diary-detail-parts';
 import { getFishCount, timeSpanText, useFishDiaryDetail, weatherLine } from './use-fish-diary-detail';
 import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
@@ -18,7 +18,6 @@ import { EmbeddedPlaceMap } from '../../components/place-map';
 import { textOf, type JsonRecord } from '../../model/decode';
 import type { RouteScreenProps } from '../../util/navigation';
 
-const talkIcon = require('../../../assets/images/icon-talk.png');
 const locationIcon = require('../../../assets/images/icon-location-blue.png');
 
 export function FishDiaryDetail({ args }: RouteScreenProps<'/diary/fish/detail'>) {
@@ -30,23 +29,14 @@ export function FishDiaryDetail({ args }: RouteScreenProps<'/diary/fish/detail'>
       <NavBar title="日记详情" testID="fishDiaryDetail.nav" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <View style={styles.header}>
-            <DiaryAvatar uri={record.actor} size={38} testID="fishDiaryDetail.avatar" />
-            <View style={styles.headerLines}>
-              <Text style={styles.nick} numberOfLines={1} testID="fishDiaryDetail.nick">
-                {record.nick}
-              </Text>
-              <Text style={styles.createTime} testID="fishDiaryDetail.createTime">
-                {record.createTime}
-              </Text>
-            </View>
-            <View style={styles.badge}>
-              <RNImage source={talkIcon} style={styles.badgeIcon} />
-              <Text style={styles.badgeText} testID="fishDiaryDetail.type">
-                {record.diaryTypeCn}
-              </Text>
-            </View>
-          </View>
+          <DiaryAuthorHeader
+            actor={record.actor}
+            nick={record.nick}
+            time={record.createTime}
+            badge={record.diaryTypeCn}
+            testID="fishDiaryDetail"
+            timeKey="createTime"
+          />
           <View style={styles.map}>
             {/* A tap does nothing beyond the map's own gestures. */}
             <EmbeddedPlaceMap position={record.position} title={record.address} testID="fishDiaryDetail.map" />
@@ -129,13 +119,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fillBox: { width: '100%', height: '100%' },
   card: { backgroundColor: palette.white, paddingBottom: dp(10) },
-  header: { flexDirection: 'row', alignItems: 'center', padding: dp(15) },
-  headerLines: { flex: 1, marginLeft: dp(10) },
-  nick: { fontSize: dp(15), fontWeight: '500', color: palette.textDark },
-  createTime: { marginTop: dp(4), fontSize: dp(12), color: palette.textLightGrey },
-  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: dp(10), paddingHorizontal: dp(8), paddingVertical: dp(3), backgroundColor: palette.bgGrey },
-  badgeIcon: { width: dp(14), height: dp(14), marginRight: dp(3) },
-  badgeText: { fontSize: dp(11), color: defaultColor },
   map: { height: dp(112), marginHorizontal: dp(15), marginBottom: dp(8), borderRadius: dp(4), overflow: 'hidden' },
   placeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15), paddingVertical: dp(6) },
   locationIcon: { width: dp(14), height: dp(19), marginRight: dp(6) },

@@ -4,10 +4,10 @@
  * the first page of comments (no link to the others) under the comment box.
  */
 import { useEffect, useState } from 'react';
-import { Image as RNImage, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DiaryAvatar, DiaryCommentSection, DiaryMedia, galleryOf } from './diary-detail-parts';
+import { DiaryAuthorHeader, DiaryCommentSection, DiaryMedia, galleryOf } from './diary-detail-parts';
 import { useDiaryComments } from './use-diary-comments';
 import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
@@ -19,7 +19,6 @@ import { diaryApi } from '../../services/diary';
 import type { RouteScreenProps } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 
-const talkIcon = require('../../../assets/images/icon-talk.png');
 
 type NoteView = { actor: string | undefined; nick: string; beginTime: string; content: string; gallery: string[]; videos: string[] | undefined };
 
@@ -56,21 +55,15 @@ export function NoteDetail({ args }: RouteScreenProps<'/diary/note/detail'>) {
       <NavBar title="日记详情" testID="noteDetail.nav" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <View style={styles.header}>
-            <DiaryAvatar uri={record.actor} size={38} storageWidth={72} testID="noteDetail.avatar" />
-            <View style={styles.headerLines}>
-              <Text style={styles.nick} numberOfLines={1} testID="noteDetail.nick">
-                {record.nick}
-              </Text>
-              <Text style={styles.time} testID="noteDetail.beginTime">
-                {record.beginTime}
-              </Text>
-            </View>
-            <View style={styles.badge}>
-              <RNImage source={talkIcon} style={styles.badgeIcon} />
-              <Text style={styles.badgeText}>笔记</Text>
-            </View>
-          </View>
+          <DiaryAuthorHeader
+            actor={record.actor}
+            avatarStorageWidth={72}
+            nick={record.nick}
+            time={record.beginTime}
+            badge="笔记"
+            testID="noteDetail"
+            timeKey="beginTime"
+          />
           <Text style={styles.content} testID="noteDetail.content">
             {record.content}
           </Text>
@@ -89,13 +82,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.bgGrey },
   fill: { flex: 1 },
   card: { backgroundColor: palette.white, paddingBottom: dp(10) },
-  header: { flexDirection: 'row', alignItems: 'center', padding: dp(15) },
-  headerLines: { flex: 1, marginLeft: dp(10) },
-  nick: { fontSize: dp(15), fontWeight: '500', color: palette.textDark },
-  time: { marginTop: dp(4), fontSize: dp(12), color: palette.textLightGrey },
-  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: dp(10), paddingHorizontal: dp(8), paddingVertical: dp(3), backgroundColor: palette.bgGrey },
-  badgeIcon: { width: dp(14), height: dp(14), marginRight: dp(3) },
-  badgeText: { fontSize: dp(11), color: defaultColor },
   content: { paddingHorizontal: dp(15), paddingVertical: dp(10), fontSize: dp(15), fontWeight: '500', color: defaultColor },
   media: { paddingHorizontal: dp(15) },
 });
