@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 
 import { CLIP_FILE } from '../server/seed/pictures';
 import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, withApp, type App } from './harness';
+import { uploadFromAlbum } from './diary-steps';
 
 after(closeBrowser);
 
@@ -17,15 +18,6 @@ async function openNote(app: App): Promise<void> {
   await page.getByTestId('index.centre').click();
   await page.getByTestId('diaryAdd.tabs.tab.1').click();
   await page.getByTestId('diaryAdd.note.content').waitFor();
-}
-
-/** Taps an add tile, chooses "从相册选择" and hands the browser's file chooser `file`. */
-async function upload(app: App, tile: string, file: string): Promise<void> {
-  const { page } = app;
-  await page.getByTestId(tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('diaryAdd.sourceSheet.item.1').click();
-  await (await chooser).setFiles(file);
 }
 
 async function saveNote(app: App, text: string): Promise<Record<string, unknown>> {
@@ -45,9 +37,9 @@ test(
     const { page } = app;
     await openNote(app);
     await app.dev.clearRequests();
-    await upload(app, `${NOTE}.photos.upload`, PHOTO);
+    await uploadFromAlbum(app, `${NOTE}.photos.upload`, PHOTO);
     await page.getByTestId(`${NOTE}.photos.picture.0.image`).waitFor({ timeout: 15000 });
-    await upload(app, `${NOTE}.photos.upload`, PHOTO);
+    await uploadFromAlbum(app, `${NOTE}.photos.upload`, PHOTO);
     await page.getByTestId(`${NOTE}.photos.picture.1.image`).waitFor({ timeout: 15000 });
     await app.screenshot('diary-add-photos');
     const photos = await saveNote(app, '两张照片');
@@ -59,7 +51,7 @@ test(
 
     await openNote(app);
     await page.getByTestId(`${NOTE}.video`).click();
-    await upload(app, `${NOTE}.video.upload`, CLIP_FILE);
+    await uploadFromAlbum(app, `${NOTE}.video.upload`, CLIP_FILE);
     await page.getByTestId(`${NOTE}.video.preview`).waitFor({ timeout: 15000 });
     await app.screenshot('diary-add-video');
     const video = await saveNote(app, '一段视频');

@@ -2,22 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { CHENGDU, CHENGDU_STORED, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, withApp, type App } from './harness';
+import { pickHour } from './diary-steps';
 
 after(closeBrowser);
 
 const SAVE = '/kelpra-lure/diary/save';
 const PLACE_SEARCH = '/v3/place/text';
-
-/** Picks today at `hour`:00 in the date-and-time picker of one time box. */
-async function pickHour(app: App, box: 'beginTime' | 'endTime', hour: number): Promise<void> {
-  const { page } = app;
-  await page.getByTestId(`diaryAdd.${box}`).click();
-  await page.getByTestId(`diaryAdd.${box}.picker.sheet`).waitFor();
-  await page.getByTestId(`diaryAdd.${box}.picker.hour.item.${hour}`).click();
-  await app.settle();
-  await page.getByTestId(`diaryAdd.${box}.picker.confirm`).click();
-  await page.getByTestId(`diaryAdd.${box}.picker.sheet`).waitFor({ state: 'detached' });
-}
 
 /** A tap on the editor's map away from its pin. */
 async function tapEditorMap(app: App): Promise<void> {

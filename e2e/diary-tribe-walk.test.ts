@@ -30,6 +30,7 @@ import {
   withApp,
   type App,
 } from './harness';
+import { pickHour, uploadFromAlbum } from './diary-steps';
 
 after(closeBrowser);
 
@@ -46,26 +47,6 @@ const TEAM_PROFILE_EDITED = '周五晚上锦城湖夜钓，新手老手都欢迎
 
 async function stop(app: App, name: string): Promise<void> {
   await app.screenshot(`dtw-${name}`);
-}
-
-/** Picks today at `hour`:00 in the date-and-time picker of one time box. */
-async function pickHour(app: App, box: 'beginTime' | 'endTime', hour: number): Promise<void> {
-  const { page } = app;
-  await page.getByTestId(`diaryAdd.${box}`).click();
-  await page.getByTestId(`diaryAdd.${box}.picker.sheet`).waitFor();
-  await page.getByTestId(`diaryAdd.${box}.picker.hour.item.${hour}`).click();
-  await app.settle();
-  await page.getByTestId(`diaryAdd.${box}.picker.confirm`).click();
-  await page.getByTestId(`diaryAdd.${box}.picker.sheet`).waitFor({ state: 'detached' });
-}
-
-/** Taps an add tile, chooses "从相册选择" and hands the browser's file chooser `file`. */
-async function upload(app: App, tile: string, file: string): Promise<void> {
-  const { page } = app;
-  await page.getByTestId(tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('diaryAdd.sourceSheet.item.1').click();
-  await (await chooser).setFiles(file);
 }
 
 /**
@@ -190,9 +171,9 @@ test(
     }
 
     // Two photos from the gallery.
-    await upload(app, 'diaryAdd.fish.media.photos.upload', UPLOAD_PHOTO);
+    await uploadFromAlbum(app, 'diaryAdd.fish.media.photos.upload', UPLOAD_PHOTO);
     await page.getByTestId('diaryAdd.fish.media.photos.picture.0.image').waitFor({ timeout: 15000 });
-    await upload(app, 'diaryAdd.fish.media.photos.upload', UPLOAD_PHOTO);
+    await uploadFromAlbum(app, 'diaryAdd.fish.media.photos.upload', UPLOAD_PHOTO);
     await page.getByTestId('diaryAdd.fish.media.photos.picture.1.image').waitFor({ timeout: 15000 });
     await page.getByTestId('diaryAdd.catch.1').scrollIntoViewIfNeeded();
     await stop(app, '10-diary-add-filled');
@@ -238,7 +219,7 @@ test(
     await page.getByTestId('diarySelectMap.page').waitFor({ state: 'detached' });
     await page.getByTestId('diaryAdd.tabs.tab.1').click();
     await page.getByTestId('diaryAdd.note.content').fill(NOTE_TEXT);
-    await upload(app, 'diaryAdd.note.media.photos.upload', UPLOAD_PHOTO);
+    await uploadFromAlbum(app, 'diaryAdd.note.media.photos.upload', UPLOAD_PHOTO);
     await page.getByTestId('diaryAdd.note.media.photos.picture.0.image').waitFor({ timeout: 15000 });
     await stop(app, '13-note-add');
     await app.dev.clearRequests();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, withApp, type App } from './harness';
+import { pickHour } from './diary-steps';
 
 after(closeBrowser);
 
@@ -29,23 +30,13 @@ async function openEditor(app: App): Promise<void> {
   await page.getByTestId('diaryAdd').waitFor();
 }
 
-async function pickTime(app: App, box: 'beginTime' | 'endTime', hour: number): Promise<void> {
-  const { page } = app;
-  await page.getByTestId(`diaryAdd.${box}`).click();
-  await page.getByTestId(`diaryAdd.${box}.picker.sheet`).waitFor();
-  await page.getByTestId(`diaryAdd.${box}.picker.hour.item.${hour}`).click();
-  await app.settle();
-  await page.getByTestId(`diaryAdd.${box}.picker.confirm`).click();
-  await page.getByTestId(`diaryAdd.${box}.picker.sheet`).waitFor({ state: 'detached' });
-}
-
 test(
   'a diary with one catch from a species list and one from a recognised photo saves both with their typed values',
   withApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE, open: false }, async (app) => {
     const { page } = app;
     await openEditor(app);
-    await pickTime(app, 'beginTime', 5);
-    await pickTime(app, 'endTime', 9);
+    await pickHour(app, 'beginTime', 5);
+    await pickHour(app, 'endTime', 9);
     await page.getByTestId('diaryAdd.fish.content').fill('两条');
 
     // From the second water type's list.
