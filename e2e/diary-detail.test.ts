@@ -95,14 +95,24 @@ test(
     // 13 comments as rows, the 3 replies under the comments they answer.
     const rows = page.getByTestId(/^replyIndex\.item\.\d+$/);
     const replies = page.getByTestId(/^replyIndex\.item\.\d+\.reply\.\d+$/);
-    await waitUntil(async () => (await rows.count()) === 13 && (await replies.count()) === 3, {
-      timeoutMs: 20000,
-      message: 'not all comments shown',
-    });
+    // The list draws its rows in batches as it scrolls: scroll down, as a reader would, until all are drawn.
+    const allDrawn = async (rowCount: number, replyCount: number) => {
+      await page.getByTestId('replyIndex.item.0').hover();
+      await waitUntil(
+        async () => {
+          if ((await rows.count()) === rowCount && (await replies.count()) === replyCount) return true;
+          await page.mouse.wheel(0, 400);
+          return false;
+        },
+        { timeoutMs: 20000, message: `not all of ${rowCount} comments and ${replyCount} replies shown` },
+      );
+    };
+    await allDrawn(13, 3);
     assert.equal(await page.getByTestId('replyIndex.nav.title').innerText(), '全部评论');
     assert.equal(await page.getByTestId('replyIndex.item.0.content').innerText(), '记得带救生衣，湖边有些地方很滑。');
     assert.equal(await page.getByTestId('replyIndex.item.11.content').innerText(), '翘嘴也有？早上几点到的？');
     assert.match(await page.getByTestId('replyIndex.item.11.reply.0').innerText(), /^钓鱼的阿飞回复翘嘴猎人:五点半就到了，天刚亮那会儿口最好。/);
+    await page.getByTestId('replyIndex.item.0').scrollIntoViewIfNeeded();
     await app.screenshot('reply-index');
     await page.getByTestId('replyIndex.item.12').scrollIntoViewIfNeeded();
     assert.equal(await page.getByTestId('replyIndex.item.12.content').innerText(), '兴隆湖这个季节的鲈鱼确实活跃，米诺慢收是对的。');
@@ -126,7 +136,8 @@ test(
     await page.getByTestId('replyIndex.item.0.reply.0').waitFor();
     assert.match(await page.getByTestId('replyIndex.item.0.reply.0').innerText(), /^钓鱼的阿飞回复路亚老张:谢谢提醒，下次一定带上/);
     // The reloaded page holds the three earlier replies and the new one.
-    await waitUntil(async () => (await replies.count()) === 4, { message: 'the earlier replies are not shown again' });
+    await allDrawn(13, 4);
+    await page.getByTestId('replyIndex.item.0').scrollIntoViewIfNeeded();
     await app.screenshot('reply-index-replied');
   }),
 );
