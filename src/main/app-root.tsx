@@ -18,7 +18,8 @@ import {
   setRoutePreparer,
   type StackParams,
 } from '../util/navigation';
-import { prepareRoute, routeTable } from './routes';
+import type { RouteName } from '../util/route-map';
+import { prepareRoute, routeTable, type RouteTable } from './routes';
 import { setRootWidth } from '../base/kp-base';
 import { OverlayHost } from '../components/overlay';
 import { GestureRoot } from '../platform/gesture-root';
@@ -29,9 +30,16 @@ const Stack = createNativeStackNavigator();
 
 type RouteProps = { route?: { params?: StackParams } };
 
-function screenFor(Screen: ComponentType<{ args?: unknown }>, handsArgs: boolean) {
+/**
+ * The stack's screen for a route: its component with the arguments the push
+ * handed. The stack keeps params untyped; `navigation.push` checked them
+ * against the route's arguments when they went in, so they are handed on as
+ * that route's `args` (undefined for a route that takes none).
+ */
+function screenFor(entry: RouteTable[RouteName]) {
+  const Screen = entry.screen as ComponentType<{ args?: unknown }>;
   function RoutedScreen({ route }: RouteProps) {
-    return handsArgs ? <Screen args={route?.params?.args} /> : <Screen />;
+    return <Screen args={route?.params?.args} />;
   }
   RoutedScreen.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
   return RoutedScreen;
@@ -39,9 +47,9 @@ function screenFor(Screen: ComponentType<{ args?: unknown }>, handsArgs: boolean
 
 setRoutePreparer(prepareRoute);
 
-const routedScreens = Object.entries(routeTable).map(([name, entry]) => ({
+const routedScreens = (Object.keys(routeTable) as RouteName[]).map((name) => ({
   name,
-  component: screenFor(entry.screen, entry.handsArgs),
+  component: screenFor(routeTable[name]),
 }));
 
 function FadeScreen({ route }: RouteProps) {

@@ -93,7 +93,7 @@ describe('a lazy screen rendered before its file came in', () => {
 
   it('offers a retry when the fetch fails, and fetches the file again', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('network down')).mockResolvedValueOnce(Loaded);
-    const { Screen } = lazyScreen(load);
+    const { Screen } = lazyScreen<{ word?: string }>(load);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen(<Screen word="再来" />);
 

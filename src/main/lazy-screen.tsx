@@ -15,9 +15,9 @@ import { navigation } from '../util/navigation';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
-export type LazyScreen = {
+export type LazyScreen<P extends object = object> = {
   /** The screen's component; it renders at once when the file is in. */
-  Screen: ComponentType<any>;
+  Screen: ComponentType<P>;
   /** Fetches the file (again after a failure); settles when the screen can render. */
   preload(): Promise<void>;
   isLoaded(): boolean;
@@ -39,11 +39,11 @@ export function askRetry(): Promise<boolean> {
   });
 }
 
-export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen {
-  let loaded: ComponentType<any> | undefined;
-  let pending: Promise<ComponentType<any>> | undefined;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
 
-  const fetchScreen = (): Promise<ComponentType<any>> => {
+  const fetchScreen = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (screen) => {
         loaded = screen;
@@ -65,7 +65,7 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
     Lazy = lazyFile();
   };
 
-  function Screen(props: object) {
+  function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;

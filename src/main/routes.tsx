@@ -1,12 +1,15 @@
 /**
  * The route table: every named route of the app, looked up by its exact,
- * case-sensitive name, with whether its screen receives the route arguments.
+ * case-sensitive name. Each entry's screen is typed by its route's arguments
+ * (util/route-map), so a screen bound to a route whose arguments it does not
+ * read does not compile.
  *
  * The shell and its tabs are part of the first file; every other screen names
  * a loader (`later`) and comes in on its first push (lazy-screen.tsx).
  */
 import type { ComponentType } from 'react';
 
+import type { RouteScreenProps } from '../util/navigation';
 import type { RouteName } from '../util/route-map';
 import { askRetry, lazyScreen, type LazyScreen } from './lazy-screen';
 import { loadSharedCode } from '../platform/shared-code';
@@ -16,79 +19,81 @@ import { Index } from '../view/index/index';
 import { Mine } from '../view/mine/mine';
 import { Tribe } from '../view/tribe/tribe';
 
-export type RouteEntry = {
-  screen: ComponentType<any>;
-  handsArgs: boolean;
+export type RouteEntry<R extends RouteName> = {
+  screen: ComponentType<RouteScreenProps<R>>;
   /** Present for a screen that loads on first push. */
-  lazy?: LazyScreen;
+  lazy?: LazyScreen<RouteScreenProps<R>>;
 };
 
-function later(load: () => Promise<ComponentType<any>>, handsArgs: boolean): RouteEntry {
+export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
+
+/** A screen that loads on first push; its props are those of the component the loader brings. */
+function later<P extends object>(load: () => Promise<ComponentType<P>>): { screen: ComponentType<P>; lazy: LazyScreen<P> } {
   const lazy = lazyScreen(() => loadSharedCode().then(load));
-  return { screen: lazy.Screen, handsArgs, lazy };
+  return { screen: lazy.Screen, lazy };
 }
 
 /** One entry per name of the route map (util/route-map): a name missing here, or one the map lacks, does not compile. */
-export const routeTable: Readonly<Record<RouteName, RouteEntry>> = {
-  '/index': { screen: Index, handsArgs: false },
-  '/splash': later(() => import('../view/splash/splash').then((m) => m.Splash), false),
-  '/setting': later(() => import('../view/setting/setting').then((m) => m.KelpraSetting), false),
-  '/contact': later(() => import('../view/contact/contact').then((m) => m.Contact), false),
-  '/login': later(() => import('../view/login/login').then((m) => m.Login), false),
-  '/signin': later(() => import('../view/signin/signin').then((m) => m.Signin), false),
-  '/find/password': later(() => import('../view/find-password/find-password').then((m) => m.FindPassword), false),
-  '/agreement/privacy': later(() => import('../view/agreement/privacy').then((m) => m.Privacy), false),
-  '/agreement/serve': later(() => import('../view/agreement/serve').then((m) => m.Serve), false),
-  '/closeAccount': later(() => import('../view/closeAccount/close-account').then((m) => m.CloseAccount), false),
-  '/home': { screen: Home, handsArgs: false },
-  '/tribe': { screen: Tribe, handsArgs: false },
-  '/shop': later(() => import('../view/shop/shop').then((m) => m.ShopForDevelop), false),
-  '/mine': { screen: Mine, handsArgs: false },
-  '/diary/add': later(() => import('../view/diary/diary-add').then((m) => m.DiaryAdd), true),
-  '/diary/list': later(() => import('../view/diary/diary-list').then((m) => m.DiaryList), false),
-  '/diary/isopen': later(() => import('../view/diary/diary-is-open').then((m) => m.DiaryIsOpen), true),
-  '/diary/note/detail': later(() => import('../view/diary/note-detail').then((m) => m.NoteDetail), true),
-  '/diary/fish/detail': later(() => import('../view/diary/fish-diary-detail').then((m) => m.FishDiaryDetail), true),
-  '/diary/map': later(() => import('../view/diary/diary-map').then((m) => m.DiaryMap), true),
-  '/diary/select/address': later(() => import('../view/diary/diary-select-map').then((m) => m.DiarySelectMap), true),
-  '/userinfo': later(() => import('../view/userinfo/user-info').then((m) => m.UserInfo), false),
-  '/userinfo/edit': later(() => import('../view/userinfo/user-info-edit').then((m) => m.UserInfoEdit), true),
-  '/lighten': later(() => import('../view/lighten/lighten').then((m) => m.Lighten), false),
-  '/my/question': later(() => import('../view/my-question/my-question').then((m) => m.MyQuestion), false),
-  '/my/diary': later(() => import('../view/my-diary/my-diary').then((m) => m.MyDiary), false),
-  '/my/collect': later(() => import('../view/my-collect/my-collect').then((m) => m.MyCollect), false),
-  '/my/follow': later(() => import('../view/my-follow/my-follow').then((m) => m.MyFollow), false),
-  '/my/teach': later(() => import('../view/my-teach/my-teach').then((m) => m.MyTeach), false),
-  '/my/notice': later(() => import('../view/my-notice/my-notice').then((m) => m.MyNotice), false),
-  '/my/auth': later(() => import('../view/my-auth/my-auth').then((m) => m.MyAuth), false),
-  '/person/auth': later(() => import('../view/person-auth/person-auth').then((m) => m.PersonAuth), true),
-  '/person/auth/detail': later(() => import('../view/person-auth/person-auth-detail').then((m) => m.PersonAuthDetail), true),
-  '/person/auth/add/honor': later(() => import('../view/person-auth/add-honor').then((m) => m.AddHonor), false),
-  '/club/auth': later(() => import('../view/club-auth/club-auth').then((m) => m.ClubAuth), true),
-  '/club/auth/detail': later(() => import('../view/club-auth/club-auth-detail').then((m) => m.ClubAuthDetail), true),
-  '/feedback': later(() => import('../view/feedback/feedback').then((m) => m.KpFeedback), false),
-  '/search': later(() => import('../view/home/search').then((m) => m.Search), false),
-  '/teach/add': later(() => import('../view/teach/teach-add').then((m) => m.TeachAdd), true),
-  '/teach/detail': later(() => import('../view/teach/teach-detail').then((m) => m.TeachDetail), true),
-  '/weather': later(() => import('../view/weather/weather').then((m) => m.Weather), false),
-  '/master/portal': later(() => import('../view/master/master-portal').then((m) => m.MasterPortal), true),
-  '/master/list': later(() => import('../view/master/master-list').then((m) => m.MasterList), false),
-  '/tribe/create': later(() => import('../view/tribe/create-tribe').then((m) => m.CreateTribe), true),
-  '/tribe/detail': later(() => import('../view/tribe-detail/tribe-detail').then((m) => m.TribeDetail), true),
-  '/tribe/more/fish/address': later(() => import('../view/tribe-detail/more-fish-address').then((m) => m.MoreFishAddress), true),
-  '/tribe/fish/address/map': later(() => import('../view/tribe-detail/fish-address-map').then((m) => m.FishAddressMap), true),
-  '/tribe/fish/address/add': later(() => import('../view/tribe/add-fish-address').then((m) => m.AddFishAddress), true),
-  '/search/club': later(() => import('../view/search-club/search-club').then((m) => m.SearchClub), true),
-  '/reply/list': later(() => import('../view/reply/reply-index').then((m) => m.ReplyIndex), true),
-  '/camera/fish': later(() => import('../view/camera/camera-fish').then((m) => m.CameraFish), false),
-  '/detect': later(() => import('../view/detect/detect-index').then((m) => m.DetectIndex), false),
-  '/question/list': later(() => import('../view/question/question-list').then((m) => m.QuestionList), false),
-  '/question/add': later(() => import('../view/question/question-add').then((m) => m.QuestionAdd), true),
-  '/question/detail': later(() => import('../view/question/question-detail').then((m) => m.QuestionDetail), true),
-  '/webview': later(() => import('../view/webview/active-index').then((m) => m.ActiveIndex), true),
+export const routeTable: RouteTable = {
+  '/index': { screen: Index },
+  '/splash': later(() => import('../view/splash/splash').then((m) => m.Splash)),
+  '/setting': later(() => import('../view/setting/setting').then((m) => m.KelpraSetting)),
+  '/contact': later(() => import('../view/contact/contact').then((m) => m.Contact)),
+  '/login': later(() => import('../view/login/login').then((m) => m.Login)),
+  '/signin': later(() => import('../view/signin/signin').then((m) => m.Signin)),
+  '/find/password': later(() => import('../view/find-password/find-password').then((m) => m.FindPassword)),
+  '/agreement/privacy': later(() => import('../view/agreement/privacy').then((m) => m.Privacy)),
+  '/agreement/serve': later(() => import('../view/agreement/serve').then((m) => m.Serve)),
+  '/closeAccount': later(() => import('../view/closeAccount/close-account').then((m) => m.CloseAccount)),
+  '/home': { screen: Home },
+  '/tribe': { screen: Tribe },
+  '/shop': later(() => import('../view/shop/shop').then((m) => m.ShopForDevelop)),
+  '/mine': { screen: Mine },
+  '/diary/add': later(() => import('../view/diary/diary-add').then((m) => m.DiaryAdd)),
+  '/diary/list': later(() => import('../view/diary/diary-list').then((m) => m.DiaryList)),
+  '/diary/isopen': later(() => import('../view/diary/diary-is-open').then((m) => m.DiaryIsOpen)),
+  '/diary/note/detail': later(() => import('../view/diary/note-detail').then((m) => m.NoteDetail)),
+  '/diary/fish/detail': later(() => import('../view/diary/fish-diary-detail').then((m) => m.FishDiaryDetail)),
+  '/diary/map': later(() => import('../view/diary/diary-map').then((m) => m.DiaryMap)),
+  '/diary/select/address': later(() => import('../view/diary/diary-select-map').then((m) => m.DiarySelectMap)),
+  '/userinfo': later(() => import('../view/userinfo/user-info').then((m) => m.UserInfo)),
+  '/userinfo/edit': later(() => import('../view/userinfo/user-info-edit').then((m) => m.UserInfoEdit)),
+  '/lighten': later(() => import('../view/lighten/lighten').then((m) => m.Lighten)),
+  '/my/question': later(() => import('../view/my-question/my-question').then((m) => m.MyQuestion)),
+  '/my/diary': later(() => import('../view/my-diary/my-diary').then((m) => m.MyDiary)),
+  '/my/collect': later(() => import('../view/my-collect/my-collect').then((m) => m.MyCollect)),
+  '/my/follow': later(() => import('../view/my-follow/my-follow').then((m) => m.MyFollow)),
+  '/my/teach': later(() => import('../view/my-teach/my-teach').then((m) => m.MyTeach)),
+  '/my/notice': later(() => import('../view/my-notice/my-notice').then((m) => m.MyNotice)),
+  '/my/auth': later(() => import('../view/my-auth/my-auth').then((m) => m.MyAuth)),
+  '/person/auth': later(() => import('../view/person-auth/person-auth').then((m) => m.PersonAuth)),
+  '/person/auth/detail': later(() => import('../view/person-auth/person-auth-detail').then((m) => m.PersonAuthDetail)),
+  '/person/auth/add/honor': later(() => import('../view/person-auth/add-honor').then((m) => m.AddHonor)),
+  '/club/auth': later(() => import('../view/club-auth/club-auth').then((m) => m.ClubAuth)),
+  '/club/auth/detail': later(() => import('../view/club-auth/club-auth-detail').then((m) => m.ClubAuthDetail)),
+  '/feedback': later(() => import('../view/feedback/feedback').then((m) => m.KpFeedback)),
+  '/search': later(() => import('../view/home/search').then((m) => m.Search)),
+  '/teach/add': later(() => import('../view/teach/teach-add').then((m) => m.TeachAdd)),
+  '/teach/detail': later(() => import('../view/teach/teach-detail').then((m) => m.TeachDetail)),
+  '/weather': later(() => import('../view/weather/weather').then((m) => m.Weather)),
+  '/master/portal': later(() => import('../view/master/master-portal').then((m) => m.MasterPortal)),
+  '/master/list': later(() => import('../view/master/master-list').then((m) => m.MasterList)),
+  '/tribe/create': later(() => import('../view/tribe/create-tribe').then((m) => m.CreateTribe)),
+  '/tribe/detail': later(() => import('../view/tribe-detail/tribe-detail').then((m) => m.TribeDetail)),
+  '/tribe/more/fish/address': later(() => import('../view/tribe-detail/more-fish-address').then((m) => m.MoreFishAddress)),
+  '/tribe/fish/address/map': later(() => import('../view/tribe-detail/fish-address-map').then((m) => m.FishAddressMap)),
+  '/tribe/fish/address/add': later(() => import('../view/tribe/add-fish-address').then((m) => m.AddFishAddress)),
+  '/search/club': later(() => import('../view/search-club/search-club').then((m) => m.SearchClub)),
+  '/reply/list': later(() => import('../view/reply/reply-index').then((m) => m.ReplyIndex)),
+  '/camera/fish': later(() => import('../view/camera/camera-fish').then((m) => m.CameraFish)),
+  '/detect': later(() => import('../view/detect/detect-index').then((m) => m.DetectIndex)),
+  '/question/list': later(() => import('../view/question/question-list').then((m) => m.QuestionList)),
+  '/question/add': later(() => import('../view/question/question-add').then((m) => m.QuestionAdd)),
+  '/question/detail': later(() => import('../view/question/question-detail').then((m) => m.QuestionDetail)),
+  '/webview': later(() => import('../view/webview/active-index').then((m) => m.ActiveIndex)),
 };
 
-export function getRoute(name: string): RouteEntry | undefined {
+export function getRoute(name: string): RouteTable[RouteName] | undefined {
   return Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name as RouteName] : undefined;
 }
 

@@ -16,9 +16,6 @@ import type { ReactElement } from 'react';
 
 import type { PopValue, RouteArgs, RouteArgsParam, RouteName } from './route-map';
 
-/** Arguments as a screen receives them before it reads its own keys. */
-export type ArgMap = Record<string, unknown>;
-
 /** Params every stack route carries: the layer's own id and the opener's arguments. */
 export type StackParams = { navId: string; args?: unknown };
 
@@ -156,10 +153,14 @@ export function fadeRendererFor(navId: string): (() => ReactElement) | undefined
   return fadeContent.get(navId);
 }
 
-/** Props of a screen that receives its route's arguments (absent when the opener passed none). */
-export type ScreenProps<A = ArgMap> = { args?: A };
-
-/** Props of the screen of route `R`, typed by the route map. */
-export type RouteScreenProps<R extends RouteName> = { args?: RouteArgs<R> };
+/**
+ * Props of the screen of route `R`, typed by the route map: `args` is required
+ * where every push hands arguments, optional where the route may be opened
+ * without, and always undefined for a route that takes none (so a screen that
+ * reads arguments cannot be bound to such a route).
+ */
+export type RouteScreenProps<R extends RouteName> = undefined extends RouteArgs<R>
+  ? { args?: RouteArgs<R> }
+  : { args: RouteArgs<R> };
 
 export type { PopValue, RouteArgs, RouteName } from './route-map';

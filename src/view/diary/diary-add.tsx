@@ -15,18 +15,18 @@ import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { TabBar } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
-import type { ScreenProps } from '../../util/navigation';
+import type { RouteScreenProps } from '../../util/navigation';
 import { DiaryCatchSection } from './diary-catch-section';
 import type { DiaryTab } from './diary-draft';
 import { DiaryMediaSection } from './diary-media-section';
 import { DiaryPlaceSection } from './diary-place-section';
-import { TAB_LABELS, useDiaryAdd, type DiaryAddArgs } from './use-diary-add';
+import { TAB_LABELS, useDiaryAdd } from './use-diary-add';
 
 const userIcon = require('../../../assets/images/icon-user.png');
 
 type Editor = ReturnType<typeof useDiaryAdd>;
 
-export function DiaryAdd({ args }: ScreenProps<NonNullable<DiaryAddArgs>>) {
+export function DiaryAdd({ args }: RouteScreenProps<'/diary/add'>) {
   const editor = useDiaryAdd(args);
   const insets = useSafeAreaInsets();
   const tabs = (

@@ -18,7 +18,7 @@ import { NavBar } from '../../components/nav-bar';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, SelectDiaryStateEvent } from '../../eventBus';
 import { OPEN_TYPE_LABELS, type OpenType } from '../../model/diary';
-import { navigation, type ScreenProps } from '../../util/navigation';
+import { navigation, type RouteScreenProps } from '../../util/navigation';
 import { tribeChoicesOf, type TribeChoice } from './diary-draft';
 
 const selectedIcon = require('../../../assets/images/tribe/selected.png');
@@ -27,10 +27,7 @@ const arrowIcon = require('../../../assets/images/icon-arrow-right.png');
 
 export const NO_TRIBE_CHOSEN_TEXT = '请选择可见的部落';
 
-type Args = { list?: unknown; type?: unknown };
-
-
-export function DiaryIsOpen({ args }: ScreenProps<Args>) {
+export function DiaryIsOpen({ args }: RouteScreenProps<'/diary/isopen'>) {
   const [tribeList] = useState(() => tribeChoicesOf(args?.list));
   const [isExpanded, setIsExpanded] = useState(false);
   const [selectedValue, setSelectedValue] = useState<OpenType>('TRIBE');

@@ -17,7 +17,7 @@ import { NavBar } from '../../components/nav-bar';
 import { PinnedTabBar } from '../../components/tab-bar';
 import type { MasterDetail } from '../../model/master';
 import { textOf } from '../../model/decode';
-import type { ScreenProps } from '../../util/navigation';
+import type { RouteScreenProps } from '../../util/navigation';
 import { resizedImage } from '../../util/picture-url';
 import { MasterTeachList } from './master-teach-list';
 import { useMasterPortal } from './use-master-portal';
@@ -32,7 +32,7 @@ const background = require('../../../assets/images/tribe/bg.png');
 const vipBadge = require('../../../assets/images/icon-vip.png');
 const medal = require('../../../assets/images/icon-medal-orange.png');
 
-export function MasterPortal({ args }: ScreenProps<{ uid?: unknown }>) {
+export function MasterPortal({ args }: RouteScreenProps<'/master/portal'>) {
   const uid = textOf(args?.uid);
   const { masterInfo, tabs, isDictReady, selected, selectTab, swipeSection, follow, cancelFollow } = useMasterPortal(uid);
   const insets = useSafeAreaInsets();

@@ -15,7 +15,7 @@ import type { CommentType } from '../../model/comment';
 import { KpCommentItemModel } from '../../model/comment-item-model';
 import { textOf } from '../../model/decode';
 import { slashDate } from '../../util/date-text';
-import type { ScreenProps } from '../../util/navigation';
+import type { RouteScreenProps } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 
 const COMMENT_TYPES: readonly CommentType[] = ['DIARY', 'CONTENT', 'QUESTION'];
@@ -26,7 +26,7 @@ function commentTypeOf(entry: CommentEntry): CommentType {
   return found ?? 'DIARY';
 }
 
-export function ReplyIndex({ args }: ScreenProps<{ id?: unknown }>) {
+export function ReplyIndex({ args }: RouteScreenProps<'/reply/list'>) {
   const refId = textOf(args?.id);
   const state = useReplyIndex(refId);
   return (

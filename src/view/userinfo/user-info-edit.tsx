@@ -13,12 +13,10 @@ import { FormRow } from '../../components/form-row';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { TextField } from '../../components/text-field';
-import type { ScreenProps } from '../../util/navigation';
+import type { RouteScreenProps } from '../../util/navigation';
 import { INTRO_MAX_LENGTH, useUserInfoEdit } from './use-user-info-edit';
 
-type EditRouteArgs = { type?: unknown; value?: unknown };
-
-export function UserInfoEdit({ args }: ScreenProps<EditRouteArgs>) {
+export function UserInfoEdit({ args }: RouteScreenProps<'/userinfo/edit'>) {
   const edit = useUserInfoEdit(args);
 
   const saveButton = (

@@ -5,11 +5,9 @@
 import { useState } from 'react';
 
 import { WebPage } from '../../components/web-page';
-import { navigation, type ScreenProps } from '../../util/navigation';
+import { navigation, type RouteScreenProps } from '../../util/navigation';
 
-export type ActiveIndexArgs = { url?: unknown };
-
-export function ActiveIndex({ args }: ScreenProps<ActiveIndexArgs>) {
+export function ActiveIndex({ args }: RouteScreenProps<'/webview'>) {
   const [url] = useState(() => (typeof args?.url === 'string' ? args.url : undefined));
   const goBack = () => navigation.pop();
   return <WebPage title="" url={url} onBack={goBack} testID="activeIndex" />;
