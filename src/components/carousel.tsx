@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../base/palette';
+import { pageAt } from '../util/gesture-math';
 
 export const AUTO_PLAY_INTERVAL_MS = 3000;
 
@@ -116,7 +117,8 @@ export function Carousel<T>({
       if (Math.abs(x - heading.current * width) > EPSILON) return;
       heading.current = null;
     }
-    const position = Math.max(0, Math.round(x / width));
+    // The copy of the first page counts as the first page.
+    const position = pageAt(x, width, hasCopy ? count + 1 : count);
     show(position >= count ? 0 : position);
   };
 

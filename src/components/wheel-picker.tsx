@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlay, type OverlayHandle } from './overlay';
 import { palette } from '../base/palette';
+import { snapIndex } from '../util/gesture-math';
 
 export const WHEEL_HEIGHT = 150;
 export const WHEEL_ROW_HEIGHT = 28;
@@ -140,7 +141,7 @@ export function Wheel({ items, initialIndex, onChange, align = 'left', testID = 
     onChange(index);
   };
 
-  const indexAt = (offset: number) => Math.min(items.length - 1, Math.max(0, Math.round(offset / WHEEL_ROW_HEIGHT)));
+  const indexAt = (offset: number) => snapIndex(offset, WHEEL_ROW_HEIGHT, items.length);
 
   const snapTo = (index: number, animated: boolean) => {
     scroller.current?.scrollTo({ y: index * WHEEL_ROW_HEIGHT, animated });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply } from '../model/reply';
-import { PullToRefreshList } from './pull-to-refresh';
+import { FOOTER_HEIGHT, HEADER_ICON_GAP, PullToRefreshList, pullToRefreshHeader } from './pull-to-refresh';
 import { usePagedList } from './use-paged-list';
 
 /** A paged list as the screens build it, over a fetch the test answers by hand. */
@@ -84,5 +84,39 @@ describe('PullToRefreshList footer', () => {
       else fireEvent(list, 'contentSizeChange', 375, height);
     }
     expect(screen.queryByTestId('rows.footer') !== null).toBe(isShown);
+  });
+});
+
+describe('PullToRefreshList sizes', () => {
+  it('lays the footer out in a box 60 high around its 55-high content', async () => {
+    const { fetchPage, answer } = deferredFetch();
+    render(<Rows fetchPage={fetchPage} />);
+    await answer(0, { ...empty, data: ['甲'], totalPage: 2 });
+    const footer = screen.getByTestId('rows.footer');
+    expect(StyleSheet.flatten(footer.props.style).height).toBe(55);
+    expect(StyleSheet.flatten(screen.getByTestId('rows.footerBox').props.style).height).toBe(FOOTER_HEIGHT);
+    expect(FOOTER_HEIGHT).toBe(60);
+  });
+
+  it('keeps the same gap before "刷新中" as before the arrow', () => {
+    const gapOf = (element: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(element.props.style).marginRight;
+    render(pullToRefreshHeader('refreshing', 'h'));
+    expect(gapOf(screen.getByTestId('h.spinner'))).toBe(HEADER_ICON_GAP);
+    render(pullToRefreshHeader('pullDown', 'p'));
+    expect(gapOf(screen.getByText('↓'))).toBe(HEADER_ICON_GAP);
+  });
+});
+
+describe('PullToRefreshList reload', () => {
+  it('keeps the rows on screen while page 1 of a reload is out', async () => {
+    const { fetchPage, answer } = deferredFetch();
+    render(<Rows fetchPage={fetchPage} />);
+    await answer(0, { ...empty, data: ['甲', '乙'] });
+    fireEvent.press(screen.getByTestId('rows.reload'));
+    expect(screen.getByText('甲')).toBeTruthy();
+    expect(screen.queryByTestId('rows.loading')).toBeNull();
+    await answer(1, { ...empty, data: ['丙'] });
+    expect(screen.queryByText('甲')).toBeNull();
+    expect(screen.getByText('丙')).toBeTruthy();
   });
 });

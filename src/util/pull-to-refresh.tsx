@@ -29,15 +29,20 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { PULL_REFRESH_DISTANCE, pullDistance, pullStateAt, releaseAction } from './gesture-math';
 import type { FooterState } from './use-paged-list';
 import { defaultColor } from '../base/kp-base';
 import { palette, typeScale } from '../base/palette';
 
 export type HeaderState = 'pullDown' | 'release' | 'refreshing' | 'done' | 'failed';
 
-export const HEADER_HEIGHT = 60;
+export const HEADER_HEIGHT = PULL_REFRESH_DISTANCE;
 export const HEADER_STAY_MS = 600;
-const FOOTER_HEIGHT = 55;
+/** The footer content's height, and the height of the box the list lays it out in. */
+export const FOOTER_CONTENT_HEIGHT = 55;
+export const FOOTER_HEIGHT = 60;
+/** The gap between the header's arrow or spinner and its text. */
+export const HEADER_ICON_GAP = 15;
 
 const headerTexts: Record<HeaderState, string> = {
   pullDown: '下拉刷新',
@@ -59,7 +64,7 @@ export function pullToRefreshHeader(state: HeaderState, testID = 'refreshHeader'
   return (
     <View style={styles.headerRow} testID={testID}>
       {state === 'refreshing' ? (
-        <ActivityIndicator size="small" color={palette.textLightGrey} />
+        <ActivityIndicator size="small" color={palette.textLightGrey} style={styles.headerSpinner} testID={`${testID}.spinner`} />
       ) : (
         <Text style={styles.headerIcon}>{headerIcons[state]}</Text>
       )}
@@ -189,13 +194,13 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         setHeaderState('pullDown');
       },
       onPanResponderMove: (_e, g) => {
-        const distance = Math.max(0, g.dy * 0.6);
+        const distance = pullDistance(g.dy);
         pulled.current = distance;
         height.setValue(distance);
-        setHeaderState(distance >= HEADER_HEIGHT ? 'release' : 'pullDown');
+        setHeaderState(pullStateAt(distance));
       },
       onPanResponderRelease: () => {
-        if (pulled.current >= HEADER_HEIGHT) void startRefreshRef.current();
+        if (releaseAction(pulled.current) === 'refresh') void startRefreshRef.current();
         else hideHeader();
       },
       onPanResponderTerminate: () => hideHeader(),
@@ -244,7 +249,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         onEndReached={handleEndReached}
         onEndReachedThreshold={0.2}
         ListEmptyComponent={isFirstLoad ? <ListLoading testID={`${testID}.loading`} /> : ListEmptyComponent}
-        ListFooterComponent={showFooter ? pullToRefreshFooter(footer, `${testID}.footer`) : null}
+        ListFooterComponent={showFooter ? <View style={styles.footerBox} testID={`${testID}.footerBox`}>{pullToRefreshFooter(footer, `${testID}.footer`)}</View> : null}
       />
     </View>
   );
@@ -254,10 +259,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBox: { overflow: 'hidden', justifyContent: 'flex-end' },
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  headerIcon: { color: palette.textLightGrey, fontSize: 16, marginRight: 15 },
+  headerIcon: { color: palette.textLightGrey, fontSize: 16, marginRight: HEADER_ICON_GAP },
+  headerSpinner: { marginRight: HEADER_ICON_GAP },
   headerText: { color: palette.textLightGrey, fontSize: typeScale.body },
   loading: { flex: 1, minHeight: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerBox: { height: FOOTER_HEIGHT, justifyContent: 'center' },
+  footer: { height: FOOTER_CONTENT_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The footer is set in the default text style.
   footerText: { fontSize: typeScale.body, color: defaultColor },
 });

@@ -77,6 +77,63 @@ describe('usePagedList', () => {
     expect(result.current.footer).toBe('noMore');
   });
 
+  it('reload keeps the rows until page 1 answers, then replaces them with it', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => calls[0].resolve(page(1, 2, ['a', 'b'])));
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    await act(async () => calls[1].resolve(page(2, 2, ['c'])));
+    expect(result.current.footer).toBe('noMore');
+
+    act(() => result.current.reload());
+    expect(fetchPage).toHaveBeenLastCalledWith(1);
+    expect(result.current.rows.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(result.current.footer).toBe('idle');
+    // No next page is asked on top of rows that are about to be replaced.
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(3);
+
+    await act(async () => calls[2].resolve(page(1, 2, ['b', 'c'])));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['b', 'c']);
+    // The next page appends again.
+    await act(async () => {
+      const done = result.current.loadMore();
+      jest.advanceTimersByTime(2);
+      await done;
+    });
+    await act(async () => calls[3].resolve(page(2, 2, ['d'])));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['b', 'c', 'd']);
+  });
+
+  it('reload whose page 1 fails leaves the list empty', async () => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
+    await act(async () => calls[0].resolve(page(1, 2, ['a'])));
+    act(() => result.current.reload());
+    await act(async () => calls[1].resolve({ code: 500, msg: '失败', data: null }));
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.isFirstLoad).toBe(false);
+  });
+
+  it.each([
+    ['without either number', { code: 0, msg: '', data: [{ id: 'a' }] }, []],
+    ['without "totalPage"', { code: 0, msg: '', data: [{ id: 'a' }], currentPage: 1 }, []],
+    ['with both', { code: 0, msg: '', data: [{ id: 'a' }], currentPage: 1, totalPage: 2 }, ['a']],
+  ])('with needsPageNumbers a reply %s appends %p', async (_label, reply, ids) => {
+    const { calls, fetchPage } = manualBackend();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage, needsPageNumbers: true }));
+    await act(async () => calls[0].resolve(reply as ApiReply));
+    expect(result.current.rows.map((r) => r.id)).toEqual(ids);
+  });
+
   it('drops a reply that belongs to a load older than the latest refresh', async () => {
     const { calls, fetchPage } = manualBackend();
     const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));

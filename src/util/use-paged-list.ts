@@ -11,8 +11,14 @@
  * - A refresh puts the footer back to idle; page 1's reply sets no-more again
  *   when it is the last page.
  * - A reply that belongs to a load older than the latest refresh is dropped.
+ * - A reload (a new search, a return after an edit, a delete or a publish)
+ *   keeps the rows on screen until page 1 answers, then replaces them with it
+ *   (a failed page 1 leaves the list empty): the list neither blinks to a
+ *   spinner nor loses its scroll position.
  * - A failed page (no reply, or a code other than 0) steps the page number
  *   back, so the next pull asks for it again; it shows nothing.
+ * - With `needsPageNumbers`, a reply without "currentPage" and "totalPage"
+ *   counts as failed: it appends nothing.
  * - A pull-up before page 1 has answered asks for nothing.
  * - Replies that arrive after the screen unmounted change nothing.
  */
@@ -30,6 +36,8 @@ export type PagedListOptions<T> = {
   loadOnMount?: boolean;
   refreshDelayMs?: number;
   loadMoreDelayMs?: number;
+  /** A reply must carry "currentPage" and "totalPage" to count; without them it changes nothing. */
+  needsPageNumbers?: boolean;
 };
 
 export type PagedList<T> = {
@@ -42,7 +50,10 @@ export type PagedList<T> = {
   refresh: () => Promise<void>;
   /** Pull-up. */
   loadMore: () => Promise<void>;
-  /** Page 1 again at once, without the pull-down's wait (a new keyword, a return from a detail screen). */
+  /**
+   * Page 1 again at once, without the pull-down's wait (a new keyword, a return from a detail screen);
+   * the rows stay on screen until page 1 answers and replaces them.
+   */
   reload: () => void;
   setRows: (update: (rows: T[]) => T[]) => void;
 };
@@ -73,12 +84,20 @@ function pageNumbers(source: unknown): { current?: number; total?: number } {
  * carries them inside "data" instead is read the same way.
  */
 export function isLastPage(reply: ApiReply): boolean {
-  const outer = pageNumbers(reply);
-  const inner = pageNumbers(reply.data);
-  const current = outer.current ?? inner.current;
-  const total = outer.total ?? inner.total;
+  const { current, total } = replyPageNumbers(reply);
   if (current === undefined || total === undefined) return false;
   return current >= total;
+}
+
+function replyPageNumbers(reply: ApiReply): { current?: number; total?: number } {
+  const outer = pageNumbers(reply);
+  const inner = pageNumbers(reply.data);
+  return { current: outer.current ?? inner.current, total: outer.total ?? inner.total };
+}
+
+function hasPageNumbers(reply: ApiReply): boolean {
+  const { current, total } = replyPageNumbers(reply);
+  return current !== undefined && total !== undefined;
 }
 
 function wait(ms: number): Promise<void> {
@@ -94,8 +113,10 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
 
   const fetchRef = useRef(options.fetchPage);
   const rowsOfRef = useRef(options.rowsOf);
+  const needsPageNumbersRef = useRef(options.needsPageNumbers === true);
   fetchRef.current = options.fetchPage;
   rowsOfRef.current = options.rowsOf;
+  needsPageNumbersRef.current = options.needsPageNumbers === true;
 
   const pageRef = useRef(1);
   const generation = useRef(0);
@@ -103,6 +124,8 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   const isNoMore = useRef(false);
   const hasFirstPage = useRef(false);
   const isMounted = useRef(true);
+  // Set by a reload: page 1's reply replaces the rows kept on screen instead of being appended to them.
+  const replacesRows = useRef(false);
 
   const request = useCallback(async (pageNo: number) => {
     const gen = generation.current;
@@ -117,8 +140,12 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       hasFirstPage.current = true;
       setIsFirstLoad(false);
     }
-    const list = reply && reply.code === 0 ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
-    if (!reply || reply.code !== 0 || !list) {
+    const isCounted = reply !== undefined && reply.code === 0 && (!needsPageNumbersRef.current || hasPageNumbers(reply));
+    const list = isCounted ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
+    const replaces = pageNo === 1 && replacesRows.current;
+    if (pageNo === 1) replacesRows.current = false;
+    if (!reply || !isCounted || !list) {
+      if (replaces) setRowsState([]);
       if (pageNo > 1 && pageRef.current === pageNo) {
         pageRef.current = pageNo - 1;
         setPage(pageNo - 1);
@@ -126,7 +153,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       if (!isNoMore.current) setFooter('idle');
       return;
     }
-    setRowsState((current) => [...current, ...list]);
+    setRowsState((current) => (replaces ? [...list] : [...current, ...list]));
     if (isLastPage(reply)) {
       isNoMore.current = true;
       setFooter('noMore');
@@ -135,23 +162,29 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     }
   }, []);
 
-  const startFromFirstPage = useCallback(() => {
-    generation.current += 1;
-    pageRef.current = 1;
-    isNoMore.current = false;
-    isLoadingMore.current = false;
-    hasFirstPage.current = false;
-    setIsFirstLoad(true);
-    setPage(1);
-    setRowsState([]);
-    setFooter('idle');
-    void request(1);
-  }, [request]);
+  const startFromFirstPage = useCallback(
+    (keepsRows: boolean) => {
+      generation.current += 1;
+      pageRef.current = 1;
+      isNoMore.current = false;
+      isLoadingMore.current = false;
+      hasFirstPage.current = false;
+      replacesRows.current = keepsRows;
+      setIsFirstLoad(true);
+      setPage(1);
+      if (!keepsRows) setRowsState([]);
+      setFooter('idle');
+      void request(1);
+    },
+    [request],
+  );
+
+  const reload = useCallback(() => startFromFirstPage(true), [startFromFirstPage]);
 
   const refresh = useCallback(async () => {
     await wait(refreshDelayMs);
     if (!isMounted.current) return;
-    startFromFirstPage();
+    startFromFirstPage(false);
   }, [refreshDelayMs, startFromFirstPage]);
 
   const loadMore = useCallback(async () => {
@@ -174,7 +207,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
 
   useEffect(() => {
     isMounted.current = true;
-    if (loadOnMount) startFromFirstPage();
+    if (loadOnMount) startFromFirstPage(false);
     return () => {
       isMounted.current = false;
     };
@@ -182,5 +215,5 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { rows, page, footer, isFirstLoad, refresh, loadMore, reload: startFromFirstPage, setRows };
+  return { rows, page, footer, isFirstLoad, refresh, loadMore, reload, setRows };
 }

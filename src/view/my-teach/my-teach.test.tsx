@@ -57,7 +57,8 @@ describe('MyTeach', () => {
     expect(imageUri('myTeach.item.0.cover')).toBe('http://oss/a.jpg?x-oss-process=image/resize,m_fixed,w_170');
     expect(textOf('myTeach.item.1.content')).toBe('暂无');
     expect(screen.getByTestId('myTeach.item.1.noCover')).toBeTruthy();
-    expect(textOf('myTeach.list.footer.text')).toBe('没有更多数据');
+    // One page only: nothing to pull up, so no "没有更多数据" footer.
+    expect(screen.queryByTestId('myTeach.list.footer')).toBeNull();
   });
 
   it.each([
@@ -99,7 +100,9 @@ describe('MyTeach', () => {
     await flush();
     expect(getList).toHaveBeenLastCalledWith({ current: 2, size: 20 });
     expect(textOf('myTeach.item.1.title')).toBe('第二页');
-    expect(textOf('myTeach.list.footer.text')).toBe('没有更多数据');
+    // Pull-up is off after the last page, and with it the footer.
+    expect(screen.UNSAFE_getByProps({ testID: 'myTeach.list' }).props.enablePullUp).toBe(false);
+    expect(screen.queryByTestId('myTeach.list.footer')).toBeNull();
     await act(async () => {
       await screen.UNSAFE_getByProps({ testID: 'myTeach.list' }).props.onLoadMore();
     });

@@ -49,6 +49,7 @@ export function MyTeach() {
         ListEmptyComponent={<NoData testID="myTeach.noData" />}
         contentContainerStyle={screen.list.length === 0 ? styles.emptyContent : styles.content}
         enablePullDown={screen.list.length > 0}
+        enablePullUp={screen.footer !== 'noMore'}
         onRefresh={screen.onRefresh}
         onLoadMore={screen.onLoading}
         footer={screen.footer}

@@ -203,6 +203,13 @@ describe('Tribe: the diary pages', () => {
     expect(screen.queryByTestId('tribe.diary.1')).toBeNull();
   });
 
+  it('a diary page without "currentPage" and "totalPage" changes nothing', async () => {
+    publicList.mockResolvedValue({ code: 0, msg: '', data: [diary('p1')] } as Awaited<ReturnType<typeof diaryApi.getPublicDiaryList>>);
+    await open();
+    expect(screen.queryByTestId('tribe.diary.0')).toBeNull();
+    expect(screen.getByTestId('tribe.noData')).toBeTruthy();
+  });
+
   it('a reply of totalPage 0 with no rows shows "暂无数据"', async () => {
     publicList.mockResolvedValue(OK([], { currentPage: 1, totalPage: 0 }));
     await open();

@@ -71,9 +71,9 @@ export function useTribe() {
 
   const fetchPublic = useCallback((page: number) => diaryApi.getPublicDiaryList({ current: page, size: PAGE_SIZE, cityId: cityId.current }), []);
   const fetchTribe = useCallback((page: number) => diaryApi.getTribeDiaryList({ current: page, size: PAGE_SIZE }), []);
-  // The public list waits for the stored city before its first page.
-  const publicList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchPublic, rowsOf: diaryItemModelsOf, loadOnMount: false });
-  const tribeList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchTribe, rowsOf: diaryItemModelsOf });
+  // The public list waits for the stored city before its first page. A diary page without its page numbers changes nothing.
+  const publicList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchPublic, rowsOf: diaryItemModelsOf, loadOnMount: false, needsPageNumbers: true });
+  const tribeList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchTribe, rowsOf: diaryItemModelsOf, needsPageNumbers: true });
 
   // A strip reply older than the latest city choice, refresh or event reload is dropped.
   const recommendGeneration = useRef(0);
