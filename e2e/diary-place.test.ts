@@ -40,6 +40,15 @@ test(
 
     const address = await page.getByTestId('diaryAdd.address').innerText();
     assert.notEqual(address, CHENGDU_STORED.address);
+    // The editor's map, hidden while the picker was open, now shows the place picked: its pin's foot at the map's centre.
+    await page.getByTestId('diaryAdd.map.marker').filter({ visible: true }).waitFor();
+    await app.settle();
+    const box = await page.getByTestId('diaryAdd.map').boundingBox();
+    const pin = await page.getByTestId('diaryAdd.map.marker').boundingBox();
+    assert.ok(box && pin);
+    assert.ok(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)) <= 2, `pin ${JSON.stringify(pin)} not centred across ${JSON.stringify(box)}`);
+    assert.ok(Math.abs(pin.y + pin.height - (box.y + box.height / 2)) <= 2, `pin ${JSON.stringify(pin)} not centred down ${JSON.stringify(box)}`);
+    await app.screenshot('diary-place-after-pick');
     await pickHour(app, 'beginTime', 6);
     await pickHour(app, 'endTime', 8);
     await page.getByTestId('diaryAdd.fish.content').fill('换个湖试试');

@@ -133,6 +133,52 @@ describe('MapView on the web build', () => {
     expect(controller().getCameraPosition().zoom).toBe(14);
   });
 
+  describe('while its page is hidden (size 0)', () => {
+    const observers: (() => void)[] = [];
+    const g = globalThis as { ResizeObserver?: unknown };
+    const saved = g.ResizeObserver;
+    beforeEach(() => {
+      observers.length = 0;
+      g.ResizeObserver = class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(this.callback);
+        }
+        disconnect() {}
+      };
+    });
+    afterEach(() => {
+      g.ResizeObserver = saved;
+    });
+    const setSize = (map: Fake, width: number, height: number) => {
+      map.el.clientWidth = width;
+      map.el.clientHeight = height;
+      act(() => observers.forEach((fn) => fn()));
+    };
+
+    it('keeps a camera move and new markers until it is shown, then draws the view afresh there', () => {
+      const { view, controller, onMapCreated } = renderMap();
+      const map = lastMap();
+      setSize(map, 0, 0);
+      const target = { latitude: 30.61, longitude: 104.02 };
+      act(() => controller().moveCamera(CameraUpdate.newLatLngZoom(target, 15)));
+      view.rerender(<MapView initialCameraPosition={camera} onMapCreated={onMapCreated} markers={[createMarker({ position: target, title: '湖' })]} testID="m" />);
+      expect(map.panTo).not.toHaveBeenCalled();
+      expect(map.flyTo).not.toHaveBeenCalled();
+      expect(map.setView).not.toHaveBeenCalled();
+      expect(controller().getCameraPosition()).toMatchObject({ target, zoom: 15 });
+
+      setSize(map, 375, 200);
+      expect(map.invalidateSize).toHaveBeenLastCalledWith({ animate: false, pan: false });
+      expect(map.setView).toHaveBeenCalledWith([30.61, 104.02], 15, { reset: true });
+      // Shown already, a later resize only measures again.
+      map.setView.mockClear();
+      setSize(map, 375, 220);
+      expect(map.setView).not.toHaveBeenCalled();
+      expect(map.invalidateSize).toHaveBeenLastCalledWith({ animate: false });
+    });
+  });
+
   it('takes the camera from the map after a pan by the user, but not from a move of its own cut short', () => {
     const { controller } = renderMap();
     const map = lastMap();

@@ -99,6 +99,11 @@ function placeMarker(map: L.Map, source: MapMarker, testId: string): L.Marker {
   return marker.addTo(map);
 }
 
+/** Whether the map's element has no size (its page is hidden): Leaflet cannot place a view there. */
+function isHidden(element: HTMLElement | null): boolean {
+  return element !== null && (element.clientWidth === 0 || element.clientHeight === 0);
+}
+
 function isSamePlace(a: { lat: number; lng: number }, b: CameraPosition): boolean {
   return Math.abs(a.lat - b.target.latitude) < ARRIVED && Math.abs(a.lng - b.target.longitude) < ARRIVED;
 }
@@ -118,6 +123,7 @@ export function MapView({
   void mapType; // one tile set; a satellite set would be a second tile address
   const hostRef = useRef<View>(null);
   const mapRef = useRef<L.Map | null>(null);
+  const elementRef = useRef<HTMLElement | null>(null);
   const placedRef = useRef(new Map<string, Placed>());
   const cameraRef = useRef(startCamera(initialCameraPosition));
   /** The camera a move of ours is heading for, until the map arrives there or the user takes over. */
@@ -128,6 +134,8 @@ export function MapView({
   onTapRef.current = onTap;
   onCreatedRef.current = onMapCreated;
 
+  /** A camera move or a marker arrived while the map had no size; it is placed when the map shows again. */
+  const hiddenMoveRef = useRef(false);
   const controllerRef = useRef<MapController | null>(null);
   if (controllerRef.current === null) {
     controllerRef.current = {
@@ -137,6 +145,12 @@ export function MapView({
         const next = applyCameraChange(current, update);
         if (!map || !next) return;
         cameraRef.current = next;
+        if (isHidden(elementRef.current)) {
+          // A map of size 0 (its page hidden under a pushed screen) cannot place a view: the move waits for the map to show.
+          headingRef.current = null;
+          hiddenMoveRef.current = true;
+          return;
+        }
         headingRef.current = next;
         const centre = L.latLng(next.target.latitude, next.target.longitude);
         const duration = (options.durationMs ?? DEFAULT_MOVE_MS) / 1000;
@@ -185,6 +199,7 @@ export function MapView({
     }).addTo(map);
     map.attributionControl?.setPrefix(false);
     mapRef.current = map;
+    elementRef.current = element;
 
     map.on('click', (event: L.LeafletMouseEvent) => {
       onTapRef.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
@@ -209,7 +224,27 @@ export function MapView({
 
     // The host's size comes from the page's layout, which may settle after the map is made.
     const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    const resize = Observer ? new Observer(() => map.invalidateSize({ animate: false })) : null;
+    // A map made, moved or given markers while it had no size shows the camera asked for once it is shown.
+    let wasHidden = isHidden(element);
+    hiddenMoveRef.current = wasHidden;
+    const onResize = () => {
+      if (isHidden(element)) {
+        wasHidden = true;
+        return;
+      }
+      if (wasHidden || hiddenMoveRef.current) {
+        wasHidden = false;
+        hiddenMoveRef.current = false;
+        map.invalidateSize({ animate: false, pan: false });
+        const camera = cameraRef.current;
+        // Leaflet's `reset` (left out of its typings) redraws the view from scratch instead of panning from where it was.
+        const fresh: L.ZoomPanOptions & { reset: boolean } = { reset: true };
+        map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, fresh);
+        return;
+      }
+      map.invalidateSize({ animate: false });
+    };
+    const resize = Observer ? new Observer(onResize) : null;
     resize?.observe(element);
 
     onCreatedRef.current?.(controllerRef.current as MapController);
@@ -218,6 +253,7 @@ export function MapView({
       resize?.disconnect();
       placed.clear();
       mapRef.current = null;
+      elementRef.current = null;
       map.remove();
       L.DomUtil.remove(element);
     };
@@ -227,6 +263,7 @@ export function MapView({
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
+    if (isHidden(elementRef.current)) hiddenMoveRef.current = true;
     const placed = placedRef.current;
     const wanted = new Set(markers.map((m) => m.id));
     for (const [id, entry] of placed) {

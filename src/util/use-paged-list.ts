@@ -141,7 +141,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       setIsFirstLoad(false);
     }
     const isCounted = reply !== undefined && reply.code === 0 && (!needsPageNumbersRef.current || hasPageNumbers(reply));
-    const list = isCounted ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
+    const list = isCounted && reply ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
     const replaces = pageNo === 1 && replacesRows.current;
     if (pageNo === 1) replacesRows.current = false;
     if (!reply || !isCounted || !list) {
