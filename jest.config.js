@@ -28,7 +28,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       // The contract tests run the app's own modules and belong to the project below.
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/contract/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

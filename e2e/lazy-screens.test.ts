@@ -20,6 +20,10 @@ test(
       const match = SCRIPT.exec(new URL(response.url()).pathname);
       if (match && response.ok()) fetched.push(match[1]);
     });
+    const stylesheets: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') stylesheets.push(request.url());
+    });
     await app.page.goto(`${app.url}/`);
     await app.page.getByTestId('index').waitFor({ timeout: 20000 });
     await app.page.getByTestId('index.tab.mine').click();
@@ -33,6 +37,11 @@ test(
     await app.page.getByTestId('setting.nav').waitFor();
     assert.equal(fetched.filter((name) => name === 'setting').length, 1);
     assert.equal(fetched.filter((name) => name === '__common').length, 1);
+    // The map, the zoom gallery and swipe slide, the weather charts and the region tables come with the screens that draw them.
+    for (const heavy of ['map-view', 'motion-libs', 'weather', 'region-picker']) {
+      assert.ok(!fetched.includes(heavy), `opening the settings screen fetched ${heavy}: ${fetched.join(', ')}`);
+    }
+    assert.deepEqual(stylesheets, [], 'a stylesheet came with the shell or the settings screen');
     await app.screenshot('lazy-setting');
 
     await app.page.getByTestId('setting.nav.back').click();

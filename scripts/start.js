@@ -16,8 +16,8 @@ const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-d
   env: { ...process.env, CI: process.env.CI ?? '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const deferred = spawnSync(process.execPath, [path.join(__dirname, 'defer-shared-code.js'), path.join(root, 'dist')], { stdio: 'inherit' });
-if (deferred.status !== 0) process.exit(deferred.status ?? 1);
+const firstPage = spawnSync(npx, ['tsx', path.join(__dirname, 'first-page.ts'), path.join(root, 'dist')], { cwd: root, stdio: 'inherit' });
+if (firstPage.status !== 0) process.exit(firstPage.status ?? 1);
 
 const server = spawn(npx, ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
 const stop = () => server.kill('SIGTERM');

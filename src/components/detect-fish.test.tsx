@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../model/reply';
 import { pickImage } from '../platform/media-picker';
-import { cameraPermission } from '../platform/permissions';
+import { cameraPermission } from '../platform/camera-permission';
 import { uploadApi } from '../services/upload';
 import { flush, imageUri, renderScreen } from '../test/render';
 import { DetectFishList } from './detect-fish';

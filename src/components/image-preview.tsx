@@ -9,8 +9,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Gallery } from 'react-native-zoom-toolkit';
 
+import { Gallery } from '../platform/motion';
 import { navigation } from '../util/navigation';
 import { palette } from '../base/palette';
 

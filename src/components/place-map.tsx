@@ -10,16 +10,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../base/palette';
+import { MapView } from '../platform/lazy-map-view';
 import {
   CameraUpdate,
-  MapView,
   createMarker,
   mapSdkKeys,
   type LatLng,
   type MapController,
   type MapMarker,
   type MapViewProps,
-} from '../platform/map-view';
+} from '../platform/map-common';
 import { NavBar } from './nav-bar';
 
 const backArrow = require('../../assets/images/icon-arrow-left-white.png');

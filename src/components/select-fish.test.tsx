@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { errorReply, type ApiReply } from '../model/reply';
 import { pickImage } from '../platform/media-picker';
-import { cameraPermission } from '../platform/permissions';
+import { cameraPermission } from '../platform/camera-permission';
 import { commonApi } from '../services/common';
 import { fishApi } from '../services/fish';
 import { uploadApi } from '../services/upload';

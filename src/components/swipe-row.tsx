@@ -22,9 +22,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { palette } from '../base/palette';
+import { ReanimatedSwipeable, type SwipeableMethods } from '../platform/motion';
 
 export type SwipeAction = {
   label: string;

@@ -7,7 +7,7 @@ describe('tribeRegionNames', () => {
     ['unknown codes name nothing', ['990000', '990100', '990101'], { province: '', city: '', district: '' }],
     ['a city under the wrong province names nothing', ['330000', '510100', undefined], { province: '浙江省', city: '', district: '' }],
     ['no codes', [undefined, undefined, undefined], { province: '', city: '', district: '' }],
-  ])('%s', (_name, [p, c, d], expected) => {
-    expect(tribeRegionNames(p, c, d)).toEqual(expected);
+  ])('%s', async (_name, [p, c, d], expected) => {
+    await expect(tribeRegionNames(p, c, d)).resolves.toEqual(expected);
   });
 });

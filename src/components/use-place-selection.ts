@@ -10,7 +10,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../platform/map-view';
+import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../platform/map-common';
 import { isCoordinate } from './place-map';
 import type { PlaceSearch } from './place-search';
 

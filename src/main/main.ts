@@ -9,8 +9,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppRoot } from './app-root';
 import { isLogin } from './is-login';
 import { EventBusUtil, StartLocEvent } from '../eventBus';
+import { loadSharedCodeFirst } from '../platform/shared-code';
 
 export function main(): void {
+  loadSharedCodeFirst();
   // Portrait up and down only; the web build rejects the request, which is fine.
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   EventBusUtil.getInstance().on(StartLocEvent, () => console.log('event bus send test'));

@@ -11,7 +11,7 @@
  */
 import { Platform } from 'react-native';
 
-import { cameraPermission } from './permissions';
+import { cameraPermission } from './camera-permission';
 import { showDialog } from '../components/dialog';
 
 export const CAMERA_DIALOG_TITLE = '鳞帆请求"相机"权限';

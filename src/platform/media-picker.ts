@@ -18,7 +18,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { cameraPermission } from './permissions';
+import { cameraPermission } from './camera-permission';
 import { Toast } from '../components/toast';
 import type { PickedFile } from '../model/picked-file';
 

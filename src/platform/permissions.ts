@@ -1,10 +1,10 @@
 /**
  * Run-time permissions of the app: location over expo-location (the
- * browser's Permissions API on the web build), camera over expo-image-picker.
+ * browser's Permissions API on the web build); the camera's is in
+ * camera-permission.ts, with the picker library the start does not need.
  * Every call answers a status and never throws: a platform that cannot tell
  * counts as "not granted".
  */
-import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
@@ -24,7 +24,7 @@ export type Permission = {
   request(): Promise<PermissionState>;
 };
 
-function permissionOver(read: () => Promise<Answer>, ask: () => Promise<Answer>): Permission {
+export function permissionOver(read: () => Promise<Answer>, ask: () => Promise<Answer>): Permission {
   const settle = async (call: () => Promise<Answer>): Promise<PermissionState> => {
     try {
       return stateOf(await call());
@@ -39,10 +39,4 @@ function permissionOver(read: () => Promise<Answer>, ask: () => Promise<Answer>)
 export const locationPermission = permissionOver(
   () => Location.getForegroundPermissionsAsync(),
   () => Location.requestForegroundPermissionsAsync(),
-);
-
-/** The camera permission. */
-export const cameraPermission = permissionOver(
-  () => ImagePicker.getCameraPermissionsAsync(),
-  () => ImagePicker.requestCameraPermissionsAsync(),
 );

@@ -1,8 +1,13 @@
 /**
- * Readies the code that lazily loaded screens share, before the first of them
- * loads. Phones have all code in one bundle: nothing to do. The web build
- * fetches it apart (shared-code.web.ts).
+ * What the web build's first page leaves out, added when first needed
+ * (shared-code.web.ts). Phones have all code in one bundle: nothing to do.
  */
 export function loadSharedCode(): Promise<void> {
   return Promise.resolve();
 }
+
+export function loadStylesheet(_name: string): Promise<void> {
+  return Promise.resolve();
+}
+
+export function loadSharedCodeFirst(): void {}

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { pickImage } from '../../platform/media-picker';
-import { cameraPermission } from '../../platform/permissions';
+import { cameraPermission } from '../../platform/camera-permission';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderRoute, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';

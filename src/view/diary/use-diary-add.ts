@@ -16,7 +16,7 @@ import { textOf } from '../../model/decode';
 import { diaryDetailDecoder, type OpenType } from '../../model/diary';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { checkCameraPermission } from '../../platform/camera-check';
-import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-view';
+import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-common';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';

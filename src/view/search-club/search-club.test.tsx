@@ -10,6 +10,7 @@ import { storage, StoreKey } from '../../util/storage';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { config } from '../../base/config';
 import { clubRowOf } from './use-search-club';
+import { loadRegions } from '../../components/regions';
 
 function tribe(over: Record<string, unknown> = {}): unknown {
   return { id: 't1', url: 'tribe/t1.png', name: '西湖路亚队', profile: '周末一起钓翘嘴', provinceId: '330000', cityId: '330100', ...over };
@@ -231,6 +232,9 @@ describe('SearchClub: joining', () => {
 });
 
 describe('clubRowOf', () => {
+  // The screen fetches the tables beside its first page; the rows are read after.
+  beforeAll(() => loadRegions());
+
   it.each([
     ['codes of the region tables', { provinceId: '330000', cityId: '330100' }, '浙江省', '杭州市'],
     ['numeric codes are read as text', { provinceId: 330000, cityId: 330100 }, '浙江省', '杭州市'],

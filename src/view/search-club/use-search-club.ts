@@ -13,7 +13,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { cityName, provinceName } from '../../components/region-picker';
+import { cityName, loadRegions, provinceName } from '../../components/regions';
 import { Toast } from '../../components/toast';
 import { recommendTribesOf, type RecommendTribe } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
@@ -69,7 +69,14 @@ export function useSearchClub(args: SearchClubArgs) {
   const keyword = useRef('');
 
   const fetchPage = useCallback(
-    (page: number) => tribeApi.getRecommendTribe({ name: keyword.current, size: PAGE_SIZE, current: page }),
+    // The rows name their regions: the tables come in beside the first page.
+    async (page: number) => {
+      const [reply] = await Promise.all([
+        tribeApi.getRecommendTribe({ name: keyword.current, size: PAGE_SIZE, current: page }),
+        loadRegions().catch(() => undefined),
+      ]);
+      return reply;
+    },
     [],
   );
   const paged = usePagedList<ClubRow>({ fetchPage, rowsOf: clubRowsOf, loadOnMount: !waitsForSearch });

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
-import { cityName, provinceName } from '../../components/region-picker';
+import { cityName, loadRegions, provinceName } from '../../components/regions';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshTribe } from '../../eventBus';
 import { diaryItemModelsOf, type KpDiaryItemModel } from '../../model/diary-item-model';
@@ -66,7 +66,8 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'> | undefined) {
   const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
 
   const getTribeDetail = useCallback(async () => {
-    const reply = await tribeApi.getTribeDetail(id);
+    // The card names its region: the tables come in beside the reply.
+    const [reply] = await Promise.all([tribeApi.getTribeDetail(id), loadRegions().catch(() => undefined)]);
     if (reply.code !== 0 || !isOpen()) return;
     setCard(tribeCardOf(reply.data));
     setHasDetail(true);

@@ -17,7 +17,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
-import { openRegionPicker } from '../../components/region-picker';
+import { openRegionPicker } from '../../components/regions';
 import { Toast } from '../../components/toast';
 import { tribeRegionNames } from '../../components/tribe-region';
 import { lastPictureTile, usePictureUpload } from '../../components/use-picture-upload';
@@ -142,7 +142,8 @@ export function useCreateTribe(editId: string | undefined) {
       const reply = await tribeApi.getTribeDetail(editId);
       if (!isOpen() || reply.code !== 0) return;
       const detail = tribeDetailDecoder.decode(reply.data);
-      const names = tribeRegionNames(detail.provinceId, detail.cityId, detail.districtId);
+      const names = await tribeRegionNames(detail.provinceId, detail.cityId, detail.districtId);
+      if (!isOpen()) return;
       setId(detail.id ?? '');
       setName(detail.name ?? '');
       setProfile(detail.profile ?? '');

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { dp } from '../../base/kp-base';
-import { openCitySelector } from '../../components/region-picker';
+import { openCitySelector } from '../../components/regions';
 import { EventBusUtil, RefreshEvent, RefreshTribe } from '../../eventBus';
 import { diaryItemModelsOf, type KpDiaryItemModel } from '../../model/diary-item-model';
 import { recommendTribesOf, tribeItemModelsOf, type RecommendTribe, type TribeItemModel } from '../../model/tribe';

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { openRegionPicker } from '../../components/region-picker';
+import { openRegionPicker } from '../../components/regions';
 import { listOf, recordOf } from '../../model/decode';
 import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';

@@ -1,0 +1,63 @@
+/**
+ * A component whose code comes in apart from the screen that draws it: the web
+ * build writes a heavy library (the map, the zoom gallery, the swipe slide)
+ * into a file of its own, fetched when a part that draws it mounts first.
+ *
+ * Until the file is in, the part draws its fallback (the same box, or the
+ * content it wraps); afterwards it draws the loaded component at once, with
+ * the same props (a ref passed as a prop goes through). A fetch that fails
+ * leaves the fallback and is forgotten, so the next mount asks again.
+ */
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+export type LazyPart<P> = ComponentType<P> & {
+  /** Fetches the file; settles when the part can draw the loaded component. */
+  preload(): Promise<void>;
+  isLoaded(): boolean;
+};
+
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+): LazyPart<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const fetchPart = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (part) => {
+        loaded = part;
+        return part;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Part(props: P) {
+    const [, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (loaded) return;
+      let isMounted = true;
+      fetchPart().then(
+        (part) => {
+          if (isMounted) setLoaded(() => part);
+        },
+        () => undefined,
+      );
+      return () => {
+        isMounted = false;
+      };
+    }, []);
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <>{fallback(props)}</>;
+  }
+
+  return Object.assign(Part, {
+    preload: () => fetchPart().then(() => undefined),
+    isLoaded: () => loaded !== undefined,
+  });
+}

@@ -1,0 +1,23 @@
+/**
+ * The web build's zoom gallery and swipe slide come in one file of their own
+ * (motion-libs.ts, with the animation and gesture libraries under them),
+ * fetched when the first of them is drawn. Until then the gallery draws
+ * nothing over its screen's background and the slide draws its content at
+ * rest, so a row reads the same before it can slide.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import type { Gallery as GalleryType } from 'react-native-zoom-toolkit';
+import type ReanimatedSwipeableType from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { lazyPart } from '../components/lazy-part';
+
+export type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+const loadLibs = () => import('./motion-libs');
+
+export const Gallery = lazyPart(() => loadLibs().then((m) => m.Gallery as ComponentType<object>)) as unknown as typeof GalleryType;
+
+export const ReanimatedSwipeable = lazyPart<{ children?: ReactNode }>(
+  () => loadLibs().then((m) => m.ReanimatedSwipeable as ComponentType<{ children?: ReactNode }>),
+  ({ children }) => children,
+) as unknown as typeof ReanimatedSwipeableType;
