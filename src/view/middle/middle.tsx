@@ -1,5 +1,6 @@
 /**
- * The app's first screen: a plain white surface while the store answers, then
+ * The app's first screen: the app's background (the colour of the page and of
+ * the loading screens, so no white frame shows) while the store answers, then
  * the consent and guide pages on the first open, the tab shell on every later
  * one. Either way this screen leaves the stack.
  */
@@ -27,5 +28,5 @@ export function Middle() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: palette.bgGrey },
 });
