@@ -1,5 +1,6 @@
 /** The event classes of the app; subscribers listen by class. */
-import type { FishingPlace } from '../model/place';
+import type { DiaryTab, Visibility } from '../model/diary';
+import type { CheckIn, FishingPlace } from '../model/place';
 
 export class LoginEvent {
   constructor(readonly payload: { token: string }) {}
@@ -7,8 +8,9 @@ export class LoginEvent {
 
 export class SignoutEvent {}
 
+/** The running check-in, on every portal reply that reports one. */
 export class LightUpEvent {
-  constructor(readonly payload: { lightInfo: unknown }) {}
+  constructor(readonly payload: { lightInfo: CheckIn }) {}
 }
 
 export class ClearLightUpEvent {}
@@ -26,10 +28,19 @@ export class AddHonorEvent {
   constructor(readonly payload: { content: string; wonTime: string }) {}
 }
 
+/**
+ * The visibility picker's answer: the editor's `Visibility` under the picker's
+ * own keys, and the editor tab that asked.
+ */
+export type VisibilityAnswer = {
+  selectedValue: Visibility['openType'];
+  selectedText: Visibility['text'];
+  selectedTribe: unknown[];
+  type: DiaryTab | undefined;
+};
+
 export class SelectDiaryStateEvent {
-  constructor(
-    readonly payload: { selectedValue: unknown; selectedText: unknown; selectedTribe: unknown; type: unknown },
-  ) {}
+  constructor(readonly payload: VisibilityAnswer) {}
 }
 
 export class StartLocEvent {}

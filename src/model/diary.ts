@@ -22,6 +22,12 @@ export type DiaryType = 'DIARY' | 'NOTE';
 /** Who may see an entry: only the author, every user, or the tribes listed in "tribeIdList". */
 export type OpenType = 'PRIVATE' | 'OPEN' | 'TRIBE';
 
+/** Who may see one tab's entry: the value sent, its label, and the tribes for "TRIBE" (ids as the backend sent them). */
+export type Visibility = { openType: OpenType; text: string; tribeIds: unknown[] | null };
+
+/** The diary editor's two tabs: the fishing diary and the note. */
+export type DiaryTab = 'fish' | 'note';
+
 export const OPEN_TYPE_LABELS: Readonly<Record<OpenType, string>> = {
   PRIVATE: '不公开',
   OPEN: '全部用户可见',

@@ -2,7 +2,8 @@
  * Places: a point with its address and, where known, its name and region.
  * The same type serves the map vendor's place-search results (check-in and
  * fishing-place search), the fishing place a tribe keeps (carried by
- * `AddFishAddressEvent`), the place picker's answer and the stored position.
+ * `AddFishAddressEvent`), the place picker's answer and the stored position;
+ * and the running check-in the portal reports.
  */
 import { isRecord, optionalDecimal, textOf, type JsonRecord } from './decode';
 
@@ -106,4 +107,21 @@ export function fishingPlaceOf(result: SearchPlace): FishingPlace | undefined {
     district: result.district,
     main: 'NO',
   };
+}
+
+/**
+ * The running check-in the portal reports under "lightUp", as the diary
+ * editor reads it: the address as text and each coordinate as a decimal (a
+ * number or numeric text), null where it cannot be read.
+ */
+export type CheckIn = { address: string; lat: number | null; lng: number | null };
+
+/**
+ * The check-in of a portal reply's "lightUp": null when it reports none (null
+ * or absent); any other value is a running check-in, read through its three keys.
+ */
+export function checkInOf(value: unknown): CheckIn | null {
+  if (value === null || value === undefined) return null;
+  const record = isRecord(value) ? value : {};
+  return { address: textOf(record.address), lat: optionalDecimal(record.lat) ?? null, lng: optionalDecimal(record.lng) ?? null };
 }

@@ -1,6 +1,6 @@
 import { dictListOf } from './dict';
 import { diaryDetailDecoder, emptyDiaryWeather, fishingDiaryBody, noteBody } from './diary';
-import { fishingPlaceOf, parseLocation, searchPlacesOf } from './place';
+import { checkInOf, fishingPlaceOf, parseLocation, searchPlacesOf } from './place';
 import { teachDetailDecoder, toTeachRow } from './teach';
 import { decodeUploadResult, uploadOutcomeOf } from './upload';
 
@@ -53,6 +53,16 @@ describe('places', () => {
     expect(places.map((p) => p.name)).toEqual(['兴隆湖', '无坐标']);
     expect(fishingPlaceOf(places[0])).toEqual({ name: '兴隆湖', lat: 30.4, lng: 104.07, address: '天府大道', province: '四川省', city: '成都市', district: '', main: 'NO' });
     expect(fishingPlaceOf(places[1])).toBeUndefined();
+  });
+
+  it.each<[string, unknown, ReturnType<typeof checkInOf>]>([
+    ['no check-in', null, null],
+    ['an absent "lightUp"', undefined, null],
+    ['coordinates as numbers and as text', { id: 'lu1', address: '青龙湖', lat: '30.5', lng: 104.1, poi: '' }, { address: '青龙湖', lat: 30.5, lng: 104.1 }],
+    ['coordinates that do not read', { address: 12, lat: 'abc', lng: '' }, { address: '12', lat: null, lng: null }],
+    ['a value that is no record: still a running check-in, without a place', 'x', { address: '', lat: null, lng: null }],
+  ])('reads the check-in of %s', (_name, lightUp, checkIn) => {
+    expect(checkInOf(lightUp)).toEqual(checkIn);
   });
 });
 

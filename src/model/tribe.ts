@@ -273,3 +273,14 @@ export function tribePlacesOf(data: unknown): TribePlace[] {
     return { address: textOf(record.address), lat: optionalDecimal(record.lat), lng: optionalDecimal(record.lng) };
   });
 }
+
+/** One of the user's tribes as the diary's visibility picker lists it: its id as sent, and its name. */
+export type TribeChoice = { id: unknown; name: string };
+
+/** The user's tribes of a my-tribes reply's "data". */
+export function tribeChoicesOf(list: unknown): TribeChoice[] {
+  return listOf(list).map((item) => {
+    const t = recordOf(item);
+    return { id: t.id, name: textOf(t.name) };
+  });
+}

@@ -74,7 +74,7 @@ export function decodeUserRecord(data: unknown): UserRecord {
 export const USER_RECORD_KEYS: readonly (keyof UserRecord)[] = [...USER_TEXT_KEYS, ...USER_NUMBER_KEYS, 'userOwnerBanners'];
 
 /** Route arguments of the profile field editor: which field ("avatar", "nick", "male", "age", "industry", "intro") and its value. */
-export type ProfileEditArgs = { type: string; value: unknown };
+export type ProfileEditArgs = { type: string; value: string | number };
 
 /** What the field editor closes with after a save; "text" only for the two dictionary fields. */
 export type ProfileEditResult = { type: string; value: string | number; text?: string };

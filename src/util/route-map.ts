@@ -9,7 +9,9 @@
  * (`AddFishAddressEvent`) and the honour entry (`AddHonorEvent`).
  */
 import type { ClubApplyDetail, PersonApplyDetail } from '../model/certification';
-import type { LatLng } from '../model/place';
+import type { DiaryTab } from '../model/diary';
+import type { CheckIn, LatLng } from '../model/place';
+import type { TribeChoice } from '../model/tribe';
 import type { ProfileEditArgs, ProfileEditResult } from '../model/user';
 
 /** A route's arguments (undefined: none) and its pop value (undefined: none). */
@@ -20,9 +22,6 @@ export type Refresh = { refresh: true };
 
 /** A place as the diary's map screens take it and the place picker answers it, keys in this order. */
 export type MapPlace = LatLng & { address: string };
-
-/** A tribe the diary editor offers the visibility picker. */
-export type TribeChoice = { id: unknown; name: unknown };
 
 export type RouteMap = {
   '/index': Route;
@@ -41,15 +40,15 @@ export type RouteMap = {
   '/shop': Route;
   '/mine': Route;
   /**
-   * A new entry from the check-in record (the shell's centre button, the home
-   * light-up bar; "lightInfo" may be present without a value), or an existing
-   * one to edit by "id" and "type" ("DIARY" or "NOTE"). Pops true after a saved
+   * A new entry from the running check-in (the shell's centre button, the home
+   * light-up bar; "lightInfo" is null when none runs), or an existing one to
+   * edit by "id" and "type" ("DIARY" or "NOTE"). Pops true after a saved
    * fishing diary, none after a note or the back arrow.
    */
-  '/diary/add': Route<{ lightInfo?: unknown; id?: string; type?: string } | undefined, true>;
+  '/diary/add': Route<{ lightInfo?: CheckIn | null; id?: string; type?: string } | undefined, true>;
   '/diary/list': Route;
-  /** "type" is the editor tab that asked ("fish" or "note"), handed back unread. */
-  '/diary/isopen': Route<{ list: TribeChoice[]; type?: string }>;
+  /** "type" is the editor tab that asked, handed back unread. */
+  '/diary/isopen': Route<{ list: TribeChoice[]; type?: DiaryTab }>;
   '/diary/note/detail': Route<{ id: string }>;
   '/diary/fish/detail': Route<{ id: string }>;
   '/diary/map': Route<MapPlace>;
@@ -85,7 +84,8 @@ export type RouteMap = {
   '/tribe/create': Route<{ id: string } | undefined>;
   '/tribe/detail': Route<{ id: string }>;
   '/tribe/more/fish/address': Route<{ id: string }>;
-  '/tribe/fish/address/map': Route<{ name: string } & LatLng>;
+  /** A tribe's fishing place: its address as "name", and its position where the tribe's record holds one. */
+  '/tribe/fish/address/map': Route<{ name: string } & Partial<LatLng>>;
   /** The city to search in and the point the map starts at (none while the editor has no city centre). */
   '/tribe/fish/address/add': Route<{ city: string } & Partial<LatLng>>;
   /** {"search": 1} from the tribe tab's search box, an empty map from "查看更多". */

@@ -7,6 +7,7 @@ import { KpBottomSheet } from '../../components/bottom-sheet';
 import * as datePicker from '../../components/date-picker';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
+import type { CheckIn } from '../../model/place';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { diaryApi } from '../../services/diary';
@@ -14,14 +15,14 @@ import { fishApi } from '../../services/fish';
 import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 const TRIBES = [
   { id: 't1', name: '锦江路亚队' },
   { id: 't2', name: '府河钓友会' },
 ];
-const CHECK_IN = { address: '成都市武侯区桂溪', lat: 30.55, lng: '104.06', poi: '' };
+const CHECK_IN: CheckIn = { address: '成都市武侯区桂溪', lat: 30.55, lng: 104.06 };
 const WEATHER = {
   hourlyList: [{ pressure: '1012' }, { pressure: '1009' }],
   forecastList: [
@@ -58,7 +59,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the editor over a home screen; hands back what it closes with. */
-async function openEditor(args?: object): Promise<{ closed: Promise<unknown> }> {
+async function openEditor(args?: RouteArgs<'/diary/add'>): Promise<{ closed: Promise<unknown> }> {
   renderScreen(<Text>home</Text>);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
@@ -279,9 +280,10 @@ describe('DiaryAdd save bodies', () => {
     expect(sentBody()).toMatchObject({ lat: 30, lng: 104.0657, address: '成都市锦江区' });
   });
 
-  it.each<[string, object]>([
+  it.each<[string, RouteArgs<'/diary/add'>]>([
     ['no stored position', {}],
-    ['a check-in whose coordinates do not read', { lightInfo: { address: '某处', lat: 'abc', lng: '' } }],
+    ['a check-in whose coordinates do not read', { lightInfo: { address: '某处', lat: null, lng: null } }],
+    ['a check-in with one coordinate only', { lightInfo: { address: '某处', lat: 30.5, lng: null } }],
   ])('with %s: no place, no weather request, and seven empty weather texts', async (_n, args) => {
     await openEditor(args);
     expect(weather).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ import { TabBar } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
 import type { RouteScreenProps } from '../../util/navigation';
 import { DiaryCatchSection } from './diary-catch-section';
-import type { DiaryTab } from './diary-draft';
+import type { DiaryTab } from '../../model/diary';
 import { DiaryMediaSection } from './diary-media-section';
 import { DiaryPlaceSection } from './diary-place-section';
 import { TAB_LABELS, useDiaryAdd } from './use-diary-add';

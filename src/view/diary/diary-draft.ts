@@ -17,11 +17,12 @@ import {
   type FishingDiaryBody,
   type NoteBody,
   type OpenType,
+  type Visibility,
 } from '../../model/diary';
-import { isRecord, listOf, optionalDecimal, recordOf, textOf, type JsonRecord } from '../../model/decode';
+import { isRecord, listOf, recordOf, textOf, type JsonRecord } from '../../model/decode';
+import type { CheckIn } from '../../model/place';
 import { filled, type Rule } from '../../util/validate';
 
-export type DiaryTab = 'fish' | 'note';
 export type MediaMode = 'photo' | 'video';
 
 /** A catch row: its entry as added or loaded, and the three texts its inputs hold. */
@@ -37,20 +38,7 @@ export type CatchField = 'count' | 'weight' | 'length';
 
 export type DiaryPhoto = { url: string; imageId: unknown };
 
-/** Who may see one tab's entry: the value sent, its label, and the tribes for "TRIBE". */
-export type Visibility = { openType: OpenType; text: string; tribeIds: unknown[] | null };
-
 export const OPEN_TO_ALL: Visibility = { openType: 'OPEN', text: OPEN_TYPE_LABELS.OPEN, tribeIds: [] };
-
-export type TribeChoice = { id: unknown; name: string };
-
-/** The user's tribes as the visibility picker lists them: each id as sent, and its name. */
-export function tribeChoicesOf(list: unknown): TribeChoice[] {
-  return listOf(list).map((item) => {
-    const t = recordOf(item);
-    return { id: t.id, name: textOf(t.name) };
-  });
-}
 
 export type Place = { lat: number | null; lng: number | null; address: string | null };
 
@@ -102,23 +90,12 @@ export function recordTimeText(date: Date): string {
   return dayjs(date).format('YYYY-MM-DD HH:mm:ss');
 }
 
-/** A coordinate given as a number or as numeric text; null for anything else. */
-function coordinateOf(value: unknown): number | null {
-  const n = optionalDecimal(typeof value === 'number' ? value : textOf(value).trim());
-  return n === undefined || !Number.isFinite(n) ? null : n;
-}
-
 /**
- * The place of a check-in record. A record whose coordinates cannot be read
- * gives no place at all, so the diary is not saved with an address that has
- * no position.
+ * The place of a check-in. One whose coordinates cannot both be read gives no
+ * place at all, so the diary is not saved with an address that has no position.
  */
-export function placeOfCheckIn(lightInfo: unknown): Place {
-  const record = recordOf(lightInfo);
-  const lat = coordinateOf(record.lat);
-  const lng = coordinateOf(record.lng);
-  if (lat === null || lng === null) return NO_PLACE;
-  return { lat, lng, address: typeof record.address === 'string' ? record.address : textOf(record.address) };
+export function placeOfCheckIn({ lat, lng, address }: CheckIn): Place {
+  return lat === null || lng === null ? NO_PLACE : { lat, lng, address };
 }
 
 /** A coordinate as the weather service takes it: the shortest exact decimal, a whole number keeping ".0". */

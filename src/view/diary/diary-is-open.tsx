@@ -18,8 +18,8 @@ import { NavBar } from '../../components/nav-bar';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, SelectDiaryStateEvent } from '../../eventBus';
 import { OPEN_TYPE_LABELS, type OpenType } from '../../model/diary';
+import type { TribeChoice } from '../../model/tribe';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
-import { tribeChoicesOf, type TribeChoice } from './diary-draft';
 
 const selectedIcon = require('../../../assets/images/tribe/selected.png');
 const unselectedIcon = require('../../../assets/images/tribe/unselected.png');
@@ -28,7 +28,7 @@ const arrowIcon = require('../../../assets/images/icon-arrow-right.png');
 export const NO_TRIBE_CHOSEN_TEXT = '请选择可见的部落';
 
 export function DiaryIsOpen({ args }: RouteScreenProps<'/diary/isopen'>) {
-  const [tribeList] = useState(() => tribeChoicesOf(args?.list));
+  const [tribeList] = useState(args.list);
   const [isExpanded, setIsExpanded] = useState(false);
   const [selectedValue, setSelectedValue] = useState<OpenType>('TRIBE');
   const [selectedText, setSelectedText] = useState('');
@@ -56,9 +56,9 @@ export function DiaryIsOpen({ args }: RouteScreenProps<'/diary/isopen'>) {
       void Toast.toast(NO_TRIBE_CHOSEN_TEXT);
       return;
     }
-    EventBusUtil.getInstance().fire(new SelectDiaryStateEvent({ selectedValue, selectedText, selectedTribe, type: args?.type }));
+    EventBusUtil.getInstance().fire(new SelectDiaryStateEvent({ selectedValue, selectedText, selectedTribe, type: args.type }));
     navigation.pop();
-  }, [args?.type, selectedText, selectedTribe, selectedValue]);
+  }, [args.type, selectedText, selectedTribe, selectedValue]);
 
   const saveButton = (
     <Pressable testID="diaryIsOpen.save" accessibilityRole="button" hitSlop={8} onPress={save}>

@@ -9,7 +9,8 @@ import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { PictureGrid } from '../../components/picture-grid';
 import { VideoPlayerView } from '../../platform/video-player';
-import type { DiaryPhoto, DiaryTab, MediaMode } from './diary-draft';
+import type { DiaryTab } from '../../model/diary';
+import type { DiaryPhoto, MediaMode } from './diary-draft';
 
 export type DiaryMediaSectionProps = {
   tab: DiaryTab;

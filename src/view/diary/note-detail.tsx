@@ -13,7 +13,6 @@ import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import { textOf } from '../../model/decode';
 import { diaryDetailDecoder } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
 import type { RouteScreenProps } from '../../util/navigation';
@@ -37,7 +36,7 @@ function noteViewOf(data: unknown): NoteView {
 }
 
 export function NoteDetail({ args }: RouteScreenProps<'/diary/note/detail'>) {
-  const id = textOf(args?.id);
+  const id = args.id;
   const [record, setRecord] = useState<NoteView>(EMPTY_NOTE);
   const isOpen = useIsOpen();
   const comments = useDiaryComments(id);

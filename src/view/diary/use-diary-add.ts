@@ -11,16 +11,16 @@ import { pickDateTime } from '../../components/date-picker';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { openSourceSheet, pickMedia, uploadUnderDialog, type MediaKind, type SourceEntry } from '../../components/media-upload';
 import { Toast } from '../../components/toast';
-import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent } from '../../eventBus';
-import { textOf } from '../../model/decode';
-import { diaryDetailDecoder, type OpenType } from '../../model/diary';
+import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent, type VisibilityAnswer } from '../../eventBus';
+import { diaryDetailDecoder, type DiaryTab, type Visibility } from '../../model/diary';
+import { tribeChoicesOf, type TribeChoice } from '../../model/tribe';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { checkCameraPermission } from '../../platform/camera-check';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-common';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 import { readStoredPosition } from '../../util/stored-position';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
@@ -37,30 +37,22 @@ import {
   placeOfCheckIn,
   recordTimeText,
   todayWeatherOf,
-  tribeChoicesOf,
   type CatchField,
   type DiaryDraft,
-  type DiaryTab,
   type MediaMode,
-  type TribeChoice,
-  type Visibility,
 } from './diary-draft';
 
-export type DiaryAddArgs = { type?: unknown; lightInfo?: unknown; id?: unknown } | undefined;
+export type DiaryAddArgs = RouteArgs<'/diary/add'>;
 
 export const TAB_LABELS = ['个人日记', '笔记'] as const;
 
-/** The picker's answer as one tab's visibility; an unknown value is kept as sent. */
-function visibilityOfAnswer(payload: SelectDiaryStateEvent['payload']): Visibility {
-  return {
-    openType: textOf(payload.selectedValue) as OpenType,
-    text: textOf(payload.selectedText),
-    tribeIds: Array.isArray(payload.selectedTribe) ? payload.selectedTribe : [],
-  };
+/** The picker's answer as one tab's visibility. */
+function visibilityOfAnswer(payload: VisibilityAnswer): Visibility {
+  return { openType: payload.selectedValue, text: payload.selectedText, tribeIds: payload.selectedTribe };
 }
 
 export function useDiaryAdd(args: DiaryAddArgs) {
-  const editId = textOf(args?.id);
+  const editId = args?.id ?? '';
   const isEdit = editId !== '';
   const [tab, setTab] = useState(args?.type === 'NOTE' ? 1 : 0);
   const [draft, setDraft] = useState<DiaryDraft>(emptyDraft);
@@ -80,7 +72,8 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     setDraft(current.current);
   }, []);
 
-  const lightInfo = args?.lightInfo;
+  // The running check-in; null for none (the shell hands the key with no value then).
+  const lightInfo = args?.lightInfo ?? null;
 
   useEffect(() => {
     const loadWeather = async (lat: number, lng: number) => {
@@ -100,7 +93,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
         return;
       }
       const place =
-        lightInfo === undefined || lightInfo === null
+        lightInfo === null
           ? await readStoredPosition().then(({ lat, lng, address }) => ({ lat, lng, address }))
           : placeOfCheckIn(lightInfo);
       if (!isOpen()) return;
@@ -144,7 +137,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     const { lat: atLat, lng: atLng, address: atAddress } = current.current;
     if (atLat === null || atLng === null) return;
     const place = { lat: atLat, lng: atLng, address: atAddress ?? '' };
-    if (lightInfo !== undefined && lightInfo !== null) {
+    if (lightInfo !== null) {
       await navigation.push('/diary/map', place);
       return;
     }
@@ -278,7 +271,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     tab,
     selectTab,
     draft,
-    hasCheckIn: lightInfo !== undefined && lightInfo !== null,
+    hasCheckIn: lightInfo !== null,
     markers,
     onMapCreated,
     openPlace,

@@ -8,15 +8,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCoordinate } from '../../components/place-map';
 import { cityOrProvince, usePlaceSearch } from '../../components/place-search';
 import { usePlaceSelection } from '../../components/use-place-selection';
-import { textOf } from '../../model/decode';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { readStoredPosition } from '../../util/stored-position';
 import { useIsOpen } from '../../util/use-is-open';
 
 type Chosen = { lat: number; lng: number; address: string };
 
-export function useDiarySelectMap(args: RouteArgs<'/diary/select/address'> | undefined) {
-  const opening: Chosen = { lat: Number(args?.lat), lng: Number(args?.lng), address: textOf(args?.address) };
+export function useDiarySelectMap(args: RouteArgs<'/diary/select/address'>) {
+  const opening: Chosen = { lat: args.lat, lng: args.lng, address: args.address };
   const [start] = useState(() =>
     isCoordinate(opening.lat) && isCoordinate(opening.lng) ? { lat: opening.lat, lng: opening.lng } : undefined,
   );

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 
 import { galleryOf } from './diary-detail-parts';
 import { useDiaryComments } from './use-diary-comments';
-import { optionalDecimal, textOf, type JsonRecord } from '../../model/decode';
+import { optionalDecimal, type JsonRecord } from '../../model/decode';
 import { decodeDiaryWeather, diaryDetailDecoder } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
 import { monthDayClock } from '../../util/date-text';
@@ -100,8 +100,8 @@ export function fishDiaryViewOf(data: unknown): FishDiaryView {
   };
 }
 
-export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'> | undefined) {
-  const id = textOf(args?.id);
+export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'>) {
+  const id = args.id;
   const [record, setRecord] = useState<FishDiaryView>(EMPTY_FISH_DIARY);
   const isOpen = useIsOpen();
   const comments = useDiaryComments(id);

@@ -17,6 +17,8 @@ import { useHome } from './use-home';
 
 const NOW = 1_700_000_000_000;
 const CHECK_IN = { id: 'lu1', address: '青龙湖', lat: '30.5', lng: 104.1, poi: 'B0FF' };
+/** The check-in as the home tab hands it on: its three keys, read. */
+const CHECK_IN_READ = { address: '青龙湖', lat: 30.5, lng: 104.1 };
 
 function ok(data: unknown, extra: Partial<ApiReply> = {}): ApiReply {
   return { code: 0, msg: '', data, ...extra };
@@ -148,7 +150,7 @@ describe('Home check-in bar', () => {
       } else {
         expect(events.heard).toHaveLength(0);
       }
-      if (outcome === 'diary') expect(push).toHaveBeenCalledWith('/diary/add', { lightInfo: CHECK_IN });
+      if (outcome === 'diary') expect(push).toHaveBeenCalledWith('/diary/add', { lightInfo: CHECK_IN_READ });
       else expect(push).not.toHaveBeenCalled();
     });
   });
@@ -217,7 +219,7 @@ describe('Home events', () => {
 
     expect(getPortal).toHaveBeenCalledTimes(3);
     expect(getPortal).toHaveBeenLastCalledWith({ recommendSize: 20 });
-    expect(events.heard.map((e) => (e as LightUpEvent).payload)).toEqual([{ lightInfo: CHECK_IN }, { lightInfo: CHECK_IN }]);
+    expect(events.heard.map((e) => (e as LightUpEvent).payload)).toEqual([{ lightInfo: CHECK_IN_READ }, { lightInfo: CHECK_IN_READ }]);
     expect(barLabel()).toBe('开始作钓');
   });
 

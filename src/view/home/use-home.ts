@@ -12,6 +12,7 @@ import { ClearLightUpEvent, EventBusUtil, LightUpEvent, RefreshEvent } from '../
 import { navigation } from '../../util/navigation';
 import { recordOf, recordsOf, textOf, type JsonRecord } from '../../model/decode';
 import { ALL_SECTIONS, dictListOf, type DictEntry } from '../../model/dict';
+import { checkInOf, type CheckIn } from '../../model/place';
 import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { userApi } from '../../services/user';
@@ -47,7 +48,7 @@ export function useHome() {
   const [masters, setMasters] = useState<Master[]>([]);
   const [banners, setBanners] = useState<Banner[]>([]);
   const [isLit, setLit] = useState(false);
-  const [lightInfo, setLightInfo] = useState<unknown>({ poi: '', lng: 0, lat: 0 });
+  const [lightInfo, setLightInfo] = useState<CheckIn | null>(null);
   const [userInfo, setUserInfo] = useState<unknown>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -76,7 +77,7 @@ export function useHome() {
       return;
     }
     const data = recordOf(reply.data);
-    const lightUp = data.lightUp ?? null;
+    const lightUp = checkInOf(data.lightUp);
     setMasters(recordsOf(data.recommendVVOList, toMaster));
     setBanners(recordsOf(data.bannerList, toBanner));
     setLightInfo(lightUp);

@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { coordinatesOf, getAddress, requestLocationPermission } from './positioning';
 import type { OverlayHandle } from '../../components/overlay';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent } from '../../eventBus';
+import type { CheckIn } from '../../model/place';
 import { navigation } from '../../util/navigation';
 import { LocationClient } from '../../platform/location';
 import { useSession } from '../../util/use-session';
@@ -53,7 +54,7 @@ function usePositioning() {
 export function useIndex() {
   const [currentIndex, setCurrentIndex] = useState<PageNumber>(PAGE.home);
   const [hasShownMine, setHasShownMine] = useState(false);
-  const [lightInfo, setLightInfo] = useState<unknown>(null);
+  const [lightInfo, setLightInfo] = useState<CheckIn | null>(null);
   const { currentToken } = useSession();
 
   usePositioning();
@@ -61,7 +62,7 @@ export function useIndex() {
   useEffect(() => {
     const bus = EventBusUtil.getInstance();
     const cancels = [
-      bus.on(LightUpEvent, (event) => setLightInfo(event.payload.lightInfo ?? null)),
+      bus.on(LightUpEvent, (event) => setLightInfo(event.payload.lightInfo)),
       bus.on(ClearLightUpEvent, () => setLightInfo(null)),
     ];
     return () => cancels.forEach((cancel) => cancel());

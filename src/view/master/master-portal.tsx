@@ -16,7 +16,6 @@ import { ExpandText } from '../../components/expand-text';
 import { NavBar } from '../../components/nav-bar';
 import { PinnedTabBar } from '../../components/tab-bar';
 import type { MasterDetail } from '../../model/master';
-import { textOf } from '../../model/decode';
 import type { RouteScreenProps } from '../../util/navigation';
 import { resizedImage } from '../../util/picture-url';
 import { MasterTeachList } from './master-teach-list';
@@ -33,7 +32,7 @@ const vipBadge = require('../../../assets/images/icon-vip.png');
 const medal = require('../../../assets/images/icon-medal-orange.png');
 
 export function MasterPortal({ args }: RouteScreenProps<'/master/portal'>) {
-  const uid = textOf(args?.uid);
+  const uid = args.uid;
   const { masterInfo, tabs, isDictReady, selected, selectTab, swipeSection, follow, cancelFollow } = useMasterPortal(uid);
   const insets = useSafeAreaInsets();
   const onSwipe = useSectionSwipe(swipeSection);

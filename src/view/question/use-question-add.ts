@@ -19,7 +19,6 @@ import { KpBottomSheet } from '../../components/bottom-sheet';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
-import { textOf } from '../../model/decode';
 import { dictListOf, type DictEntry } from '../../model/dict';
 import { questionDetailDecoder, type QuestionSaveBody } from '../../model/question';
 import { errorReply } from '../../model/reply';
@@ -40,7 +39,7 @@ function pictureIdOf(value: unknown): UploadedPicture['imageId'] {
 }
 
 export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
-  const routeId = args === undefined ? undefined : textOf(args.id);
+  const routeId = args?.id;
   const isEdit = routeId !== undefined;
 
   const [id, setId] = useState('');

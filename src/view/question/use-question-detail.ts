@@ -15,7 +15,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useCommentBox } from '../../components/comment-box';
 import { openImagePreview } from '../../components/image-preview';
 import { KpCommentItemModel } from '../../model/comment-item-model';
-import { recordsOf, textOf } from '../../model/decode';
+import { recordsOf } from '../../model/decode';
 import { questionDetailDecoder } from '../../model/question';
 import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
@@ -51,8 +51,8 @@ export function questionViewOf(data: unknown): QuestionView {
   };
 }
 
-export function useQuestionDetail(args: RouteArgs<'/question/detail'> | undefined) {
-  const refId = textOf(args?.id);
+export function useQuestionDetail(args: RouteArgs<'/question/detail'>) {
+  const refId = args.id;
   const [detail, setDetail] = useState<QuestionView>(EMPTY_VIEW);
   const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
   // Drops the replies that arrive after the screen closed.

@@ -13,7 +13,6 @@ import { NavBar } from '../../components/nav-bar';
 import { NoData } from '../../components/no-data';
 import type { CommentType } from '../../model/comment';
 import { KpCommentItemModel } from '../../model/comment-item-model';
-import { textOf } from '../../model/decode';
 import { slashDate } from '../../util/date-text';
 import type { RouteScreenProps } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
@@ -27,7 +26,7 @@ function commentTypeOf(entry: CommentEntry): CommentType {
 }
 
 export function ReplyIndex({ args }: RouteScreenProps<'/reply/list'>) {
-  const refId = textOf(args?.id);
+  const refId = args.id;
   const state = useReplyIndex(refId);
   return (
     <View style={styles.page} testID="replyIndex">

@@ -4,7 +4,7 @@
  */
 import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTeachAdd, type MediaType, type TeachAddArgs } from './use-teach-add';
+import { useTeachAdd, type MediaType } from './use-teach-add';
 import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
@@ -23,7 +23,7 @@ const MEDIA_CHOICES: readonly { value: MediaType; label: string }[] = [
 ];
 
 export function TeachAdd({ args }: RouteScreenProps<'/teach/add'>) {
-  const form = useTeachAdd(args as TeachAddArgs);
+  const form = useTeachAdd(args);
   return (
     <KeyboardDismissView style={styles.page} testID="teachAdd">
       <NavBar title="发布教学" onBack={form.close} testID="teachAdd.nav" />

@@ -27,7 +27,7 @@ import { teachDetailDecoder, type TeachSaveBody } from '../../model/teach';
 import { checkCameraPermission } from '../../platform/camera-check';
 import { commonApi } from '../../services/common';
 import { teachApi } from '../../services/teach';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
@@ -36,10 +36,9 @@ export type MediaType = 'photo' | 'video';
 
 export { photoSources, videoSources, PHOTO_QUALITY, VIDEO_MAX_SECONDS } from '../../components/media-upload';
 
-export type TeachAddArgs = { id: string } | undefined;
 
-export function useTeachAdd(args: TeachAddArgs) {
-  const editId = args === undefined ? undefined : String(args.id ?? '');
+export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
+  const editId = args?.id;
   const [id, setId] = useState('');
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');

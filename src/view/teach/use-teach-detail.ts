@@ -17,7 +17,7 @@ import { useCommentBox } from '../../components/comment-box';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { KpCommentItemModel } from '../../model/comment-item-model';
-import { integerOf, recordsOf, textOf } from '../../model/decode';
+import { integerOf, recordsOf } from '../../model/decode';
 import { errorReply } from '../../model/reply';
 import { teachDetailDecoder, type RecordPicture } from '../../model/teach';
 import { collectApi } from '../../services/collect';
@@ -84,8 +84,8 @@ export function postViewOf(data: unknown): PostView {
   };
 }
 
-export function useTeachDetail(args: RouteArgs<'/teach/detail'> | undefined) {
-  const id = textOf(args?.id);
+export function useTeachDetail(args: RouteArgs<'/teach/detail'>) {
+  const id = args.id;
   const [post, setPost] = useState<PostView>(EMPTY_POST);
   const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
   const [hasMore, setHasMore] = useState(true);

@@ -9,18 +9,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { DEFAULT_MAP_CENTRE, MapBar, PlaceMapView, isCoordinate, usePlaceMarker } from '../../components/place-map';
-import { textOf } from '../../model/decode';
 import type { LatLng } from '../../platform/map-view';
 import type { RouteScreenProps } from '../../util/navigation';
 
 export function FishAddressMap({ args }: RouteScreenProps<'/tribe/fish/address/map'>) {
-  const lat: unknown = args?.lat;
-  const lng: unknown = args?.lng;
+  const { lat, lng } = args;
   const position = useMemo<LatLng | null>(
     () => (isCoordinate(lat) && isCoordinate(lng) ? { latitude: lat, longitude: lng } : null),
     [lat, lng],
   );
-  const { markers, onMapCreated } = usePlaceMarker(position, textOf(args?.name));
+  const { markers, onMapCreated } = usePlaceMarker(position, args.name);
   return (
     <View style={styles.page} testID="fishAddressMap.page">
       <PlaceMapView

@@ -9,7 +9,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
-import { textOf } from '../../model/decode';
 import { tribePlacesOf, type TribePlace } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
@@ -20,11 +19,11 @@ const arrowRight = require('../../../assets/images/icon-arrow-right.png');
 
 function openPlace(place: TribePlace) {
   // The map titles its pin with "name", which carries the place's address.
-  void navigation.push('/tribe/fish/address/map', { name: place.address, lng: place.lng as number, lat: place.lat as number });
+  void navigation.push('/tribe/fish/address/map', { name: place.address, lng: place.lng, lat: place.lat });
 }
 
 export function MoreFishAddress({ args }: RouteScreenProps<'/tribe/more/fish/address'>) {
-  const id = textOf(args?.id);
+  const id = args.id;
   const isOpen = useIsOpen();
   const [placeList, setPlaceList] = useState<TribePlace[]>([]);
 

@@ -27,7 +27,6 @@ import { navigation, type RouteArgs } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
-import { textOf } from '../../model/decode';
 
 export const TRIBE_DETAIL_TABS = ['动态', '部落日记', '鱼种排名', '贡献者排名', '单日排名'] as const;
 export const TAB = { log: 0, diary: 1, fishKind: 2, member: 3, day: 4 } as const;
@@ -53,8 +52,8 @@ export function regionLine(card: Pick<TribeCard, 'provinceId' | 'cityId'>): stri
 
 type Rankings = { fishKind: RankRow[]; member: RankRow[]; day: RankRow[] };
 
-export function useTribeDetail(args: RouteArgs<'/tribe/detail'> | undefined) {
-  const id = textOf(args?.id);
+export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
+  const id = args.id;
   const isOpen = useIsOpen();
   const submit = useSubmit();
   const [card, setCard] = useState<TribeCard>(EMPTY_TRIBE_CARD);

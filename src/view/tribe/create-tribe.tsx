@@ -33,7 +33,7 @@ const TYPE_TEXTS: Readonly<Record<TribeType, string>> = {
 const TYPES: readonly TribeType[] = ['PERSONAL', 'CLUB'];
 
 export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
-  const form = useCreateTribe(args?.id === undefined ? undefined : textOf(args.id));
+  const form = useCreateTribe(args?.id);
   const insets = useSafeAreaInsets();
   return (
     <KeyboardDismissView style={styles.page} testID="createTribe">

@@ -13,7 +13,7 @@ import { openWheelPicker } from '../../components/wheel-picker';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { usePictureUpload } from '../../components/use-picture-upload';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
@@ -58,11 +58,9 @@ function findChoice(list: DictEntry[], key: string): Choice | undefined {
   return index < 0 ? undefined : { index, text: list[index].dictValue, key: list[index].dictKey };
 }
 
-type Args = { type?: unknown; value?: unknown } | undefined;
-
-export function useUserInfoEdit(args: Args) {
-  const type = typeof args?.type === 'string' ? args.type : '';
-  const initialValue = textOf(args?.value);
+export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
+  const { type } = args;
+  const initialValue = textOf(args.value);
 
   const [sexList, setSexList] = useState<DictEntry[]>([]);
   const [professionList, setProfessionList] = useState<DictEntry[]>([]);
@@ -70,7 +68,7 @@ export function useUserInfoEdit(args: Args) {
   const [intro, setIntro] = useState(type === 'intro' ? initialValue : '');
   const [sex, setSex] = useState<Choice>(NO_CHOICE);
   const [profession, setProfession] = useState<Choice>(NO_CHOICE);
-  const [age, setAge] = useState(type === 'age' ? parseAge(args?.value) : 0);
+  const [age, setAge] = useState(type === 'age' ? parseAge(args.value) : 0);
 
   const submit = useSubmit();
   const isOpen = useIsOpen();

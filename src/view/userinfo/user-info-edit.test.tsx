@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the editor over a home screen; hands back the promise of what it closes with. */
-async function openEditor(type: string, value: unknown): Promise<{ closed: Promise<unknown> }> {
+async function openEditor(type: string, value: string | number): Promise<{ closed: Promise<unknown> }> {
   renderScreen(<Text>home</Text>);
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
@@ -73,7 +73,7 @@ async function chooseInWheel(index: number) {
 const title = () => screen.getByTestId('userInfoEdit.nav.title').props.children;
 
 describe('UserInfoEdit saving', () => {
-  it.each<[string, string, unknown, () => Promise<void>, (typeof SETTERS)[number], string, object]>([
+  it.each<[string, string, string | number, () => Promise<void>, (typeof SETTERS)[number], string, object]>([
     [
       'the nickname as typed',
       'nick',
