@@ -51,3 +51,34 @@ test(
     assert.equal(fetched.filter((name) => name === 'setting').length, 1, 'the file is fetched once');
   }),
 );
+
+test(
+  'a double tap on "日记" while its file is on its way shows the spinner, then one diary list',
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false }, async (app) => {
+    // The diary list's file comes slowly, as on a phone's link.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route(/\/diary-list-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.goto(`${app.url}/`);
+    await app.page.getByTestId('home.shortcut.diary').waitFor({ timeout: 20000 });
+
+    await app.page.getByTestId('home.shortcut.diary').dblclick();
+    await app.page.getByTestId('screenLoad.spinner').waitFor();
+    await app.screenshot('lazy-spinner');
+    release();
+    await app.page.getByTestId('diaryList.item.0').waitFor({ timeout: 20000 });
+    await app.settle();
+    assert.equal(await app.page.locator('[data-testid="diaryList.list.list"]').count(), 1, 'the diary list was pushed twice');
+    assert.equal(await app.page.getByTestId('screenLoad.spinner').count(), 0);
+
+    // Back on the shell: one close brings it back.
+    await app.page.getByTestId('diaryList.nav.back').click();
+    await app.page.getByTestId('diaryList.list.list').waitFor({ state: 'detached' });
+    await app.page.getByTestId('home.shortcut.diary').waitFor();
+  }),
+);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { lazyScreen, LOAD_FAILED_TEXT } from './lazy-screen';
-import { navigation } from '../util/navigation';
+import { navigation, navigationRef, setRoutePreparer, SPINNER_AFTER_MS } from '../util/navigation';
+import { prepareRoute } from './routes';
 import { flush, renderScreen } from '../test/render';
 
 // The shop screen's file stands for one that the network fails to bring while this is true.
@@ -102,5 +103,59 @@ describe('a lazy screen rendered before its file came in', () => {
     fireEvent.press(screen.getByTestId('screenLoad.retry'));
     expect(await screen.findByTestId('loaded')).toHaveTextContent('再来');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a push that waits for its screen file', () => {
+  // The route's readiness is the test's: the shop screen stands for any lazy one.
+  let ready: ReturnType<typeof deferred<boolean>>;
+  const preparer = jest.fn(() => ready.promise);
+
+  beforeEach(() => {
+    ready = deferred<boolean>();
+    preparer.mockClear();
+    setRoutePreparer(preparer);
+  });
+  afterAll(() => setRoutePreparer(prepareRoute));
+
+  const depth = () => navigationRef.getRootState()?.routes.length;
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it('pushes one screen for a double tap, as soon as the file is in', async () => {
+    renderScreen(<Opener onResult={() => undefined} />);
+    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(screen.getByTestId('open'));
+    expect(navigation.currentRouteName()).toBe('__home');
+    await act(async () => ready.resolve(true));
+    expect(navigation.currentRouteName()).toBe('/shop');
+    expect(depth()).toBe(2);
+    expect(preparer).toHaveBeenCalledTimes(1);
+  });
+
+  it(`shows the screen after ${SPINNER_AFTER_MS} ms without its file, and a tap meanwhile pushes nothing more`, async () => {
+    renderScreen(<Opener onResult={() => undefined} />);
+    fireEvent.press(screen.getByTestId('open'));
+    await wait(SPINNER_AFTER_MS / 2);
+    expect(navigation.currentRouteName()).toBe('__home');
+    fireEvent.press(screen.getByTestId('open'));
+    await wait(SPINNER_AFTER_MS);
+    expect(navigation.currentRouteName()).toBe('/shop');
+    expect(depth()).toBe(2);
+    await act(async () => ready.resolve(true));
+    expect(depth()).toBe(2);
+  });
+
+  it('pushes nothing when the file never came and the user gave up, and a later tap tries again', async () => {
+    const onResult = jest.fn();
+    renderScreen(<Opener onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => ready.resolve(false));
+    expect(navigation.currentRouteName()).toBe('__home');
+    expect(onResult).toHaveBeenCalledWith(undefined);
+
+    ready = deferred<boolean>();
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => ready.resolve(true));
+    expect(navigation.currentRouteName()).toBe('/shop');
   });
 });

@@ -9,7 +9,7 @@
  */
 import type { ComponentType } from 'react';
 
-import type { RouteScreenProps } from '../util/navigation';
+import type { PendingPush, RouteScreenProps } from '../util/navigation';
 import type { RouteName } from '../util/route-map';
 import { askRetry, lazyScreen, type LazyScreen } from './lazy-screen';
 import { loadSharedCode } from '../platform/shared-code';
@@ -102,7 +102,7 @@ export function getRoute(name: string): RouteTable[RouteName] | undefined {
  * screen can render at once, else a promise of whether to go on (false when
  * the fetch failed and the user chose "取消" in the "提示" dialog).
  */
-export function prepareRoute(name: string): Promise<boolean> | undefined {
+export function prepareRoute(name: string, push?: PendingPush): Promise<boolean> | undefined {
   const lazy = getRoute(name)?.lazy;
   if (!lazy || lazy.isLoaded()) return undefined;
   const attempt = async (): Promise<boolean> => {
@@ -111,6 +111,9 @@ export function prepareRoute(name: string): Promise<boolean> | undefined {
         await lazy.preload();
         return true;
       } catch {
+        // A screen already shown with its spinner asks for the retry itself (lazy-screen.tsx).
+        if (push?.hasShown()) return false;
+        push?.onAsking();
         if (!(await askRetry())) return false;
       }
     }

@@ -71,9 +71,22 @@ export function handleStateChange(state: NavigationState | undefined): void {
 /**
  * Readies a route before it is shown (the root fetches a lazily loaded
  * screen's file): undefined when the route can be shown at once, else a
- * promise of whether to go on.
+ * promise of whether to go on. The push's `PendingPush` tells whether the
+ * screen was shown meanwhile (it then handles a failed fetch itself) and
+ * hears of a failure the preparer asks the user about.
  */
-export type RoutePreparer = (name: string) => Promise<boolean> | undefined;
+export type PendingPush = { hasShown(): boolean; onAsking(): void };
+
+export type RoutePreparer = (name: string, push?: PendingPush) => Promise<boolean> | undefined;
+
+/**
+ * A push whose screen file is not in after this long shows the screen at
+ * once: its loading spinner on the app's background until the file is in.
+ */
+export const SPINNER_AFTER_MS = 100;
+
+/** Routes whose push waits for their file: a second push of one of them pushes nothing more. */
+const pendingPushes = new Set<string>();
 
 let prepareRoute: RoutePreparer = () => undefined;
 
@@ -88,6 +101,41 @@ function whenReady<T>(name: string, go: () => T): T | Promise<T | undefined> {
   return ready.then((isReady) => (isReady ? go() : undefined));
 }
 
+/**
+ * Pushes `name` once it is ready, or after SPINNER_AFTER_MS if it is not by
+ * then; settles with undefined at once when a push of it is already waiting.
+ */
+function pushWhenReady(name: string, args: unknown): Promise<unknown> {
+  if (pendingPushes.has(name)) return Promise.resolve(undefined);
+  let hasShown = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ready = prepareRoute(name, {
+    hasShown: () => hasShown,
+    // No spinner screen under the retry dialog: the push waits for the answer.
+    onAsking: () => clearTimeout(timer),
+  });
+  if (!ready) return pushRoute(name, { navId: nextId(), args });
+  pendingPushes.add(name);
+  return new Promise((resolve) => {
+    const show = () => {
+      if (hasShown) return;
+      hasShown = true;
+      pendingPushes.delete(name);
+      resolve(pushRoute(name, { navId: nextId(), args }));
+    };
+    timer = setTimeout(show, SPINNER_AFTER_MS);
+    void ready.then((isReady) => {
+      clearTimeout(timer);
+      if (isReady) {
+        show();
+      } else if (!hasShown) {
+        pendingPushes.delete(name);
+        resolve(undefined);
+      }
+    });
+  });
+}
+
 function pushRoute(name: string, params: StackParams): Promise<unknown> {
   return new Promise((resolve) => {
     waiting.set(params.navId, resolve);
@@ -96,15 +144,19 @@ function pushRoute(name: string, params: StackParams): Promise<unknown> {
 }
 
 export const navigation = {
-  /** Opens a named route; settles with the value the screen pops with (undefined on back). */
+  /**
+   * Opens a named route; settles with the value the screen pops with
+   * (undefined on back). A screen whose file is still on its way is pushed
+   * when it is in, or after SPINNER_AFTER_MS with its loading spinner; while
+   * that push waits, another push of the same route pushes nothing (a second
+   * tap) and settles with undefined at once.
+   */
   push<R extends RouteName>(name: R, ...[args]: RouteArgsParam<R>): Promise<PopValue<R> | undefined> {
     if (!isRouteName(name)) {
       console.warn(`no route named ${name}`);
       return Promise.resolve(undefined);
     }
-    return Promise.resolve(whenReady(name, () => pushRoute(name, { navId: nextId(), args }))) as Promise<
-      PopValue<R> | undefined
-    >;
+    return pushWhenReady(name, args) as Promise<PopValue<R> | undefined>;
   },
 
   /** Replaces the current route by a named route. */

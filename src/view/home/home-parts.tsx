@@ -100,7 +100,8 @@ export function Shortcuts() {
       {SHORTCUTS.map((entry) => (
         <Pressable
           key={entry.route}
-          style={styles.diamond}
+          // The pressed look answers the tap at once, also while the screen's file is on its way.
+          style={({ pressed }) => [styles.diamond, pressed && styles.diamondPressed]}
           testID={`home.shortcut.${entry.id}`}
           accessibilityRole="button"
           onPress={() => {
@@ -213,6 +214,7 @@ const styles = StyleSheet.create({
   lightLabel: { marginTop: dp(2), fontSize: dp(11) },
   diamondWrap: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: dp(15) },
   diamond: { alignItems: 'center', paddingHorizontal: dp(8) },
+  diamondPressed: { opacity: 0.5 },
   diamondIcon: { width: dp(40), height: dp(40) },
   diamondLabel: { marginTop: dp(6), fontSize: dp(14), color: palette.textDark },
   placeholder: { height: dp(5), backgroundColor: palette.bgGrey },
