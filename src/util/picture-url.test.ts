@@ -45,8 +45,9 @@ describe('defaultAvatarUrl', () => {
 
 describe('storedPath', () => {
   it.each([
-    ['under the configured base', 'https://cdn.test/bucket/uploads/a.png', 'uploads/a.png'],
-    ['under the base, with its query', 'https://cdn.test/bucket/tribe/b.jpg?v=1', 'tribe/b.jpg?v=1'],
+    ['under the configured base', 'https://cdn.test/bucket/uploads/a.png', '/uploads/a.png'],
+    ['under the base, with its query', 'https://cdn.test/bucket/tribe/b.jpg?v=1', '/tribe/b.jpg?v=1'],
+    ['under the base, a doubled slash kept once', 'https://cdn.test/bucket//tribe/c.jpg', '/tribe/c.jpg'],
     ['another host ending in ".com"', 'https://img.example.com/uploads/c.png', '/uploads/c.png'],
     ['a ".com" host with a port', 'http://oss.example.com:9000/d.png', '/d.png'],
     ['a later ".com" in the path is kept', 'https://img.example.com/a.com/e.png', '/a.com/e.png'],

@@ -50,15 +50,15 @@ const COM_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\.com(?::\d+)?(?=[/?#]|$)/i;
 
 /**
  * The stored path of a picture, as the records send it back, from the full
- * address the app was shown: what follows the configured object-storage base;
- * else, for an address on a ".com" host, what follows that host (its path,
+ * address the app was shown: what follows the configured object-storage base,
+ * with a leading "/" (the form the backend stores and compares); else, for an address on a ".com" host, what follows that host (its path,
  * with the leading "/"); else the address as it stands, which may already be
  * a stored path. The path is never cut short: a later ".com" inside it stays.
  */
 export function storedPath(url: string | null | undefined): string {
   if (!url) return '';
   const ossBase = config.ossBaseUrl;
-  if (url.startsWith(ossBase) && url.length > ossBase.length) return url.slice(ossBase.length);
+  if (url.startsWith(ossBase) && url.length > ossBase.length) return `/${url.slice(ossBase.length).replace(/^\/+/, '')}`;
   const origin = COM_ORIGIN.exec(url);
   if (origin && url.length > origin[0].length) return url.slice(origin[0].length);
   return url;

@@ -156,7 +156,7 @@ describe('ClubAuth', () => {
     await pickTile('license');
     await pickTile('warrant');
     await submit();
-    expect(save.mock.calls[0][0]).toMatchObject({ bizLicenseFileId: 'club/x.jpg', warrantFileId: 'club/x.jpg' });
+    expect(save.mock.calls[0][0]).toMatchObject({ bizLicenseFileId: '/club/x.jpg', warrantFileId: '/club/x.jpg' });
   });
 
   it.each<[string, ApiReply | undefined, string]>([

@@ -151,6 +151,7 @@ function FormTail({ tab, editor, bottomInset }: { tab: DiaryTab; editor: Editor;
         label="是否公开"
         value={(isFish ? draft.diaryOpen : draft.noteOpen).text}
         rule="none"
+        style={styles.openRow}
         onPress={() => editor.openVisibility(tab)}
       />
       <Pressable
@@ -179,6 +180,8 @@ const styles = StyleSheet.create({
   timeHint: { fontSize: 14, color: palette.textLightGrey },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lineGrey, marginVertical: 12 },
   content: { minHeight: 7 * 21, textAlignVertical: 'top' },
+  // The form already keeps 15 at each side; the row adds none of its own.
+  openRow: { paddingHorizontal: 0 },
   submit: { height: 44, borderRadius: 4, backgroundColor: palette.brandBlue, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   submitText: { fontSize: 16, color: palette.white },
 });

@@ -106,10 +106,14 @@ function FishItem({ entry, testID }: { entry: JsonRecord; testID: string }) {
 function FishInput({ unit, value, bottom, testID }: { unit: string; value: unknown; bottom: number; testID: string }) {
   return (
     <View style={[styles.fishInput, { marginBottom: dp(bottom) }]}>
-      <Text style={styles.fishValue} numberOfLines={1} testID={testID}>
-        {textOf(value)}
+      <View style={styles.fishValueBox} testID={`${testID}.box`}>
+        <Text style={styles.fishValue} numberOfLines={1} testID={testID}>
+          {textOf(value)}
+        </Text>
+      </View>
+      <Text style={styles.fishUnit} testID={`${testID}.unit`}>
+        {unit}
       </Text>
-      <Text style={styles.fishUnit}>{unit}</Text>
     </View>
   );
 }
@@ -143,9 +147,19 @@ const styles = StyleSheet.create({
   fishName: { flex: 1, fontSize: dp(14), color: palette.textDark },
   fishPicture: { width: dp(98), height: dp(98), marginRight: dp(13), borderRadius: dp(4), overflow: 'hidden', backgroundColor: palette.white },
   fishValues: { marginRight: dp(15) },
-  fishInput: { flexDirection: 'row', alignItems: 'center', width: dp(80), height: dp(28), borderRadius: dp(4), paddingHorizontal: dp(6), backgroundColor: palette.white },
-  fishValue: { flex: 1, fontSize: dp(13), color: palette.textDark },
-  fishUnit: { fontSize: dp(12), color: palette.textLightGrey },
+  // A value box beside its unit: the row is 142 wide, the box 108 of it.
+  fishInput: { flexDirection: 'row', alignItems: 'center', width: dp(142), height: dp(28) },
+  fishValueBox: {
+    width: dp(108),
+    height: dp(28),
+    borderRadius: dp(4),
+    paddingHorizontal: dp(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lineGrey,
+  },
+  fishValue: { fontSize: dp(14), color: palette.textDark, textAlign: 'center' },
+  fishUnit: { marginLeft: dp(6), fontSize: dp(14), color: palette.textDark },
   content: { paddingHorizontal: dp(15), paddingVertical: dp(10), fontSize: dp(15), fontWeight: '500', color: defaultColor },
   media: { paddingHorizontal: dp(15) },
 });

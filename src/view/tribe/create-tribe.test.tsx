@@ -181,7 +181,7 @@ describe('CreateTribe saving', () => {
         districtId: '510104',
         district: '锦江区',
         profile: '老介绍',
-        url: 'tribe/old.com.jpg',
+        url: '/tribe/old.com.jpg',
         tribeType: 'CLUB',
         fishingPlaceList: [
           { id: 'p1', address: '东湖', lat: 30.6, lng: 104.1, main: 'YES' },
