@@ -24,10 +24,12 @@ export type PlaceSearchPageProps = {
   onConfirm: () => void;
   search: PlaceSearch;
   onSelect: (index: number) => void;
+  /** Whether the keyboard's action key searches too (it does unless a picker says otherwise). */
+  searchesOnSubmit?: boolean;
   testID: string;
 };
 
-export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, search, onSelect, testID }: PlaceSearchPageProps) {
+export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, search, onSelect, searchesOnSubmit, testID }: PlaceSearchPageProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={`${testID}.page`}>
@@ -37,7 +39,7 @@ export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, searc
         ) : null}
         <MapBar testID={testID} onConfirm={onConfirm} />
       </View>
-      <PlaceSearchRow search={search} testID={testID} />
+      <PlaceSearchRow search={search} searchesOnSubmit={searchesOnSubmit} testID={testID} />
       <PlaceResultList search={search} onSelect={onSelect} bottomInset={insets.bottom} testID={testID} />
     </View>
   );

@@ -105,8 +105,12 @@ function CheckMark() {
   );
 }
 
-/** The field with its hint and "搜索"; ids `${testID}.keywords` and `${testID}.search`. */
-export function PlaceSearchRow({ search, testID }: { search: PlaceSearch; testID: string }) {
+/**
+ * The field with its hint and "搜索"; ids `${testID}.keywords` and `${testID}.search`.
+ * With `searchesOnSubmit` false the keyboard's action key only closes the
+ * keyboard; "搜索" is then the one way to search.
+ */
+export function PlaceSearchRow({ search, searchesOnSubmit = true, testID }: { search: PlaceSearch; searchesOnSubmit?: boolean; testID: string }) {
   return (
     <View style={styles.searchRow}>
       <PillField
@@ -116,9 +120,9 @@ export function PlaceSearchRow({ search, testID }: { search: PlaceSearch; testID
         leading={<SearchIcon />}
         value={search.keywords}
         onChangeText={search.setKeywords}
-        onSubmitEditing={() => void search.search()}
+        onSubmitEditing={searchesOnSubmit ? () => void search.search() : undefined}
         placeholder="请输入搜索地点"
-        returnKeyType="search"
+        returnKeyType={searchesOnSubmit ? 'search' : 'done'}
       />
       <Pressable onPress={() => void search.search()} hitSlop={6} accessibilityRole="button" testID={`${testID}.search`}>
         <Text style={styles.searchText}>搜索</Text>

@@ -92,6 +92,15 @@ describe('DiarySelectMap', () => {
     expect(JSON.stringify(search.mock.calls[0][0])).toBe(`{"keywords":"","city":"${city}","offset":20}`);
   });
 
+  it('the keyboard\'s action key searches as "搜索" does', async () => {
+    await openPicker();
+    fireEvent.changeText(screen.getByTestId('diarySelectMap.keywords'), '湖');
+    fireEvent(screen.getByTestId('diarySelectMap.keywords'), 'submitEditing', { nativeEvent: { text: '湖' } });
+    await flush();
+    expect(JSON.stringify(search.mock.calls[0][0])).toBe('{"keywords":"湖","city":"成都市","offset":20}');
+    expect(screen.getByTestId('diarySelectMap.result.0.name')).toHaveTextContent('锦城湖');
+  });
+
   it('a failed search leaves the list; a new list clears the check mark but keeps the chosen place', async () => {
     const { result } = await openPicker();
     await searchFor('湖');

@@ -95,6 +95,17 @@ describe('AddFishAddress', () => {
     );
   });
 
+  it('the keyboard\'s action key starts no search; "搜索" does', async () => {
+    await openSearch({ city: '成都', lat: 30.57, lng: 104.06 });
+    fireEvent.changeText(screen.getByTestId('addFishAddress.keywords'), '湖');
+    fireEvent(screen.getByTestId('addFishAddress.keywords'), 'submitEditing', { nativeEvent: { text: '湖' } });
+    await flush();
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('addFishAddress.result.0')).toBeNull();
+    await press('addFishAddress.search');
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
   it('"确定" does nothing before a row is chosen or after a new search, and hands the chosen place over once', async () => {
     const { closed } = await openSearch({ city: '成都', lat: 30.57, lng: 104.06 });
     await press('addFishAddress.confirm');

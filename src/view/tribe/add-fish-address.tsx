@@ -1,7 +1,8 @@
 /**
  * "/tribe/fish/address/add": the fishing-place search of the tribe editor.
  * The map only when the editor knew the city's centre; "确定" answers through
- * `AddFishAddressEvent`, never a pop value.
+ * `AddFishAddressEvent`, never a pop value. Only "搜索" searches: the
+ * keyboard's action key does not.
  */
 import { useAddFishAddress } from './use-add-fish-address';
 import { PlaceSearchPage } from '../../components/place-search-page';
@@ -17,6 +18,7 @@ export function AddFishAddress({ args }: RouteScreenProps<'/tribe/fish/address/a
       onConfirm={s.add}
       search={s.placeSearch}
       onSelect={s.selectAddress}
+      searchesOnSubmit={false}
       testID="addFishAddress"
     />
   );
