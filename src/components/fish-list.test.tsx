@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { dp } from '../base/kp-base';
 
 import { errorReply, type ApiReply } from '../model/reply';
 import { fishApi } from '../services/fish';
@@ -66,6 +69,14 @@ describe('FishList', () => {
     marks.forEach((isMarked, i) => {
       expect(screen.queryByTestId(`fishList.item.${i}.${isMarked ? 'selected' : 'unselected'}`)).toBeTruthy();
     });
+  });
+
+  it('sizes a row\'s picture and texts in design pixels', async () => {
+    await show();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('fishList.item.0.picture')).toMatchObject({ width: dp(65), height: dp(65), borderRadius: dp(4) });
+    expect(style('fishList.item.0.name')).toMatchObject({ fontSize: dp(15) });
+    expect(style('fishList.item.0.description')).toMatchObject({ fontSize: dp(13) });
   });
 
   it('reports a tap with the row index, its water type and the entry as listed', async () => {

@@ -8,6 +8,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { isRecord, optionalText, type JsonRecord } from '../model/decode';
 import { fishApi } from '../services/fish';
@@ -93,15 +94,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    paddingVertical: 10,
+    marginHorizontal: dp(15),
+    paddingVertical: dp(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lineGrey,
   },
-  mark: { width: 22, height: 22 },
-  picture: { width: 65, height: 65, borderRadius: 4, marginLeft: 10, backgroundColor: palette.bgGrey },
+  mark: { width: dp(22), height: dp(22) },
+  picture: { width: dp(65), height: dp(65), borderRadius: dp(4), marginLeft: dp(10), backgroundColor: palette.bgGrey },
   // At least 40 high: a two-line description grows the box rather than hiding the name.
-  texts: { flex: 1, minHeight: 40, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '500', color: palette.textDark },
-  description: { fontSize: 13, color: palette.textGrey },
+  texts: { flex: 1, minHeight: dp(40), marginLeft: dp(10), justifyContent: 'space-between' },
+  name: { fontSize: dp(15), fontWeight: '500', color: palette.textDark },
+  description: { fontSize: dp(13), color: palette.textGrey },
 });

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { dp } from '../base/kp-base';
 
 import { errorReply, type ApiReply } from '../model/reply';
 import { pickImage } from '../platform/media-picker';
@@ -92,6 +95,14 @@ describe('SelectFish', () => {
     expect(screen.queryByTestId('selectFish.tabs.tab.0')).toBeNull();
     await press('selectFish.confirm');
     expect(callBack).toHaveBeenCalledWith(undefined);
+  });
+
+  it('sizes the mode switch and the tab bar in design pixels; the sheet asks for 564 unscaled', async () => {
+    await open();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('selectFish.mode.1')).toMatchObject({ width: dp(104), height: dp(28), borderRadius: dp(14) });
+    expect(style('selectFish.tabs')).toMatchObject({ height: dp(37) });
+    expect(style('selectFish').height).toBeLessThanOrEqual(564);
   });
 
   it('hands over nothing before a choice, then the row tapped last, unchanged, its mark alone in its own list', async () => {

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { dictListOf, type DictEntry } from '../model/dict';
 import type { DetectedSpecies } from '../model/detect';
@@ -140,20 +141,20 @@ export function SelectFish({ tapItemCallBack, onClose, testID = 'selectFish' }: 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
-  close: { width: 16, height: 16 },
-  title: { fontSize: 18, fontWeight: '500', color: palette.textDark },
-  confirm: { fontSize: 18, fontWeight: '500', color: palette.brandBlue },
+  sheet: { backgroundColor: palette.white, borderTopLeftRadius: dp(10), borderTopRightRadius: dp(10), overflow: 'hidden' },
+  header: { height: dp(50), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: dp(15) },
+  close: { width: dp(16), height: dp(16) },
+  title: { fontSize: dp(18), fontWeight: '500', color: palette.textDark },
+  confirm: { fontSize: dp(18), fontWeight: '500', color: palette.brandBlue },
   body: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lineGrey },
-  switchRow: { alignItems: 'center', paddingVertical: 10 },
-  pill: { height: 30, borderRadius: 15, backgroundColor: palette.brandBlue, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 1 },
-  segment: { width: 104, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  switchRow: { alignItems: 'center', paddingVertical: dp(10) },
+  pill: { height: dp(30), borderRadius: dp(15), backgroundColor: palette.brandBlue, flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(1) },
+  segment: { width: dp(104), height: dp(28), borderRadius: dp(14), alignItems: 'center', justifyContent: 'center' },
   segmentOn: { backgroundColor: palette.white },
-  segmentText: { fontSize: 14, color: palette.white },
+  segmentText: { fontSize: dp(14), color: palette.white },
   segmentTextOn: { color: palette.brandBlue },
   modeBody: { flex: 1 },
-  tabBar: { height: 37 },
+  tabBar: { height: dp(37) },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { dp } from '../../base/kp-base';
 
 import { Toast } from '../../components/toast';
 import { EventBusUtil, SelectDiaryStateEvent } from '../../eventBus';
@@ -93,6 +95,15 @@ describe('DiaryIsOpen', () => {
     await press(...taps);
     expect(isClosed()).toBe(true);
     expect(heard).toEqual([]);
+  });
+
+  it('sizes its rows and marks in design pixels', async () => {
+    await openPicker({ list: TRIBES, type: 'fish' });
+    await press('diaryIsOpen.TRIBE');
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('diaryIsOpen.PRIVATE')).toMatchObject({ height: dp(50), paddingHorizontal: dp(15) });
+    expect(style('diaryIsOpen.PRIVATE.mark')).toMatchObject({ width: dp(18), height: dp(18) });
+    expect(style('diaryIsOpen.tribe.0')).toMatchObject({ height: dp(44) });
   });
 
   it('refuses "指定部落可见" with no tribe left ticked and stays open', async () => {

@@ -131,25 +131,25 @@ function Mark({ isOn, testID }: { isOn: boolean; testID: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  saveText: { fontSize: 15, color: palette.textDark },
+  saveText: { fontSize: dp(15), color: palette.textDark },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: dp(15),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lineGrey,
   },
-  choiceText: { fontSize: 15, color: palette.textDark },
-  mark: { width: 18, height: 18 },
-  arrow: { width: 12, height: 12 },
+  choiceText: { fontSize: dp(15), color: palette.textDark },
+  mark: { width: dp(18), height: dp(18) },
+  arrow: { width: dp(12), height: dp(12) },
   arrowOpen: { transform: [{ rotate: '90deg' }] },
   tribe: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: dp(30),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.lineGrey,
   },
-  tribeName: { fontSize: 14, color: palette.textDark, marginLeft: 10 },
+  tribeName: { fontSize: dp(14), color: palette.textDark, marginLeft: dp(10) },
 });
