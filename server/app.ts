@@ -228,7 +228,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
   const seed = () => {
     const data = buildSeed();
-    if (seedDiaries > 0) addBulk(new Db(data), seedDiaries);
+    if (seedDiaries > 0) {
+      const db = new Db(data);
+      const change = db.change();
+      addBulk(change, seedDiaries);
+      void db.apply(change);
+    }
     writePictures(dataDir);
     return data;
   };
@@ -381,15 +386,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else {
       const ctx = makeCtx(req, method, path, query, m.params, body, origin);
       try {
-        // A handler that answers at once is committed in the same turn, before any other request runs.
+        // The handler stages its changes; they are applied together once it has answered well, and dropped otherwise.
         const out = route.handler(ctx);
         reply = out instanceof Promise ? await out : out;
-        if (route.mutates === 'background') {
-          state.db.commit().catch((e: unknown) => console.error(`[server] ${method} ${path} 记录写入失败:`, e instanceof Error ? e.message : e));
-        } else if (route.mutates) await state.db.commit();
+        if (isRaw(reply) || reply.code === Codes.ok) {
+          const applied = state.db.apply(ctx.change);
+          if (route.mutates === 'background') {
+            applied.catch((e: unknown) => console.error(`[server] ${method} ${path} 记录写入失败:`, e instanceof Error ? e.message : e));
+          } else await applied;
+        }
       } catch (e) {
         if (route.multipart) req.resume();
-        if (route.mutates && !(e instanceof StoreError)) state.db.undo();
         if (e instanceof ApiError) reply = { code: e.code, msg: e.message, data: null };
         else {
           console.error(`[server] ${method} ${path} 处理失败:`, e instanceof StoreError ? e.message : e instanceof Error ? e.stack : e);
@@ -416,7 +423,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     origin: string,
   ): Ctx => {
     const token = tokenOf(req);
-    return { req, method, path, query, params, body, db: state.db, origin, dataDir, token, viewer: sessionUser(state.db, token) };
+    const db = state.db;
+    return { req, method, path, query, params, body, db, change: db.change(), origin, dataDir, token, viewer: sessionUser(db, token) };
   };
 
   const server = createServer((req, res) => {
@@ -443,7 +451,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => {
-          void state.db.flush().then(() => {
+          void state.db.close().then(() => {
             if (ownDataDir && !keepData && existsSync(dataDir)) rmSync(dataDir, { recursive: true, force: true });
             done();
           });

@@ -128,8 +128,8 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => Promise<v
         const phone = text(bodyOf(ctx), 'phone', '请给出 phone');
         const user = db().data.users.find((u) => u.phone === phone && u.deleted === 0);
         if (!user) return fail(Codes.notFound, '该手机号尚未注册');
-        const token = createSession(db(), user.id);
-        await db().commit();
+        const token = createSession(ctx.change, user.id);
+        await db().apply(ctx.change);
         return { code: 0, msg: '登录成功', data: { token }, token };
       },
     },
@@ -142,12 +142,11 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => Promise<v
         const id = text(b, 'id', '请给出 id');
         const pass = b.pass === true;
         const reason = typeof b.reason === 'string' ? b.reason : '';
-        const d = db();
-        if (kind === 'content') auditContent(d, id, pass, reason);
-        else if (kind === 'v') auditV(d, id, pass, reason);
-        else if (kind === 'club') auditClub(d, id, pass, reason);
+        if (kind === 'content') auditContent(ctx.change, id, pass, reason);
+        else if (kind === 'v') auditV(ctx.change, id, pass, reason);
+        else if (kind === 'club') auditClub(ctx.change, id, pass, reason);
         else throw new ApiError(Codes.badRequest, 'kind 须为 content、v 或 club');
-        await d.commit();
+        await db().apply(ctx.change);
         return ok(null, '审核完成');
       },
     },
@@ -162,8 +161,8 @@ export function devRoutes(dev: DevControls, db: () => Db, reset: () => Promise<v
         const tribeId = typeof b.tribeId === 'string' ? b.tribeId : undefined;
         const d = db();
         if (tribeId !== undefined && !d.tribe(tribeId)) return fail(Codes.notFound, '部落不存在');
-        const added = addBulk(d, count, tribeId);
-        await d.commit();
+        const added = addBulk(ctx.change, count, tribeId);
+        await d.apply(ctx.change);
         return ok(added, '已添加');
       },
     },

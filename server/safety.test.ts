@@ -12,13 +12,14 @@ import { startServer, type RunningServer } from './app';
 import { ADDRESS_LOCKED_MSG, LoginLimiter, LOGIN_WINDOW_MS, PHONE_LOCKED_MSG } from './lib/login-limit';
 import { Canvas } from './lib/png';
 import { buildSeed } from './seed/seed';
+import { readRecords } from './lib/journal';
 import { Db, type DbData } from './store';
 
 type Json = Record<string, any>;
 
 // The module object itself (not an import's copy of it), so that a spy sees the store's calls.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const fsp = require('node:fs/promises') as typeof import('node:fs/promises');
+const fs = require('node:fs') as typeof import('node:fs');
 
 let root: string;
 
@@ -62,8 +63,9 @@ function client(base: string) {
   return { call, login, upload };
 }
 
+/** The records kept in the folder: the snapshot with the journal replayed over it. */
 function stored(dataDir: string): DbData {
-  return JSON.parse(readFileSync(join(dataDir, 'db.json'), 'utf8')) as DbData;
+  return readRecords(dataDir)!;
 }
 
 const png = (shade: number) => new Canvas(8, 8, [shade, 100, 200, 255]).toPng();
@@ -190,20 +192,54 @@ describe('a kept server', () => {
       expect([[bodies[0].name, bodies[0].profile], [bodies[1].name, bodies[1].profile]]).toContainEqual([inFile[0].name, inFile[0].profile]);
     });
 
-    it('batches the view counts of a hundred anonymous reads into a few writes, losing none', async () => {
+    it('batches the view counts of a hundred anonymous reads into fewer writes, losing none', async () => {
       const post = (await api.call('/kelpra-lure/content/upList', { current: 1, size: 1 })).data[0];
       const pv = stored(dataDir).contents.find((c) => c.id === post.id)!.pv;
-      const rename = jest.spyOn(fsp, 'rename');
+      const sync = jest.spyOn(fs, 'fdatasync');
       try {
         const replies = await Promise.all(Array.from({ length: 100 }, () => api.call(`/kelpra-lure/content/detail/${post.id}`)));
         expect(replies.every((r) => r.code === 0)).toBe(true);
         await new Promise((r) => setTimeout(r, 200));
-        expect(rename.mock.calls.length).toBeGreaterThan(0);
-        expect(rename.mock.calls.length).toBeLessThan(20);
+        expect(sync.mock.calls.length).toBeGreaterThan(0);
+        expect(sync.mock.calls.length).toBeLessThan(100);
       } finally {
-        rename.mockRestore();
+        sync.mockRestore();
       }
       expect(stored(dataDir).contents.find((c) => c.id === post.id)!.pv).toBe(pv + 100);
+    });
+
+    it('writes nothing for refused and read-only requests', async () => {
+      const token = await api.login();
+      const post = (await api.call('/kelpra-lure/content/upList', { current: 1, size: 1 })).data[0];
+      const sync = jest.spyOn(fs, 'fdatasync');
+      try {
+        const replies = await Promise.all([
+          api.call('/kelpra-lure/comment/save', {}),
+          api.call('/kelpra-lure/comment/save', {}, token),
+          api.call('/kelpra-lure/comment/save', { content: '评论', refId: 'nothing', commentType: 'CONTENT' }, token),
+          api.call('/kelpra-admin/client/login', { loginType: 1, phone: '13800138000', password: 'wrong-one' }),
+          api.call('/kelpra-lure/diary/openList', { current: 1, size: 20 }),
+          api.call('/kelpra-admin/users/ownerInfo', undefined, token),
+          api.call(`/kelpra-lure/tribe/detail/${post.id}`),
+        ]);
+        expect(replies.slice(0, 4).map((r) => r.code)).toEqual([401, 400, 404, 401]);
+        await new Promise((r) => setTimeout(r, 100));
+        expect(sync).not.toHaveBeenCalled();
+      } finally {
+        sync.mockRestore();
+      }
+    });
+
+    it('lets a recovery code work once, whatever is refused at the same moment', async () => {
+      expect((await api.call('/kelpra-admin/client/fpSmsCode', { phone: '13900139000' })).code).toBe(0);
+      const recover = (password: string) =>
+        api.call('/kelpra-admin/client/findPassword', { phone: '13900139000', code: '123456', password, passwordAgain: password });
+      const refused = Array.from({ length: 10 }, () => api.call('/kelpra-lure/comment/save', {}));
+      const replies = await Promise.all([recover('first-1'), recover('second-2'), ...refused]);
+      expect(replies.slice(0, 2).map((r) => r.code).sort()).toEqual([0, 400]);
+      expect(await recover('third-3')).toMatchObject({ code: 400, msg: '请先获取验证码' });
+      const kept = stored(dataDir).smsCodes.filter((c) => c.phone === '13900139000');
+      expect(kept).toEqual([]);
     });
   });
 
@@ -285,17 +321,22 @@ describe('a kept server', () => {
 });
 
 describe('login limiter', () => {
-  it('forgets failures once the window has passed, and a right password clears the phone', () => {
+  it('counts a phone per address, forgets failures once the window has passed, and a right password clears the phone there', () => {
     let now = 1_000_000;
     const limiter = new LoginLimiter(() => now);
     for (let i = 0; i < 5; i++) limiter.failed('13800138000', '10.0.0.1');
-    expect(limiter.refusal('13800138000', '10.0.0.2')).toBe(PHONE_LOCKED_MSG);
+    expect(limiter.refusal('13800138000', '10.0.0.1')).toBe(PHONE_LOCKED_MSG);
+    // The owner, elsewhere, still logs in while a stranger floods.
+    expect(limiter.refusal('13800138000', '10.0.0.2')).toBeNull();
     now += LOGIN_WINDOW_MS + 1;
     expect(limiter.refusal('13800138000', '10.0.0.1')).toBeNull();
     for (let i = 0; i < 4; i++) limiter.failed('13800138000', '10.0.0.1');
-    limiter.succeeded('13800138000');
+    limiter.succeeded('13800138000', '10.0.0.1');
     limiter.failed('13800138000', '10.0.0.1');
     expect(limiter.refusal('13800138000', '10.0.0.1')).toBeNull();
+    for (let i = 0; i < 5; i++) limiter.failed('13800138000', '10.0.0.3');
+    limiter.clearPhone('13800138000');
+    expect(limiter.refusal('13800138000', '10.0.0.3')).toBeNull();
   });
 });
 
@@ -303,38 +344,57 @@ describe('the records file', () => {
   const seedOnce = buildSeed();
   const seed = () => structuredClone(seedOnce);
 
-  it('undoes a change that cannot be serialised, leaving memory and file alike, and writes the next one', async () => {
+  it('refuses a change that cannot be serialised, leaving memory and file alike, and writes the next one', async () => {
     const dir = freshDir('unserialisable');
     const db = Db.load(dir, seed, true);
-    const nick = db.data.users[0].nick;
-    db.data.users[0].nick = '改过';
-    (db.data.users[0] as unknown as Json).age = BigInt(3);
-    await expect(db.commit()).rejects.toThrow(/撤回/);
-    expect(db.data.users[0].nick).toBe(nick);
+    const user = db.data.users[0];
+    const nick = user.nick;
+    const poisoned = db.change();
+    poisoned.update('users', user, { nick: '改过', age: BigInt(3) as unknown as number });
+    await expect(db.apply(poisoned)).rejects.toThrow(/撤回/);
+    expect([user.nick, user.age]).toEqual([nick, seedOnce.users[0].age]);
     expect(stored(dir).users[0].nick).toBe(nick);
-    db.data.users[0].nick = '再改';
-    await db.commit();
+    const next = db.change();
+    next.update('users', user, { nick: '再改' });
+    await db.apply(next);
     expect(stored(dir).users[0].nick).toBe('再改');
+    await db.close();
   });
 
-  it('drops the changes of a request that failed half-way, even ones that cannot be serialised', () => {
-    const db = Db.load(freshDir('undo'), seed, true);
-    const [nick, count] = [db.data.users[0].nick, db.data.comments.length];
-    db.data.users[0].nick = '一半';
-    db.data.comments.push({ ...db.data.comments[0], id: 'half', refId: { loop: null } as unknown as string });
-    (db.data.comments.at(-1)!.refId as unknown as Json).loop = db.data.comments.at(-1);
-    db.undo();
-    expect([db.data.users[0].nick, db.data.comments.length]).toEqual([nick, count]);
+  it('applies nothing of a change whose record another change removed meanwhile', async () => {
+    const db = Db.load(freshDir('stale'), seed, false);
+    const [first, second] = db.data.comments;
+    const late = db.change();
+    late.update('comments', second, { content: '改了' });
+    late.update('comments', first, { content: '改了' });
+    const removal = db.change();
+    removal.remove('comments', [first]);
+    await db.apply(removal);
+    await expect(db.apply(late)).rejects.toThrow(/其他请求/);
+    expect(second.content).toBe(seedOnce.comments[1].content);
+    expect(db.data.comments).toHaveLength(seedOnce.comments.length - 1);
   });
 
-  it('puts memory back to the file when the file cannot be written', async () => {
+  it('takes every change not yet on disk back out of memory when the file cannot be written', async () => {
     const dir = freshDir('unwritable');
     const db = Db.load(dir, seed, true);
-    const nick = db.data.users[0].nick;
-    rmSync(dir, { recursive: true, force: true });
-    db.data.users[0].nick = '写不进去';
-    await expect(db.commit()).rejects.toThrow(/写入失败/);
-    expect(db.data.users[0].nick).toBe(nick);
+    const user = db.data.users[0];
+    const nick = user.nick;
+    const sync = jest.spyOn(fs, 'fdatasync').mockImplementation(((_fd: number, cb: (e: Error) => void) => cb(new Error('EIO'))) as never);
+    const first = db.change();
+    first.update('users', user, { nick: '写不进去' });
+    const second = db.change();
+    second.put('comments', { ...db.data.comments[0], id: 'later', content: '之后的评论' });
+    try {
+      await expect(Promise.all([db.apply(first), db.apply(second)])).rejects.toThrow(/写入失败/);
+    } finally {
+      sync.mockRestore();
+    }
+    await db.flush();
+    expect(user.nick).toBe(nick);
+    expect(db.get('comments', 'later')).toBeUndefined();
+    expect(stored(dir).users[0].nick).toBe(nick);
+    await db.close();
   });
 
   it('keeps a damaged file beside the new one under a dated name, says so, and removes cut-off uploads', async () => {

@@ -1,13 +1,13 @@
 /**
  * The development backend's records, held in memory and (with KEEP_DATA=1)
- * written to DATA_DIR/db.json as each change is committed (see `Db`). Picture and video addresses
+ * kept in DATA_DIR as a snapshot and a journal of changes (see `Db`). Picture and video addresses
  * are kept as stored paths ("/statics/…", "/uploads/…"); replies turn them into
  * full object-storage addresses for the origin that asked.
  */
-import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { open, rename } from 'node:fs/promises';
-import { join } from 'node:path';
+import { Journal, readRecords } from './lib/journal';
+import { StoreIndexes } from './lib/store-indexes';
 import { LoginLimiter } from './lib/login-limit';
+import { SmsAttempts } from './lib/sms-limit';
 
 export type YesNo = 'YES' | 'NO';
 
@@ -338,111 +338,155 @@ export interface DbData {
 
 export const DB_VERSION = 2;
 
-/** The record lists a stored file must hold to be taken as it is. */
-const LIST_KEYS: (keyof DbData)[] = [
-  'users', 'sessions', 'smsCodes', 'uploads', 'banners', 'diaries', 'comments', 'questions', 'contents', 'collects',
-  'follows', 'messages', 'tribes', 'tribeApplies', 'tribeLogs', 'lightUps', 'vApplies', 'clubApplies', 'feedbacks', 'species',
-];
-
-/** Why a stored file cannot be used, or null when it can. */
-function unusable(raw: string): { reason: string; data?: undefined } | { reason: null; data: DbData } {
-  let data: unknown;
-  try {
-    data = JSON.parse(raw);
-  } catch {
-    return { reason: '文件已损坏（不是完整的 JSON）' };
-  }
-  const d = data as Partial<DbData> | null;
-  if (typeof d !== 'object' || d === null || Array.isArray(d)) return { reason: '文件内容不是记录表' };
-  if (d.version !== DB_VERSION) return { reason: `记录版本为 ${String(d.version)}，当前为 ${DB_VERSION}` };
-  const missing = LIST_KEYS.filter((k) => !Array.isArray(d[k]));
-  if (missing.length > 0 || typeof d.nextId !== 'number' || typeof d.dicts !== 'object' || d.dicts === null) {
-    return { reason: `缺少记录表：${missing.join('、') || 'nextId/dicts'}` };
-  }
-  return { reason: null, data: d as DbData };
+/** The record lists, by name. */
+export interface Tables {
+  users: User;
+  sessions: Session;
+  smsCodes: SmsCode;
+  uploads: Upload;
+  banners: Banner;
+  diaries: Diary;
+  comments: Comment;
+  questions: Question;
+  contents: Content;
+  collects: Collect;
+  follows: Follow;
+  messages: Message;
+  tribes: Tribe;
+  tribeApplies: TribeApply;
+  tribeLogs: TribeLog;
+  lightUps: LightUp;
+  vApplies: VApply;
+  clubApplies: ClubApply;
+  feedbacks: Feedback;
+  species: Species;
 }
 
-/** "YYYYMMDD-HHmmss" of local time, for the names of files put aside. */
-function stamp(date: Date): string {
-  return formatTime(date).replace(/[-:]/g, '').replace(' ', '-');
-}
+export type TableName = keyof Tables;
+export type Row = Tables[TableName];
 
-/** Writes `text` to `file` through a temporary file, synced before the rename, so that a crash leaves the old or the new file whole. */
-async function writeWhole(file: string, text: string): Promise<void> {
-  const tmp = `${file}.tmp`;
-  const handle = await open(tmp, 'w');
-  try {
-    await handle.writeFile(text);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  await rename(tmp, file);
-}
+/** What tells two records of a list apart: their id, or the pair a record without id stands for. */
+export const TABLE_KEYS: { [T in TableName]: (row: Tables[T]) => string } = {
+  users: (r) => r.id,
+  sessions: (r) => r.tokenHash,
+  smsCodes: (r) => `${r.phone}:${r.purpose}`,
+  uploads: (r) => r.id,
+  banners: (r) => r.id,
+  diaries: (r) => r.id,
+  comments: (r) => r.id,
+  questions: (r) => r.id,
+  contents: (r) => r.id,
+  collects: (r) => `${r.userId}:${r.refId}`,
+  follows: (r) => `${r.userId}:${r.followUserId}`,
+  messages: (r) => r.id,
+  tribes: (r) => r.id,
+  tribeApplies: (r) => r.id,
+  tribeLogs: (r) => r.id,
+  lightUps: (r) => r.id,
+  vApplies: (r) => r.id,
+  clubApplies: (r) => r.id,
+  feedbacks: (r) => r.id,
+  species: (r) => r.id,
+};
 
-function writeWholeSync(file: string, text: string): void {
-  const tmp = `${file}.tmp`;
-  const fd = openSync(tmp, 'w');
-  try {
-    writeFileSync(fd, text);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  renameSync(tmp, file);
+export const TABLES = Object.keys(TABLE_KEYS) as TableName[];
+
+export function keyOf<T extends TableName>(table: T, row: Tables[T]): string {
+  return (TABLE_KEYS[table] as (r: Tables[T]) => string)(row);
 }
 
 /** A change that could not be kept: memory is back at the last state that was. */
 export class StoreError extends Error {}
 
-interface Batch {
-  text: string;
-  waiters: { done: () => void; failed: (e: unknown) => void }[];
-}
+export type Op =
+  | { kind: 'put'; table: TableName; row: Row }
+  | { kind: 'update'; table: TableName; row: Row; patch: Partial<Row> }
+  | { kind: 'remove'; table: TableName; row: Row };
 
 /**
- * The records in memory and, when kept, in one JSON file. Every change is
- * committed: the records are serialised at once (a record that cannot be
- * serialised is undone before anyone sees it) and handed to the writer. The
- * writer has at most one write of the file in flight; changes committed
- * meanwhile are batched into the next write, which carries the latest state.
- * A write that fails puts memory back to what the file holds.
+ * The changes one request makes, staged while it runs and applied together
+ * when it has answered well (`Db.apply`): until then nothing in the records
+ * has changed, and a request that fails or is refused leaves no trace and
+ * cannot take anybody else's change with it.
+ */
+export class Change {
+  readonly ops: Op[] = [];
+
+  constructor(readonly db: Db) {}
+
+  /** Adds a record, or replaces the one with the same key. */
+  put<T extends TableName>(table: T, row: Tables[T]): Tables[T] {
+    this.ops.push({ kind: 'put', table, row });
+    return row;
+  }
+
+  /** Sets fields of a record of the list (the record as read from it). Lists inside a record are replaced, never edited in place. */
+  update<T extends TableName>(table: T, row: Tables[T], patch: Partial<Tables[T]>): void {
+    this.ops.push({ kind: 'update', table, row, patch: patch as Partial<Row> });
+  }
+
+  remove<T extends TableName>(table: T, rows: Iterable<Tables[T]>): void {
+    for (const row of rows) this.ops.push({ kind: 'remove', table, row });
+  }
+
+  get isEmpty(): boolean {
+    return this.ops.length === 0;
+  }
+}
+
+/** How to take back one applied operation. */
+type Undo = { kind: 'drop'; table: TableName; row: Row } | { kind: 'restore'; table: TableName; row: Row; replaced?: Row } | { kind: 'unpatch'; table: TableName; row: Row; old: Partial<Row> };
+
+/**
+ * The records in memory and, when kept, on disk. A request's change set is
+ * applied at once (see `Change`): its records are serialised into one journal
+ * entry, so that the cost of a write follows the size of the change, not of
+ * the records. Entries are appended to the journal and synced in groups, at
+ * most one write in flight; a reply waits for the write that holds its
+ * change. The snapshot (db.json) is rewritten on start and in the background
+ * once the journal has grown. A write that fails takes back every change not
+ * yet on disk, newest first, and fails their requests.
  */
 export class Db {
-  /** The last committed state, serialised. */
-  private committed: string;
-  /** The state the file holds. */
-  private written: string;
-  private queued: Batch | null = null;
-  private writing: Promise<void> | null = null;
+  private keyed = new Map<TableName, Map<string, Row>>();
+  private versions = new Map<TableName, number>();
+  readonly indexes = new StoreIndexes();
   /** Failed logins: counted in memory only, cleared by a reset. */
   readonly logins = new LoginLimiter();
+  /** Wrong SMS codes: counted in memory only, cleared by a reset. */
+  readonly smsAttempts = new SmsAttempts();
+  private readonly cache = new Map<string, { stamp: string; value: unknown }>();
 
   constructor(
     public data: DbData,
-    private readonly file?: string,
+    private readonly journal?: Journal,
   ) {
-    this.committed = JSON.stringify(data);
-    this.written = this.committed;
+    this.rebuild();
   }
 
   /**
-   * The records of DATA_DIR/db.json when kept and readable; otherwise the
-   * seed. A file that cannot be used is never dropped: it is renamed beside
-   * the new one with the date in its name, and the console says so.
+   * The records of DATA_DIR when kept and readable (the snapshot db.json with
+   * the journal's entries after it); otherwise the seed. A file that cannot be
+   * used is never dropped: it is renamed beside the new one with the date in
+   * its name, and the console says so. A fresh snapshot is written at once.
    */
   static load(dataDir: string, seed: () => DbData, keep: boolean): Db {
-    const file = keep ? join(dataDir, 'db.json') : undefined;
-    if (file && existsSync(file)) {
-      const found = unusable(readFileSync(file, 'utf8'));
-      if (found.reason === null) return new Db(found.data, file);
-      const aside = join(dataDir, `db.unreadable-${stamp(new Date())}.json`);
-      renameSync(file, aside);
-      console.warn(`[server] 记录文件 ${file} 无法使用（${found.reason}），已原样保存为 ${aside}，本次以种子数据开始`);
+    if (!keep) return new Db(seed());
+    const found = readRecords(dataDir, { putAside: true });
+    const data = found ?? seed();
+    const journal = Journal.start(dataDir, data);
+    return new Db(data, journal);
+  }
+
+  private rebuild(): void {
+    for (const table of TABLES) {
+      const map = new Map<string, Row>();
+      for (const row of this.data[table] as Row[]) map.set(keyOf(table, row as never), row);
+      this.keyed.set(table, map);
+      this.versions.set(table, (this.versions.get(table) ?? 0) + 1);
     }
-    const db = new Db(seed(), file);
-    if (file) writeWholeSync(file, db.committed);
-    return db;
+    this.indexes.build(this.data);
+    this.cache.clear();
   }
 
   nextId(): string {
@@ -450,81 +494,149 @@ export class Db {
     return String(this.data.nextId);
   }
 
+  change(): Change {
+    return new Change(this);
+  }
+
+  get<T extends TableName>(table: T, key: string): Tables[T] | undefined {
+    return this.keyed.get(table)!.get(key) as Tables[T] | undefined;
+  }
+
+  /** Grows whenever a record of the list changes. */
+  version(table: TableName): number {
+    return this.versions.get(table)!;
+  }
+
+  /** A value worked out from the records, kept until a record of one of `tables` changes. */
+  cached<V>(key: string, tables: TableName[], compute: () => V): V {
+    const stamp = tables.map((t) => this.version(t)).join(':');
+    const hit = this.cache.get(key);
+    if (hit && hit.stamp === stamp) return hit.value as V;
+    const value = compute();
+    if (this.cache.size > 1000) this.cache.clear();
+    this.cache.set(key, { stamp, value });
+    return value;
+  }
+
   /**
-   * Commits the changes made to `data`. Resolves once they are in the file
-   * (at once when records are not kept). A state that cannot be serialised
-   * is undone here and the promise fails; so does a write that fails, after
-   * memory is put back to the file's state.
+   * Applies a request's change set in one step. Resolves once it is on disk
+   * (at once when records are not kept); fails, leaving the records as they
+   * were, when a record it changes has gone meanwhile or cannot be serialised.
    */
-  commit(): Promise<void> {
-    let text: string;
+  apply(change: Change): Promise<void> {
+    if (change.isEmpty) return Promise.resolve();
+    const undo: Undo[] = [];
+    let entry: string;
     try {
-      text = JSON.stringify(this.data);
+      for (const op of change.ops) this.applyOp(op, undo);
+      entry = this.entryOf(change);
     } catch (e) {
-      this.data = JSON.parse(this.committed) as DbData;
-      return Promise.reject(new StoreError(`记录无法保存，改动已撤回：${e instanceof Error ? e.message : String(e)}`));
+      this.takeBack(undo);
+      const why = e instanceof Error ? e.message : String(e);
+      return Promise.reject(e instanceof StoreError ? e : new StoreError(`记录无法保存，改动已撤回：${why}`));
     }
-    this.committed = text;
-    if (!this.file) {
-      this.written = text;
-      return Promise.resolve();
-    }
-    return new Promise((done, failed) => {
-      this.queued ??= { text, waiters: [] };
-      this.queued.text = text;
-      this.queued.waiters.push({ done, failed });
-      this.writing ??= this.drain();
-    });
+    if (!this.journal) return Promise.resolve();
+    return this.journal.append(entry, () => this.takeBack(undo));
   }
 
-  /** Drops the changes made since the last commit: a request that failed half-way leaves no trace. */
-  undo(): void {
-    let text: string | undefined;
-    try {
-      text = JSON.stringify(this.data);
-    } catch {
-      text = undefined;
-    }
-    if (text !== this.committed) this.data = JSON.parse(this.committed) as DbData;
+  private map(table: TableName): Map<string, Row> {
+    return this.keyed.get(table)!;
   }
 
-  /** Replaces every record (a reset to the seed) and commits. */
+  private touched(table: TableName): void {
+    this.versions.set(table, this.versions.get(table)! + 1);
+  }
+
+  private applyOp(op: Op, undo: Undo[]): void {
+    const { table, row } = op;
+    const map = this.map(table);
+    const key = keyOf(table, row as never);
+    const list = this.data[table] as Row[];
+    if (op.kind === 'put') {
+      const old = map.get(key);
+      if (old) {
+        this.indexes.remove(table, old);
+        list[list.indexOf(old)] = row;
+      } else list.push(row);
+      map.set(key, row);
+      this.indexes.add(table, row);
+      undo.push({ kind: old ? 'restore' : 'drop', table, row: old ?? row, replaced: old ? row : undefined } as Undo);
+    } else {
+      if (map.get(key) !== row) throw new StoreError('记录已被其他请求改动或删除，请重试');
+      if (op.kind === 'update') {
+        const old: Partial<Row> = {};
+        for (const k of Object.keys(op.patch)) (old as Record<string, unknown>)[k] = (row as unknown as Record<string, unknown>)[k];
+        this.indexes.remove(table, row);
+        Object.assign(row, op.patch);
+        this.indexes.add(table, row);
+        undo.push({ kind: 'unpatch', table, row, old });
+      } else {
+        this.indexes.remove(table, row);
+        list.splice(list.indexOf(row), 1);
+        map.delete(key);
+        undo.push({ kind: 'restore', table, row });
+      }
+    }
+    this.touched(table);
+  }
+
+  /** Takes back applied operations, newest first. */
+  private takeBack(undo: Undo[]): void {
+    for (const u of [...undo].reverse()) {
+      const map = this.map(u.table);
+      const list = this.data[u.table] as Row[];
+      const key = keyOf(u.table, u.row as never);
+      if (u.kind === 'drop') {
+        this.indexes.remove(u.table, u.row);
+        list.splice(list.indexOf(u.row), 1);
+        map.delete(key);
+      } else if (u.kind === 'restore') {
+        if (u.replaced) {
+          this.indexes.remove(u.table, u.replaced);
+          list[list.indexOf(u.replaced)] = u.row;
+        } else list.push(u.row);
+        map.set(key, u.row);
+        this.indexes.add(u.table, u.row);
+      } else {
+        this.indexes.remove(u.table, u.row);
+        Object.assign(u.row, u.old);
+        this.indexes.add(u.table, u.row);
+      }
+      this.touched(u.table);
+    }
+  }
+
+  /** The journal entry of an applied change: the records it put whole, the keys of those it removed. */
+  private entryOf(change: Change): string {
+    const seen = new Map<string, Op>();
+    for (const op of change.ops) seen.set(`${op.table}\u0000${keyOf(op.table, op.row as never)}`, op);
+    const ops = [...seen.values()].map((op) =>
+      op.kind === 'remove' ? [op.table, '-', keyOf(op.table, op.row as never)] : [op.table, '+', op.row],
+    );
+    return JSON.stringify({ n: this.data.nextId, o: ops });
+  }
+
+  /** Replaces every record (a reset to the seed) and writes them whole. */
   replace(data: DbData): Promise<void> {
     this.data = data;
+    this.rebuild();
     this.logins.clear();
-    return this.commit();
+    this.smsAttempts.clear();
+    return this.journal ? this.journal.rewrite(data) : Promise.resolve();
   }
 
   /** Resolves when nothing is left to write. */
   async flush(): Promise<void> {
-    while (this.writing) await this.writing;
+    await this.journal?.flush();
   }
 
-  private async drain(): Promise<void> {
-    const file = this.file as string;
-    while (this.queued) {
-      const batch = this.queued;
-      this.queued = null;
-      try {
-        await writeWhole(file, batch.text);
-        this.written = batch.text;
-        for (const w of batch.waiters) w.done();
-      } catch (e) {
-        // Memory goes back to the file's state; the changes batched after this one were built on it and fail too.
-        const later = this.queued as Batch | null;
-        const lost = [...batch.waiters, ...(later?.waiters ?? [])];
-        this.queued = null;
-        this.data = JSON.parse(this.written) as DbData;
-        this.committed = this.written;
-        const error = new StoreError(`记录写入失败，改动已撤回：${e instanceof Error ? e.message : String(e)}`);
-        for (const w of lost) w.failed(error);
-      }
-    }
-    this.writing = null;
+  /** Stops writing once everything queued is written (the server is closing). */
+  async close(): Promise<void> {
+    await this.journal?.close();
   }
 
   user(id: string): User | undefined {
-    return this.data.users.find((u) => u.id === id);
+    return this.get('users', id);
   }
 
   liveUser(id: string): User | undefined {
@@ -533,11 +645,15 @@ export class Db {
   }
 
   upload(id: string): Upload | undefined {
-    return this.data.uploads.find((u) => u.id === id);
+    return this.get('uploads', id);
   }
 
   tribe(id: string): Tribe | undefined {
-    return this.data.tribes.find((t) => t.id === id);
+    return this.get('tribes', id);
+  }
+
+  diary(id: string): Diary | undefined {
+    return this.get('diaries', id);
   }
 
   dictValue(type: string, key: string): string {

@@ -5,7 +5,7 @@
  * unexpected faults use HTTP error statuses.
  */
 import type { IncomingMessage } from 'node:http';
-import type { Db, User } from '../store';
+import type { Change, Db, User } from '../store';
 
 export const Codes = {
   ok: 0,
@@ -55,6 +55,8 @@ export interface Ctx {
   params: string[];
   body: unknown;
   db: Db;
+  /** The changes the request makes, applied together once it has answered well. */
+  change: Change;
   /** Scheme and host the request came to, e.g. http://127.0.0.1:8080. */
   origin: string;
   dataDir: string;
@@ -203,7 +205,7 @@ export function pageArgs(b: Body, defaultSize = 20): PageArgs {
 }
 
 /** The paged reply: rows in "data", the paging numbers beside it. */
-export function paged<T, R>(rows: T[], args: PageArgs, map: (row: T) => R): Envelope {
+export function paged<T, R>(rows: readonly T[], args: PageArgs, map: (row: T) => R): Envelope {
   const total = rows.length;
   const totalPage = Math.ceil(total / args.size);
   const start = (args.current - 1) * args.size;

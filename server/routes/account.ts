@@ -5,7 +5,8 @@
  */
 import { hashPasswordAsync, newSalt, newToken, tokenHash, verifyPassword } from '../lib/auth';
 import { ApiError, Codes, bodyOf, fail, integer, ok, requireUser, storedPath, text, type Ctx } from '../lib/http';
-import { now, type Db, type SmsCode } from '../store';
+import { SMS_SPENT_MSG } from '../lib/sms-limit';
+import { now, type Change, type Db, type SmsCode } from '../store';
 import type { Route } from '../router';
 import { ownerInfo } from './views';
 
@@ -24,22 +25,17 @@ function liveUserByPhone(db: Db, phone: string) {
   return db.data.users.find((u) => u.phone === phone && u.deleted === 0);
 }
 
-export function createSession(db: Db, userId: string): string {
+export function createSession(change: Change, userId: string): string {
   const token = newToken();
-  db.data.sessions.push({ tokenHash: tokenHash(token), userId, createdAt: Date.now() });
+  change.put('sessions', { tokenHash: tokenHash(token), userId, createdAt: Date.now() });
   return token;
 }
 
 /** The user of a live token, or null. */
 export function sessionUser(db: Db, token: string | null) {
   if (!token) return null;
-  const hash = tokenHash(token);
-  const s = db.data.sessions.find((x) => x.tokenHash === hash);
-  if (!s) return null;
-  if (Date.now() - s.createdAt > SESSION_TTL_MS) {
-    db.data.sessions = db.data.sessions.filter((x) => x !== s);
-    return null;
-  }
+  const s = db.get('sessions', tokenHash(token));
+  if (!s || Date.now() - s.createdAt > SESSION_TTL_MS) return null;
   return db.liveUser(s.userId) ?? null;
 }
 
@@ -49,9 +45,12 @@ function issueCode(ctx: Ctx, purpose: SmsCode['purpose']): void {
   const registered = !!liveUserByPhone(ctx.db, phone);
   if (purpose === 'reg' && registered) throw new ApiError(Codes.conflict, '该手机号已注册，请直接登录');
   if (purpose === 'fp' && !registered) throw new ApiError(Codes.notFound, '该手机号尚未注册');
-  const codes = ctx.db.data.smsCodes.filter((c) => !(c.phone === phone && c.purpose === purpose) && c.expiresAt > Date.now());
-  codes.push({ phone, purpose, code: DEV_SMS_CODE, expiresAt: Date.now() + SMS_TTL_MS });
-  ctx.db.data.smsCodes = codes;
+  const address = clientAddress(ctx);
+  const refused = ctx.db.smsAttempts.refusal(phone, address);
+  if (refused) throw new ApiError(Codes.tooManyRequests, refused);
+  ctx.db.smsAttempts.sent(phone, purpose, address);
+  // The phone's earlier code of this purpose is replaced (same key).
+  ctx.change.put('smsCodes', { phone, purpose, code: DEV_SMS_CODE, expiresAt: Date.now() + SMS_TTL_MS });
   // The development "SMS": the code alone, so that a developer can type it in.
   console.log(`[短信] ${purpose === 'reg' ? '注册' : '找回密码'}验证码：${DEV_SMS_CODE}`);
 }
@@ -59,6 +58,13 @@ function issueCode(ctx: Ctx, purpose: SmsCode['purpose']): void {
 interface PasswordForm {
   phone: string;
   password: string;
+  /** The code used: the form's change removes it, so it works once. */
+  issued: SmsCode;
+}
+
+/** The client's address, as the limits on logins and codes count it. */
+export function clientAddress(ctx: Ctx): string {
+  return ctx.req.socket.remoteAddress ?? '';
 }
 
 function passwordForm(ctx: Ctx, purpose: SmsCode['purpose']): PasswordForm {
@@ -70,15 +76,18 @@ function passwordForm(ctx: Ctx, purpose: SmsCode['purpose']): PasswordForm {
   const again = text(b, 'passwordAgain', '请再次输入密码');
   if ([...password].length < 6 || [...password].length > 20) throw new ApiError(Codes.badRequest, '请输入6-20位密码');
   if (password !== again) throw new ApiError(Codes.badRequest, '两次输入的密码不一致');
-  const issued = ctx.db.data.smsCodes.find((c) => c.phone === phone && c.purpose === purpose && c.expiresAt > Date.now());
-  if (!issued) throw new ApiError(Codes.badRequest, '请先获取验证码');
-  if (issued.code !== code) throw new ApiError(Codes.badRequest, '验证码错误');
-  ctx.db.data.smsCodes = ctx.db.data.smsCodes.filter((c) => c !== issued);
-  return { phone, password };
+  const issued = ctx.db.get('smsCodes', `${phone}:${purpose}`);
+  if (!issued || issued.expiresAt <= Date.now()) throw new ApiError(Codes.badRequest, '请先获取验证码');
+  // Five wrong tries end the code: guessing is no quicker than asking for new codes, which are limited.
+  if (ctx.db.smsAttempts.isSpent(phone, purpose)) throw new ApiError(Codes.badRequest, SMS_SPENT_MSG);
+  if (issued.code !== code) {
+    throw new ApiError(Codes.badRequest, ctx.db.smsAttempts.failed(phone, purpose) ? SMS_SPENT_MSG : '验证码错误');
+  }
+  return { phone, password, issued };
 }
 
-function endSessionsOf(db: Db, userId: string): void {
-  db.data.sessions = db.data.sessions.filter((s) => s.userId !== userId);
+function endSessionsOf(change: Change, userId: string): void {
+  change.remove('sessions', change.db.data.sessions.filter((s) => s.userId === userId));
 }
 
 function setter(path: string, apply: (ctx: Ctx) => void): Route {
@@ -121,7 +130,7 @@ export const accountRoutes: Route[] = [
       void loginType;
       const phone = text(b, 'phone', '请输入手机号码');
       const password = text(b, 'password', '请输入密码');
-      const address = ctx.req.socket.remoteAddress ?? '';
+      const address = clientAddress(ctx);
       const refused = ctx.db.logins.refusal(phone, address);
       if (refused) return fail(Codes.tooManyRequests, refused);
       const user = liveUserByPhone(ctx.db, phone);
@@ -129,8 +138,8 @@ export const accountRoutes: Route[] = [
         ctx.db.logins.failed(phone, address);
         return fail(Codes.unauthorized, '手机号或密码错误');
       }
-      ctx.db.logins.succeeded(phone);
-      return ok({ token: createSession(ctx.db, user.id) }, '登录成功');
+      ctx.db.logins.succeeded(phone, address);
+      return ok({ token: createSession(ctx.change, user.id) }, '登录成功');
     },
   },
   {
@@ -156,13 +165,15 @@ export const accountRoutes: Route[] = [
     path: '/kelpra-admin/client/reg',
     mutates: true,
     handler: async (ctx) => {
-      const { phone, password } = passwordForm(ctx, 'reg');
+      const { phone, password, issued } = passwordForm(ctx, 'reg');
       if (liveUserByPhone(ctx.db, phone)) return fail(Codes.conflict, '该手机号已注册，请直接登录');
       const salt = newSalt();
       const passwordHash = await hashPasswordAsync(password, salt);
-      // Another registration of the phone may have finished while this one hashed.
+      // Another registration of the phone may have finished while this one hashed, or used the code.
       if (liveUserByPhone(ctx.db, phone)) return fail(Codes.conflict, '该手机号已注册，请直接登录');
-      ctx.db.data.users.push({
+      if (ctx.db.get('smsCodes', `${phone}:reg`) !== issued) return fail(Codes.badRequest, '请先获取验证码');
+      ctx.change.remove('smsCodes', [issued]);
+      ctx.change.put('users', {
         id: ctx.db.nextId(),
         phone,
         salt,
@@ -188,17 +199,19 @@ export const accountRoutes: Route[] = [
     path: '/kelpra-admin/client/findPassword',
     mutates: true,
     handler: async (ctx) => {
-      const { phone, password } = passwordForm(ctx, 'fp');
+      const { phone, password, issued } = passwordForm(ctx, 'fp');
       if (!liveUserByPhone(ctx.db, phone)) return fail(Codes.notFound, '该手机号尚未注册');
       const salt = newSalt();
       const passwordHash = await hashPasswordAsync(password, salt);
       const user = liveUserByPhone(ctx.db, phone);
       if (!user) return fail(Codes.notFound, '该手机号尚未注册');
-      user.salt = salt;
-      user.passwordHash = passwordHash;
-      ctx.db.logins.succeeded(phone);
+      // Another recovery may have used the code while this one hashed: it works once.
+      if (ctx.db.get('smsCodes', `${phone}:fp`) !== issued) return fail(Codes.badRequest, '请先获取验证码');
+      ctx.change.remove('smsCodes', [issued]);
+      ctx.change.update('users', user, { salt, passwordHash });
+      ctx.db.logins.clearPhone(phone);
       // A new password ends every open session of the account.
-      endSessionsOf(ctx.db, user.id);
+      endSessionsOf(ctx.change, user.id);
       return ok(null, '修改密码成功');
     },
   },
@@ -207,10 +220,8 @@ export const accountRoutes: Route[] = [
     path: '/kelpra-admin/logout',
     mutates: true,
     handler: (ctx) => {
-      if (ctx.token) {
-        const hash = tokenHash(ctx.token);
-        ctx.db.data.sessions = ctx.db.data.sessions.filter((s) => s.tokenHash !== hash);
-      }
+      const session = ctx.token ? ctx.db.get('sessions', tokenHash(ctx.token)) : undefined;
+      if (session) ctx.change.remove('sessions', [session]);
       return ok(null, '已退出登录');
     },
   },
@@ -220,9 +231,9 @@ export const accountRoutes: Route[] = [
     mutates: true,
     handler: (ctx) => {
       const user = requireUser(ctx);
-      user.deleted = 1;
-      endSessionsOf(ctx.db, user.id);
-      ctx.db.data.lightUps = ctx.db.data.lightUps.filter((l) => l.userId !== user.id);
+      ctx.change.update('users', user, { deleted: 1 });
+      endSessionsOf(ctx.change, user.id);
+      ctx.change.remove('lightUps', ctx.db.data.lightUps.filter((l) => l.userId === user.id));
       return ok(null, '注销成功');
     },
   },
@@ -243,23 +254,23 @@ export const accountRoutes: Route[] = [
     // A new avatar is a picture the user uploaded; the one already set may be sent back as it is.
     const own = ctx.db.data.uploads.some((u) => u.src === path && u.kind === 'image' && u.userId === me.id);
     if (!own && path !== me.actor) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
-    me.actor = path;
+    ctx.change.update('users', me, { actor: path });
   }),
   setter('setNick', (ctx) => {
     const nick = text(bodyOf(ctx), 'value', '请输入昵称', { max: 20 });
     if (nick.trim() === '') throw new ApiError(Codes.badRequest, '请输入昵称');
-    requireUser(ctx).nick = nick;
+    ctx.change.update('users', requireUser(ctx), { nick });
   }),
   setter('setSex', (ctx) => {
-    requireUser(ctx).sex = dictSetter(ctx, 'Sex', '请选择性别');
+    ctx.change.update('users', requireUser(ctx), { sex: dictSetter(ctx, 'Sex', '请选择性别') });
   }),
   setter('setAge', (ctx) => {
-    requireUser(ctx).age = integer(bodyOf(ctx), 'value', undefined, [0, 150], '年龄');
+    ctx.change.update('users', requireUser(ctx), { age: integer(bodyOf(ctx), 'value', undefined, [0, 150], '年龄') });
   }),
   setter('setProfession', (ctx) => {
-    requireUser(ctx).profession = dictSetter(ctx, 'Profession', '请选择行业');
+    ctx.change.update('users', requireUser(ctx), { profession: dictSetter(ctx, 'Profession', '请选择行业') });
   }),
   setter('setRemark', (ctx) => {
-    requireUser(ctx).remark = text(bodyOf(ctx), 'value', undefined, { max: 200 });
+    ctx.change.update('users', requireUser(ctx), { remark: text(bodyOf(ctx), 'value', undefined, { max: 200 }) });
   }),
 ];

@@ -8,7 +8,8 @@ import { now, type CommentType, type Content } from '../store';
 import { canSeeDiary, commentRow, commentsOf, contentDetail, contentRow, questionRow } from './views';
 
 function publicContent(ctx: Ctx, id: string): Content {
-  const c = ctx.db.data.contents.find((x) => x.id === id && x.status === 'NORMAL');
+  const found = ctx.db.get('contents', id);
+  const c = found?.status === 'NORMAL' ? found : undefined;
   // Posts under audit or refused are visible to their author only.
   if (!c || (c.auditStatus !== 'AGREE' && c.userId !== ctx.viewer?.id)) throw new ApiError(Codes.notFound, '内容不存在或已删除');
   return c;
@@ -33,11 +34,12 @@ function ownIds(ctx: Ctx): string[] {
 /** Does the commented record exist (and may the viewer see it)? */
 function commentTargetExists(ctx: Ctx, type: CommentType, refId: string): boolean {
   if (type === 'DIARY') {
-    const d = ctx.db.data.diaries.find((x) => x.id === refId);
+    const d = ctx.db.diary(refId);
     return !!d && canSeeDiary(ctx, d);
   }
-  if (type === 'QUESTION') return ctx.db.data.questions.some((q) => q.id === refId);
-  return ctx.db.data.contents.some((c) => c.id === refId && c.status === 'NORMAL' && (c.auditStatus === 'AGREE' || c.userId === ctx.viewer?.id));
+  if (type === 'QUESTION') return !!ctx.db.get('questions', refId);
+  const c = ctx.db.get('contents', refId);
+  return !!c && c.status === 'NORMAL' && (c.auditStatus === 'AGREE' || c.userId === ctx.viewer?.id);
 }
 
 export const communityRoutes: Route[] = [
@@ -59,7 +61,7 @@ export const communityRoutes: Route[] = [
     method: 'GET',
     path: '/kelpra-lure/question/detail/:id',
     handler: (ctx) => {
-      const q = ctx.db.data.questions.find((x) => x.id === ctx.params[0]);
+      const q = ctx.db.get('questions', ctx.params[0]);
       if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
       return ok({ ...questionRow(ctx, q), isCollect: 'NO' });
     },
@@ -78,13 +80,13 @@ export const communityRoutes: Route[] = [
       const frontImgIds = imageIds(ctx, textList(b, 'frontImgIds'));
       const title = text(b, 'title') || '提问';
       if (id !== '') {
-        const q = ctx.db.data.questions.find((x) => x.id === id);
+        const q = ctx.db.get('questions', id);
         if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
         if (q.userId !== me.id) throw new ApiError(Codes.forbidden, '只能编辑自己的提问');
-        Object.assign(q, { title, questionType, content, frontImgIds });
+        ctx.change.update('questions', q, { title, questionType, content, frontImgIds });
         return ok(null, '保存成功');
       }
-      ctx.db.data.questions.push({ id: ctx.db.nextId(), userId: me.id, title, questionType, content, frontImgIds, createTime: now() });
+      ctx.change.put('questions', { id: ctx.db.nextId(), userId: me.id, title, questionType, content, frontImgIds, createTime: now() });
       return ok(null, '提交成功');
     },
   },
@@ -95,13 +97,14 @@ export const communityRoutes: Route[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const ids = ownIds(ctx);
-      for (const id of ids) {
-        const q = ctx.db.data.questions.find((x) => x.id === id);
+      const questions = [...new Set(ids)].map((id) => {
+        const q = ctx.db.get('questions', id);
         if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
         if (q.userId !== me.id) throw new ApiError(Codes.forbidden, '只能删除自己的提问');
-      }
-      ctx.db.data.questions = ctx.db.data.questions.filter((q) => !ids.includes(q.id));
-      ctx.db.data.comments = ctx.db.data.comments.filter((c) => !(c.commentType === 'QUESTION' && ids.includes(c.refId)));
+        return q;
+      });
+      ctx.change.remove('questions', questions);
+      for (const q of questions) ctx.change.remove('comments', ctx.db.indexes.commentsByRef.get(q.id));
       return ok(null, '删除成功');
     },
   },
@@ -115,16 +118,11 @@ export const communityRoutes: Route[] = [
       const plateType = text(b, 'plateType');
       const keyword = text(b, 'keyword').trim();
       const uid = text(b, 'uid');
-      const rows = ctx.db.data.contents
-        .filter(
-          (c) =>
-            c.status === 'NORMAL' &&
-            c.auditStatus === 'AGREE' &&
-            (plateType === '' || c.plateType === plateType) &&
-            (uid === '' || c.userId === uid) &&
-            (keyword === '' || c.title.includes(keyword) || c.content.includes(keyword)),
-        )
-        .sort(byNewest);
+      const group = ctx.db.indexes.publicContents.get(uid !== '' ? `u:${uid}` : plateType !== '' ? `p:${plateType}` : '*');
+      const rows =
+        keyword === '' && (uid === '' || plateType === '')
+          ? group
+          : group.filter((c) => (plateType === '' || c.plateType === plateType) && (keyword === '' || c.title.includes(keyword) || c.content.includes(keyword)));
       return paged(rows, pageArgs(b), (c) => contentRow(ctx, c));
     },
   },
@@ -133,8 +131,7 @@ export const communityRoutes: Route[] = [
     path: '/kelpra-lure/content/myList',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const rows = ctx.db.data.contents.filter((c) => c.userId === me.id && c.status === 'NORMAL').sort(byNewest);
-      return paged(rows, pageArgs(bodyOf(ctx)), (c) => contentRow(ctx, c));
+      return paged(ctx.db.indexes.contentsByAuthor.get(me.id), pageArgs(bodyOf(ctx)), (c) => contentRow(ctx, c));
     },
   },
   {
@@ -143,8 +140,8 @@ export const communityRoutes: Route[] = [
     mutates: 'background',
     handler: (ctx) => {
       const c = publicContent(ctx, ctx.params[0]);
-      c.pv += 1;
-      return ok(contentDetail(ctx, c));
+      ctx.change.update('contents', c, { pv: c.pv + 1 });
+      return ok({ ...contentDetail(ctx, c), pv: c.pv + 1 });
     },
   },
   {
@@ -168,14 +165,14 @@ export const communityRoutes: Route[] = [
       }
       const fields = { title, plateType, content, frontImgIds: videoId ? [] : frontImgIds, videoId, auditStatus: 'WAITING' as const };
       if (id !== '') {
-        const c = ctx.db.data.contents.find((x) => x.id === id && x.status === 'NORMAL');
-        if (!c) throw new ApiError(Codes.notFound, '内容不存在或已删除');
+        const c = ctx.db.get('contents', id);
+        if (!c || c.status !== 'NORMAL') throw new ApiError(Codes.notFound, '内容不存在或已删除');
         if (c.userId !== me.id) throw new ApiError(Codes.forbidden, '只能编辑自己发布的内容');
         // An edited post goes through the audit again.
-        Object.assign(c, fields);
+        ctx.change.update('contents', c, fields);
         return ok(null, '提交成功，等待审核');
       }
-      ctx.db.data.contents.push({ id: ctx.db.nextId(), userId: me.id, ...fields, pv: 0, status: 'NORMAL', createTime: now() });
+      ctx.change.put('contents', { id: ctx.db.nextId(), userId: me.id, ...fields, pv: 0, status: 'NORMAL', createTime: now() });
       return ok(null, '提交成功，等待审核');
     },
   },
@@ -186,11 +183,11 @@ export const communityRoutes: Route[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const ids = ownIds(ctx);
-      const posts = ids.map((id) => ctx.db.data.contents.find((c) => c.id === id && c.status === 'NORMAL'));
-      if (posts.some((p) => !p)) throw new ApiError(Codes.notFound, '内容不存在或已删除');
+      const posts = [...new Set(ids)].map((id) => ctx.db.get('contents', id));
+      if (posts.some((p) => !p || p.status !== 'NORMAL')) throw new ApiError(Codes.notFound, '内容不存在或已删除');
       if (posts.some((p) => p!.userId !== me.id)) throw new ApiError(Codes.forbidden, '只能删除自己发布的内容');
-      for (const p of posts) p!.status = 'DELETED';
-      ctx.db.data.collects = ctx.db.data.collects.filter((c) => !ids.includes(c.refId));
+      for (const p of posts) ctx.change.update('contents', p!, { status: 'DELETED' });
+      ctx.change.remove('collects', ctx.db.data.collects.filter((c) => ids.includes(c.refId)));
       return ok(null, '删除成功');
     },
   },
@@ -204,8 +201,8 @@ export const communityRoutes: Route[] = [
       const rows = ctx.db.data.collects
         .filter((c) => c.userId === me.id)
         .sort(byNewest)
-        .map((c) => ctx.db.data.contents.find((x) => x.id === c.refId && x.status === 'NORMAL'))
-        .filter((c): c is Content => !!c);
+        .map((c) => ctx.db.get('contents', c.refId))
+        .filter((c): c is Content => !!c && c.status === 'NORMAL');
       return paged(rows, pageArgs(bodyOf(ctx)), (c) => contentRow(ctx, c));
     },
   },
@@ -219,9 +216,7 @@ export const communityRoutes: Route[] = [
       oneOf(b, 'collectionType', ['CONTENT'] as const, '缺少收藏类型');
       const refId = text(b, 'refId', '请选择要收藏的内容');
       publicContent(ctx, refId);
-      if (!ctx.db.data.collects.some((c) => c.userId === me.id && c.refId === refId)) {
-        ctx.db.data.collects.push({ userId: me.id, refId, createTime: now() });
-      }
+      if (!ctx.db.get('collects', `${me.id}:${refId}`)) ctx.change.put('collects', { userId: me.id, refId, createTime: now() });
       return ok(null, '收藏成功');
     },
   },
@@ -232,7 +227,7 @@ export const communityRoutes: Route[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const ids = textList(bodyOf(ctx), 'ids', '请选择要取消收藏的内容');
-      ctx.db.data.collects = ctx.db.data.collects.filter((c) => !(c.userId === me.id && ids.includes(c.refId)));
+      ctx.change.remove('collects', ctx.db.data.collects.filter((c) => c.userId === me.id && ids.includes(c.refId)));
       return ok(null, '取消收藏成功');
     },
   },
@@ -244,7 +239,7 @@ export const communityRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       const refId = text(b, 'refId', '缺少评论对象');
-      const target = ctx.db.data.comments.find((c) => c.refId === refId);
+      const target = ctx.db.indexes.commentsByRef.get(refId)[0];
       if (target && !commentTargetExists(ctx, target.commentType, refId)) throw new ApiError(Codes.forbidden, '无权查看该评论');
       return paged(commentsOf(ctx, refId), pageArgs(b, 10), (c) => commentRow(ctx, c));
     },
@@ -262,10 +257,10 @@ export const communityRoutes: Route[] = [
       if (!commentTargetExists(ctx, commentType, refId)) throw new ApiError(Codes.notFound, '评论对象不存在或已删除');
       const commentId = text(b, 'commentId');
       if (commentId !== '') {
-        const answered = ctx.db.data.comments.find((c) => c.id === commentId);
+        const answered = ctx.db.get('comments', commentId);
         if (!answered || answered.refId !== refId) throw new ApiError(Codes.notFound, '回复的评论不存在');
       }
-      ctx.db.data.comments.push({ id: ctx.db.nextId(), userId: me.id, refId, commentType, content, commentId, likeCount: 0, createTime: now() });
+      ctx.change.put('comments', { id: ctx.db.nextId(), userId: me.id, refId, commentType, content, commentId, likeCount: 0, createTime: now() });
       return ok(null, commentId ? '回复成功' : '留言成功');
     },
   },

@@ -7,7 +7,6 @@ import {
   ApiError,
   Codes,
   bodyOf,
-  byNewest,
   list,
   ok,
   oneOf,
@@ -75,8 +74,7 @@ export const diaryRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       const cityId = text(b, 'cityId');
-      const city = cityId === '' ? '' : cityCodeOf(cityId);
-      const rows = ctx.db.data.diaries.filter((d) => d.openType === 'OPEN' && (city === '' || d.cityId === city)).sort(byNewest);
+      const rows = ctx.db.indexes.openDiaries.get(cityId === '' ? '*' : `c:${cityCodeOf(cityId)}`);
       return paged(rows, pageArgs(b), (d) => diaryRow(ctx, d));
     },
   },
@@ -86,18 +84,18 @@ export const diaryRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       const tribeId = text(b, 'tribeId');
-      let rows: Diary[];
+      let rows: readonly Diary[];
       if (tribeId !== '') {
         const t = ctx.db.tribe(tribeId);
         if (!t) throw new ApiError(Codes.notFound, '部落不存在');
         const member = !!ctx.viewer && t.memberIds.includes(ctx.viewer.id);
-        rows = tribeDiaries(ctx, [t.id]).filter((d) => member || d.openType === 'OPEN');
+        rows = ctx.db.indexes.tribeDiaries.get(`${member ? 'a' : 'o'}:${t.id}`);
       } else {
         const me = requireUser(ctx);
         const mine = ctx.db.data.tribes.filter((t) => t.memberIds.includes(me.id)).map((t) => t.id);
         rows = tribeDiaries(ctx, mine);
       }
-      return paged(rows.sort(byNewest), pageArgs(b), (d) => diaryRow(ctx, d));
+      return paged(rows, pageArgs(b), (d) => diaryRow(ctx, d));
     },
   },
   {
@@ -105,15 +103,14 @@ export const diaryRoutes: Route[] = [
     path: '/kelpra-lure/diary/myList',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const rows = ctx.db.data.diaries.filter((d) => d.userId === me.id).sort(byNewest);
-      return paged(rows, pageArgs(bodyOf(ctx)), (d) => diaryRow(ctx, d));
+      return paged(ctx.db.indexes.diariesByAuthor.get(me.id), pageArgs(bodyOf(ctx)), (d) => diaryRow(ctx, d));
     },
   },
   {
     method: 'GET',
     path: '/kelpra-lure/diary/detail/:id',
     handler: (ctx) => {
-      const d = ctx.db.data.diaries.find((x) => x.id === ctx.params[0]);
+      const d = ctx.db.diary(ctx.params[0]);
       if (!d) throw new ApiError(Codes.notFound, '日记不存在或已删除');
       if (!canSeeDiary(ctx, d)) throw new ApiError(Codes.forbidden, ctx.viewer ? '无权查看该日记' : '请先登录');
       return ok(diaryDetail(ctx, d));
@@ -127,7 +124,7 @@ export const diaryRoutes: Route[] = [
       const me = requireUser(ctx);
       const b = bodyOf(ctx);
       const id = text(b, 'id');
-      const existing = id === '' ? undefined : ctx.db.data.diaries.find((d) => d.id === id);
+      const existing = id === '' ? undefined : ctx.db.diary(id);
       if (id !== '' && !existing) throw new ApiError(Codes.notFound, '日记不存在或已删除');
       if (existing && existing.userId !== me.id) throw new ApiError(Codes.forbidden, '只能编辑自己的日记');
       const diaryType = oneOf(b, 'diaryType', ['DIARY', 'NOTE'] as const, '缺少日记类型');
@@ -196,11 +193,11 @@ export const diaryRoutes: Route[] = [
         weatherInfo,
         createTime: created,
       };
-      if (existing) Object.assign(existing, record);
-      else ctx.db.data.diaries.push(record);
+      if (existing) ctx.change.update('diaries', existing, record);
+      else ctx.change.put('diaries', record);
       if (!existing && record.openType !== 'PRIVATE') {
         for (const tid of record.tribeIdList ?? []) {
-          ctx.db.data.tribeLogs.push({
+          ctx.change.put('tribeLogs', {
             id: ctx.db.nextId(),
             tribeId: tid,
             userId: me.id,
@@ -211,7 +208,7 @@ export const diaryRoutes: Route[] = [
         }
       }
       // A fishing diary records the trip: the check-in it belonged to ends.
-      if (diaryType === 'DIARY') endLightUp(ctx.db, me.id);
+      if (diaryType === 'DIARY') endLightUp(ctx.change, me.id);
       return ok({ id: record.id }, '提交成功');
     },
   },
@@ -223,13 +220,14 @@ export const diaryRoutes: Route[] = [
       const me = requireUser(ctx);
       const ids = textList(bodyOf(ctx), 'ids', '请选择要删除的日记');
       if (ids.length === 0) throw new ApiError(Codes.badRequest, '请选择要删除的日记');
-      for (const id of ids) {
-        const d = ctx.db.data.diaries.find((x) => x.id === id);
+      const diaries = [...new Set(ids)].map((id) => {
+        const d = ctx.db.diary(id);
         if (!d) throw new ApiError(Codes.notFound, '日记不存在或已删除');
         if (d.userId !== me.id) throw new ApiError(Codes.forbidden, '只能删除自己的日记');
-      }
-      ctx.db.data.diaries = ctx.db.data.diaries.filter((d) => !ids.includes(d.id));
-      ctx.db.data.comments = ctx.db.data.comments.filter((c) => !(c.commentType === 'DIARY' && ids.includes(c.refId)));
+        return d;
+      });
+      ctx.change.remove('diaries', diaries);
+      for (const d of diaries) ctx.change.remove('comments', ctx.db.indexes.commentsByRef.get(d.id));
       return ok(null, '删除成功');
     },
   },

@@ -83,7 +83,7 @@ function applyNotice(ctx: Ctx, tribe: Tribe, apply: TribeApply, userNick: string
 }
 
 function log(ctx: Ctx, tribeId: string, userId: string, logType: 'JOIN' | 'EXIT'): void {
-  ctx.db.data.tribeLogs.push({
+  ctx.change.put('tribeLogs', {
     id: ctx.db.nextId(),
     tribeId,
     userId,
@@ -106,11 +106,13 @@ function answer(ctx: Ctx, kind: TribeApply['kind'], agree: boolean): ReturnType<
   if (typeof b.applyId === 'string' && ctx.params[0] !== undefined && b.applyId !== ctx.params[0]) {
     throw new ApiError(Codes.badRequest, '申请编号不一致');
   }
-  const message: Message | undefined = ctx.db.data.messages.find((m) => m.id === msgId && m.userId === me.id);
+  const found = ctx.db.get('messages', msgId);
+  const message: Message | undefined = found?.userId === me.id ? found : undefined;
   const expected = kind === 'APPLY' ? 'TRIBE_APPLY' : 'TRIBE_INVITE';
   if (!message || message.msgType !== expected) throw new ApiError(Codes.notFound, '消息不存在');
   if (message.handleStatus !== 'NO') throw new ApiError(Codes.conflict, '该消息已处理');
-  const apply = ctx.db.data.tribeApplies.find((a) => a.id === applyId && a.kind === kind);
+  const stored = ctx.db.get('tribeApplies', applyId);
+  const apply = stored?.kind === kind ? stored : undefined;
   if (!apply) throw new ApiError(Codes.notFound, '申请不存在');
   let recorded: unknown;
   try {
@@ -123,19 +125,18 @@ function answer(ctx: Ctx, kind: TribeApply['kind'], agree: boolean): ReturnType<
   if (kind === 'APPLY' && tribe.createUserId !== me.id) throw new ApiError(Codes.forbidden, '只有部落创建者可以处理申请');
   if (kind === 'INVITE' && apply.userId !== me.id) throw new ApiError(Codes.forbidden, '无权处理该邀请');
 
-  apply.status = agree ? 'AGREE' : 'REFUSE';
-  message.handleStatus = 'YES';
-  message.handleText = agree ? '已同意' : '已拒绝';
+  ctx.change.update('tribeApplies', apply, { status: agree ? 'AGREE' : 'REFUSE' });
+  ctx.change.update('messages', message, { handleStatus: 'YES', handleText: agree ? '已同意' : '已拒绝' });
   const joining = apply.userId;
   if (agree && !tribe.memberIds.includes(joining)) {
-    tribe.memberIds.push(joining);
+    ctx.change.update('tribes', tribe, { memberIds: [...tribe.memberIds, joining] });
     log(ctx, tribe.id, joining, 'JOIN');
   }
   const to = kind === 'APPLY' ? apply.userId : apply.inviterId;
   if (to) {
     const type = kind === 'APPLY' ? (agree ? 'TRIBE_APPLY_AGREE' : 'TRIBE_APPLY_REFUSE') : agree ? 'TRIBE_INVITE_AGREE' : 'TRIBE_INVITE_REFUSE';
     const text = kind === 'APPLY' ? (agree ? '同意了您的加入申请' : '拒绝了您的加入申请') : agree ? '同意了您的邀请' : '拒绝了您的邀请';
-    notify(ctx.db, to, me.id, type, applyNotice(ctx, tribe, apply, me.nick, text));
+    notify(ctx.change, to, me.id, type, applyNotice(ctx, tribe, apply, me.nick, text));
   }
   return ok(null, agree ? '已同意' : '已拒绝');
 }
@@ -148,7 +149,7 @@ function ranked<T>(rows: [T, CatchTotals][]): (T & { rank: number; totalKind: nu
 }
 
 /** The catches of a tribe's diaries added up per group (species, member or day). */
-function totalsBy<K>(diaries: Diary[], groups: (d: Diary) => { key: K; fish: Diary['fishList'] }[]): Map<K, CatchTotals> {
+function totalsBy<K>(diaries: readonly Diary[], groups: (d: Diary) => { key: K; fish: Diary['fishList'] }[]): Map<K, CatchTotals> {
   const by = new Map<K, CatchTotals>();
   for (const d of diaries) {
     for (const { key, fish } of groups(d)) by.set(key, addCatches(by.get(key) ?? emptyTotals(), fish));
@@ -244,8 +245,8 @@ export const tribeRoutes: Route[] = [
         fishingPlaceList: places(ctx, b),
         createTime: existing?.createTime ?? now(),
       };
-      if (existing) Object.assign(existing, record);
-      else ctx.db.data.tribes.push(record);
+      if (existing) ctx.change.update('tribes', existing, record);
+      else ctx.change.put('tribes', record);
       return ok({ id: record.id }, '保存成功');
     },
   },
@@ -261,8 +262,8 @@ export const tribeRoutes: Route[] = [
         throw new ApiError(Codes.conflict, '已提交申请，请等待部落创建者审核');
       }
       const apply: TribeApply = { id: ctx.db.nextId(), tribeId: t.id, userId: me.id, kind: 'APPLY', inviterId: '', status: 'WAITING', createTime: now() };
-      ctx.db.data.tribeApplies.push(apply);
-      notify(ctx.db, t.createUserId, me.id, 'TRIBE_APPLY', applyNotice(ctx, t, apply, me.nick, '申请加入'), true);
+      ctx.change.put('tribeApplies', apply);
+      notify(ctx.change, t.createUserId, me.id, 'TRIBE_APPLY', applyNotice(ctx, t, apply, me.nick, '申请加入'), true);
       return ok(null, '申请已提交，请等待审核');
     },
   },
@@ -275,7 +276,7 @@ export const tribeRoutes: Route[] = [
       const t = tribeOf(ctx, idText(bodyOf(ctx), 'tribeId', '缺少部落编号'));
       if (t.createUserId === me.id) throw new ApiError(Codes.forbidden, '部落创建者不能退出部落');
       if (!t.memberIds.includes(me.id)) throw new ApiError(Codes.badRequest, '您不是该部落成员');
-      t.memberIds = t.memberIds.filter((m) => m !== me.id);
+      ctx.change.update('tribes', t, { memberIds: t.memberIds.filter((m) => m !== me.id) });
       log(ctx, t.id, me.id, 'EXIT');
       return ok(null, '已退出部落');
     },
@@ -286,8 +287,7 @@ export const tribeRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       const t = tribeOf(ctx, idText(b, 'tribeId', '缺少部落编号'));
-      const rows = ctx.db.data.tribeLogs.filter((l) => l.tribeId === t.id).sort(byNewest);
-      return paged(rows, pageArgs(b), (l) => {
+      return paged(ctx.db.indexes.logsByTribe.get(t.id), pageArgs(b), (l) => {
         const who = userBrief(ctx, l.userId);
         return { id: l.id, actor: who.actor, nick: who.nick, createTime: l.createTime, logType: l.logType, logTypeCn: LOG_LABELS[l.logType], content: l.content };
       });
@@ -303,8 +303,12 @@ export const tribeRoutes: Route[] = [
     path: '/kelpra-lure/rank/fishCategoryRank/:id',
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
-      const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => d.fishList.map((f) => ({ key: f.name, fish: [f] })));
-      return ok(ranked([...by.entries()].map(([fishCategoryName, totals]) => [{ fishCategoryName }, totals])));
+      return ok(
+        ctx.db.cached(`rank:species:${t.id}`, ['diaries'], () => {
+          const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => d.fishList.map((f) => ({ key: f.name, fish: [f] })));
+          return ranked([...by.entries()].map(([fishCategoryName, totals]) => [{ fishCategoryName }, totals]));
+        }),
+      );
     },
   },
   {
@@ -312,13 +316,17 @@ export const tribeRoutes: Route[] = [
     path: '/kelpra-lure/rank/fishContributorRank/:id',
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
-      const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: d.userId, fish: d.fishList }]);
+      const rows = ctx.db.cached(`rank:members:${t.id}`, ['diaries'], () => {
+        const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: d.userId, fish: d.fishList }]);
+        return ranked([...by.entries()].map(([userId, totals]) => [{ userId }, totals]));
+      });
       // A member without an avatar has "actor" null: the ranking keeps an empty slot for it.
-      const member = (userId: string) => {
-        const who = userBrief(ctx, userId);
-        return { ...who, actor: who.actor || null };
-      };
-      return ok(ranked([...by.entries()].map(([userId, totals]) => [member(userId), totals])));
+      return ok(
+        rows.map((row) => {
+          const who = userBrief(ctx, row.userId);
+          return { ...row, ...who, actor: who.actor || null };
+        }),
+      );
     },
   },
   {
@@ -327,8 +335,12 @@ export const tribeRoutes: Route[] = [
     handler: (ctx) => {
       const t = tribeOf(ctx, ctx.params[0]);
       const day = (d: Diary) => (d.diaryType === 'DIARY' ? d.beginTime : d.createTime).slice(0, 10);
-      const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: day(d), fish: d.fishList }]);
-      return ok(ranked([...by.entries()].map(([date, totals]) => [{ day: date }, totals])));
+      return ok(
+        ctx.db.cached(`rank:days:${t.id}`, ['diaries'], () => {
+          const by = totalsBy(tribeDiaries(ctx, [t.id]), (d) => [{ key: day(d), fish: d.fishList }]);
+          return ranked([...by.entries()].map(([date, totals]) => [{ day: date }, totals]));
+        }),
+      );
     },
   },
   { method: 'POST', path: '/kelpra-lure/tribe/applyAgree/:applyId', mutates: true, handler: (ctx) => answer(ctx, 'APPLY', true) },

@@ -171,7 +171,7 @@ async function store(ctx: Ctx, kind: Kind): Promise<ReturnType<typeof ok>> {
   renameSync(got.tmp!, join(ctx.dataDir, 'uploads', name));
   const src = `/uploads/${name}`;
   const id = `${kind === 'image' ? 'img' : 'vid'}${ctx.db.nextId()}`;
-  ctx.db.data.uploads.push({ id, kind, src, userId: me.id, createTime: now() });
+  ctx.change.put('uploads', { id, kind, src, userId: me.id, createTime: now() });
   const data: Record<string, string> = { fullUrl: ossUrl(ctx, src), src };
   if (kind === 'image') data.imageId = id;
   else data.videoId = id;

@@ -21,14 +21,14 @@ import {
   type Ctx,
 } from '../lib/http';
 import type { Route } from '../router';
-import { now, type ClubApply, type Db, type Honor, type MaxFish, type MsgType, type VApply } from '../store';
+import { now, type Change, type ClubApply, type Db, type Honor, type MaxFish, type MsgType, type VApply } from '../store';
 import { fansCount, isFollowing, userBrief } from './views';
 
 const SYSTEM_NICK = '鳞帆小助手';
 
-export function notify(db: Db, to: string, from: string, msgType: MsgType, content: string, pending = false): string {
-  const id = db.nextId();
-  db.data.messages.push({
+export function notify(change: Change, to: string, from: string, msgType: MsgType, content: string, pending = false): string {
+  const id = change.db.nextId();
+  change.put('messages', {
     id,
     userId: to,
     fromUserId: from,
@@ -73,10 +73,10 @@ export function lightUpView(db: Db, userId: string): Record<string, unknown> | n
 }
 
 /** Ends the user's running check-in, if any (sign of a finished trip). */
-export function endLightUp(db: Db, userId: string): boolean {
-  const l = runningLightUp(db, userId);
+export function endLightUp(change: Change, userId: string): boolean {
+  const l = runningLightUp(change.db, userId);
   if (!l) return false;
-  l.endTime = now();
+  change.update('lightUps', l, { endTime: now() });
   return true;
 }
 
@@ -177,12 +177,12 @@ function clubApplyView(ctx: Ctx, a: ClubApply): Record<string, unknown> {
   };
 }
 
-export function auditContent(db: Db, id: string, pass: boolean, reason: string): void {
-  const c = db.data.contents.find((x) => x.id === id && x.status === 'NORMAL');
-  if (!c) throw new ApiError(Codes.notFound, '内容不存在');
-  c.auditStatus = pass ? 'AGREE' : 'REFUSE';
+export function auditContent(change: Change, id: string, pass: boolean, reason: string): void {
+  const c = change.db.get('contents', id);
+  if (!c || c.status !== 'NORMAL') throw new ApiError(Codes.notFound, '内容不存在');
+  change.update('contents', c, { auditStatus: pass ? 'AGREE' : 'REFUSE' });
   notify(
-    db,
+    change,
     c.userId,
     '',
     pass ? 'CONTENT_AGREE' : 'CONTENT_REFUSE',
@@ -190,24 +190,24 @@ export function auditContent(db: Db, id: string, pass: boolean, reason: string):
   );
 }
 
-export function auditV(db: Db, id: string, pass: boolean, reason: string): void {
-  const a = db.data.vApplies.find((x) => x.id === id || x.userId === id);
+export function auditV(change: Change, id: string, pass: boolean, reason: string): void {
+  const a = change.db.data.vApplies.find((x) => x.id === id || x.userId === id);
   if (!a) throw new ApiError(Codes.notFound, '申请记录不存在');
-  a.status = pass ? 'AGREE' : 'FAIL';
-  a.reason = pass ? '' : reason || '资料不完整，请补充后重新提交。';
-  const u = db.user(a.userId);
-  if (u) u.vCert = pass ? 'YES' : 'NO';
-  notify(db, a.userId, '', pass ? 'V_AGREE' : 'V_REFUSE', pass ? '恭喜您，大V认证审核通过，认证已生效。' : `很抱歉，您的大V认证未通过：${a.reason}`);
+  const why = pass ? '' : reason || '资料不完整，请补充后重新提交。';
+  change.update('vApplies', a, { status: pass ? 'AGREE' : 'FAIL', reason: why });
+  const u = change.db.user(a.userId);
+  if (u) change.update('users', u, { vCert: pass ? 'YES' : 'NO' });
+  notify(change, a.userId, '', pass ? 'V_AGREE' : 'V_REFUSE', pass ? '恭喜您，大V认证审核通过，认证已生效。' : `很抱歉，您的大V认证未通过：${why}`);
 }
 
-export function auditClub(db: Db, id: string, pass: boolean, reason: string): void {
-  const a = db.data.clubApplies.find((x) => x.id === id || x.userId === id);
+export function auditClub(change: Change, id: string, pass: boolean, reason: string): void {
+  const a = change.db.data.clubApplies.find((x) => x.id === id || x.userId === id);
   if (!a) throw new ApiError(Codes.notFound, '申请记录不存在');
-  a.status = pass ? 'SUCCESS' : 'FAIL';
-  a.reason = pass ? '' : reason || '资料不完整，请补充后重新提交。';
-  const u = db.user(a.userId);
-  if (u) u.clubCert = pass ? 'YES' : 'NO';
-  notify(db, a.userId, '', pass ? 'CLUB_AGREE' : 'CLUB_REFUSE', pass ? '恭喜您，俱乐部认证审核通过。' : `很抱歉，您的俱乐部认证未通过：${a.reason}`);
+  const why = pass ? '' : reason || '资料不完整，请补充后重新提交。';
+  change.update('clubApplies', a, { status: pass ? 'SUCCESS' : 'FAIL', reason: why });
+  const u = change.db.user(a.userId);
+  if (u) change.update('users', u, { clubCert: pass ? 'YES' : 'NO' });
+  notify(change, a.userId, '', pass ? 'CLUB_AGREE' : 'CLUB_REFUSE', pass ? '恭喜您，俱乐部认证审核通过。' : `很抱歉，您的俱乐部认证未通过：${why}`);
 }
 
 export const userRoutes: Route[] = [
@@ -263,7 +263,7 @@ export const userRoutes: Route[] = [
       const me = requireUser(ctx);
       const target = targetUser(ctx);
       if (target.id === me.id) throw new ApiError(Codes.badRequest, '不能关注自己');
-      if (!isFollowing(ctx, target.id)) ctx.db.data.follows.push({ userId: me.id, followUserId: target.id, createTime: now() });
+      if (!isFollowing(ctx, target.id)) ctx.change.put('follows', { userId: me.id, followUserId: target.id, createTime: now() });
       return ok(null, '关注成功');
     },
   },
@@ -274,7 +274,8 @@ export const userRoutes: Route[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const target = targetUser(ctx);
-      ctx.db.data.follows = ctx.db.data.follows.filter((f) => !(f.userId === me.id && f.followUserId === target.id));
+      const follow = ctx.db.get('follows', `${me.id}:${target.id}`);
+      if (follow) ctx.change.remove('follows', [follow]);
       return ok(null, '取消关注成功');
     },
   },
@@ -304,10 +305,9 @@ export const userRoutes: Route[] = [
     mutates: true,
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const rows = ctx.db.data.messages.filter((m) => m.userId === me.id).sort(byNewest);
-      return paged(rows, pageArgs(bodyOf(ctx)), (m) => {
+      return paged(ctx.db.indexes.messagesByUser.get(me.id), pageArgs(bodyOf(ctx)), (m) => {
         // Listing a notice counts as reading it.
-        m.isRead = true;
+        if (!m.isRead) ctx.change.update('messages', m, { isRead: true });
         const from = m.fromUserId ? userBrief(ctx, m.fromUserId) : { actor: '', nick: SYSTEM_NICK };
         return {
           id: m.id,
@@ -338,7 +338,7 @@ export const userRoutes: Route[] = [
       const lng = decimal(b, 'lng', '请选择点亮地点', [-180, 180]);
       const address = text(b, 'address', '请选择点亮地点', { max: 200 });
       if (runningLightUp(ctx.db, me.id)) throw new ApiError(Codes.conflict, '您已在点亮中，请先结束本次点亮');
-      ctx.db.data.lightUps.push({
+      ctx.change.put('lightUps', {
         id: ctx.db.nextId(),
         userId: me.id,
         lat,
@@ -360,7 +360,7 @@ export const userRoutes: Route[] = [
     mutates: true,
     handler: (ctx) => {
       const me = requireUser(ctx);
-      if (!endLightUp(ctx.db, me.id)) throw new ApiError(Codes.notFound, '当前没有进行中的点亮');
+      if (!endLightUp(ctx.change, me.id)) throw new ApiError(Codes.notFound, '当前没有进行中的点亮');
       return ok(null, '已取消点亮');
     },
   },
@@ -400,7 +400,8 @@ export const userRoutes: Route[] = [
         reason: '',
         createTime: now(),
       };
-      ctx.db.data.vApplies = [...ctx.db.data.vApplies.filter((a) => a.userId !== me.id), record];
+      if (existing && existing.id !== record.id) ctx.change.remove('vApplies', [existing]);
+      ctx.change.put('vApplies', record);
       return ok(null, '提交成功');
     },
   },
@@ -442,7 +443,8 @@ export const userRoutes: Route[] = [
         reason: '',
         createTime: now(),
       };
-      ctx.db.data.clubApplies = [...ctx.db.data.clubApplies.filter((a) => a.userId !== me.id), record];
+      if (existing && existing.id !== record.id) ctx.change.remove('clubApplies', [existing]);
+      ctx.change.put('clubApplies', record);
       return ok(null, '提交成功');
     },
   },
@@ -472,7 +474,7 @@ export const userRoutes: Route[] = [
         if (!up || up.kind !== 'image') throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
         if (up.userId !== me.id) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
       }
-      ctx.db.data.feedbacks.push({ id: ctx.db.nextId(), userId: me.id, feedbackType, suggest, linkInfo, imgIdList, createTime: now() });
+      ctx.change.put('feedbacks', { id: ctx.db.nextId(), userId: me.id, feedbackType, suggest, linkInfo, imgIdList, createTime: now() });
       return ok(null, '提交成功');
     },
   },

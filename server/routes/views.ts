@@ -3,7 +3,8 @@
  * tribe looks in the lists and details the app reads. Stored paths become
  * full object-storage addresses here.
  */
-import { byNewest, ossUrl, type Ctx } from '../lib/http';
+import { ossUrl, type Ctx } from '../lib/http';
+import { mergeNewest } from '../lib/store-indexes';
 import { cityCodeOf } from '../seed/gazetteer';
 import type { Comment, Content, Diary, Question, Tribe, Upload, User } from '../store';
 
@@ -33,12 +34,12 @@ export function ownerInfo(ctx: View, u: User): Record<string, unknown> {
     userSexCn: ctx.db.dictValue('Sex', u.sex),
     profession: u.profession,
     professionCn: ctx.db.dictValue('Profession', u.profession),
-    diaryCount: d.diaries.filter((x) => x.userId === u.id).length,
+    diaryCount: ctx.db.indexes.diariesByAuthor.get(u.id).length,
     collectCount: d.collects.filter((x) => x.userId === u.id).length,
     followCount: d.follows.filter((x) => x.userId === u.id).length,
     questionCount: d.questions.filter((x) => x.userId === u.id).length,
-    contentCount: d.contents.filter((x) => x.userId === u.id && x.status === 'NORMAL').length,
-    messageCount: d.messages.filter((x) => x.userId === u.id && !x.isRead).length,
+    contentCount: ctx.db.indexes.contentsByAuthor.get(u.id).length,
+    messageCount: ctx.db.indexes.messagesByUser.get(u.id).filter((x) => !x.isRead).length,
     fansCount: fansCount(ctx, u.id),
     vCert: u.vCert,
     clubCert: u.clubCert,
@@ -79,7 +80,7 @@ export function summary(text: string, max = 60): string {
 
 export function commentRow(ctx: View, c: Comment): Record<string, unknown> {
   const author = userBrief(ctx, c.userId);
-  const answered = c.commentId ? ctx.db.data.comments.find((x) => x.id === c.commentId) : undefined;
+  const answered = c.commentId ? ctx.db.get('comments', c.commentId) : undefined;
   const row: Record<string, unknown> = {
     id: c.id,
     userId: c.userId,
@@ -100,8 +101,9 @@ export function commentRow(ctx: View, c: Comment): Record<string, unknown> {
   return row;
 }
 
-export function commentsOf(ctx: View, refId: string): Comment[] {
-  return ctx.db.data.comments.filter((c) => c.refId === refId).sort(byNewest);
+/** The comments of a record, newest first. */
+export function commentsOf(ctx: View, refId: string): readonly Comment[] {
+  return ctx.db.indexes.commentsByRef.get(refId);
 }
 
 // ---- diaries --------------------------------------------------------------
@@ -254,10 +256,9 @@ export function questionRow(ctx: View, q: Question): Record<string, unknown> {
 
 // ---- tribes ---------------------------------------------------------------
 
-export function tribeDiaries(ctx: View, tribeIds: string[]): Diary[] {
-  return ctx.db.data.diaries.filter(
-    (d) => d.openType !== 'PRIVATE' && (d.tribeIdList ?? []).some((id) => tribeIds.includes(id)),
-  );
+/** The diaries shared with any of the tribes (their members' view), newest first. */
+export function tribeDiaries(ctx: View, tribeIds: string[]): readonly Diary[] {
+  return mergeNewest(tribeIds.map((id) => ctx.db.indexes.tribeDiaries.get(`a:${id}`)));
 }
 
 export function tribeRow(ctx: View, t: Tribe): Record<string, unknown> {
@@ -279,7 +280,7 @@ export function tribeRow(ctx: View, t: Tribe): Record<string, unknown> {
     nick: founder.nick,
     createNick: founder.nick,
     memberCount: live.length,
-    diaryCount: tribeDiaries(ctx, [t.id]).length,
+    diaryCount: ctx.db.indexes.tribeDiaries.get(`a:${t.id}`).length,
     memberList: live.slice(0, 8).map((m) => userBrief(ctx, m)),
     createTime: t.createTime,
   };

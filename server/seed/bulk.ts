@@ -5,7 +5,7 @@
  * (no request per diary), so 10,000 take well under a second.
  */
 import { diaryLogContent } from '../lib/catches';
-import { formatTime, type Catch, type Comment, type Db, type Diary, type TribeLog } from '../store';
+import { formatTime, type Catch, type Change, type Diary } from '../store';
 import { cityCodeOf, nearestDistrict } from './gazetteer';
 import { COMMENT_TEXTS, DIARY_TEXTS } from './texts';
 
@@ -22,7 +22,8 @@ export interface BulkResult {
  * Adds `count` diaries to `tribeId` (by default the first tribe), written in
  * turn by its members, spread over the last 90 days, newest first by index.
  */
-export function addBulk(db: Db, count: number, tribeId?: string): BulkResult {
+export function addBulk(change: Change, count: number, tribeId?: string): BulkResult {
+  const db = change.db;
   const d = db.data;
   const tribe = tribeId ? db.tribe(tribeId) : d.tribes[0];
   if (!tribe) throw new Error('no such tribe');
@@ -34,9 +35,6 @@ export function addBulk(db: Db, count: number, tribeId?: string): BulkResult {
   const spanMs = 90 * 24 * 3600_000;
   const now = Date.now();
 
-  const diaries: Diary[] = [];
-  const comments: Comment[] = [];
-  const logs: TribeLog[] = [];
   for (let i = 0; i < count; i++) {
     const begin = new Date(now - 3 * 3600_000 - Math.floor((spanMs * i) / Math.max(count, 1)));
     const end = new Date(begin.getTime() + 2 * 3600_000);
@@ -70,8 +68,8 @@ export function addBulk(db: Db, count: number, tribeId?: string): BulkResult {
       weatherInfo: '',
       createTime: created,
     };
-    diaries.push(diary);
-    comments.push({
+    change.put('diaries', diary);
+    change.put('comments', {
       id: db.nextId(),
       userId: commenters[i % commenters.length],
       refId: diary.id,
@@ -81,10 +79,7 @@ export function addBulk(db: Db, count: number, tribeId?: string): BulkResult {
       likeCount: i % 17,
       createTime: formatTime(new Date(end.getTime() + 1800_000)),
     });
-    logs.push({ id: db.nextId(), tribeId: tribe.id, userId: diary.userId, logType: 'DIARY', content: JSON.stringify(diaryLogContent(diary)), createTime: created });
+    change.put('tribeLogs', { id: db.nextId(), tribeId: tribe.id, userId: diary.userId, logType: 'DIARY', content: JSON.stringify(diaryLogContent(diary)), createTime: created });
   }
-  d.diaries.push(...diaries);
-  d.comments.push(...comments);
-  d.tribeLogs.push(...logs);
-  return { tribeId: tribe.id, diaries: diaries.length, comments: comments.length, logs: logs.length };
+  return { tribeId: tribe.id, diaries: count, comments: count, logs: count };
 }
