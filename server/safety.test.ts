@@ -68,6 +68,14 @@ function stored(dataDir: string): DbData {
   return readRecords(dataDir)!;
 }
 
+async function waitFor(condition: () => boolean, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 const png = (shade: number) => new Canvas(8, 8, [shade, 100, 200, 255]).toPng();
 
 /** `{"a":{"a":…}}` nested `depth` levels. */
@@ -395,6 +403,49 @@ describe('the records file', () => {
     expect(db.get('comments', 'later')).toBeUndefined();
     expect(stored(dir).users[0].nick).toBe(nick);
     await db.close();
+  });
+
+  it('rewrites the snapshot in the background once the journal has grown, losing nothing written meanwhile', async () => {
+    const dir = freshDir('rotating');
+    const db = Db.load(dir, seed, true);
+    const template = db.data.comments[0];
+    const put = (i: number, size: number) => {
+      const change = db.change();
+      change.put('comments', { ...template, id: `big${i}`, content: `${i}:${'长'.repeat(size)}` });
+      return db.apply(change);
+    };
+    // Sixteen changes of about 0.4 MB each take the journal past its bound.
+    await Promise.all(Array.from({ length: 16 }, (_, i) => put(i, 140_000)));
+    // Writes go on while the snapshot is written.
+    const during = Array.from({ length: 20 }, (_, i) => put(100 + i, 10));
+    await Promise.all(during);
+    await waitFor(() => !existsSync(join(dir, 'db.journal.prev')));
+    await db.flush();
+    const snapshot = JSON.parse(readFileSync(join(dir, 'db.json'), 'utf8')) as DbData;
+    expect(snapshot.comments.filter((c) => c.id.startsWith('big')).length).toBeGreaterThanOrEqual(16);
+    const kept = stored(dir).comments.filter((c) => c.id.startsWith('big')).map((c) => c.id);
+    expect(kept.sort()).toEqual([...Array.from({ length: 16 }, (_, i) => `big${i}`), ...Array.from({ length: 20 }, (_, i) => `big${100 + i}`)].sort());
+    expect(readFileSync(join(dir, 'db.journal')).length).toBeLessThan(4 * 1024 * 1024);
+    await db.close();
+  });
+
+  it('leaves out a last journal line cut off by a crash, and keeps a journal damaged before its end aside', () => {
+    const dir = freshDir('torn');
+    const data = seed();
+    writeFileSync(join(dir, 'db.json'), JSON.stringify(data));
+    const line = (nick: string) => JSON.stringify({ n: data.nextId + 1, o: [['users', '+', { ...data.users[0], nick }]] });
+    writeFileSync(join(dir, 'db.journal'), `${line('第一次')}\n${line('第二次').slice(0, 40)}`);
+    expect(readRecords(dir)!.users[0].nick).toBe('第一次');
+
+    writeFileSync(join(dir, 'db.journal'), `${line('第一次')}\n{"n":1,"o":[[\n${line('第三次')}\n`);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(readRecords(dir, { putAside: true })!.users[0].nick).toBe('第一次');
+      expect(readdirSync(dir).filter((n) => /^db\.journal\.unreadable-\d{8}-\d{6}$/.test(n))).toHaveLength(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('db.journal.unreadable-'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('keeps a damaged file beside the new one under a dated name, says so, and removes cut-off uploads', async () => {
