@@ -136,3 +136,16 @@ jest.mock('react-native-maps', () => {
   }
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined, instances };
 });
+
+/*
+ * The video compressor is a native module: here a compression answers a new
+ * file in the app's cache, "file:///data/cache/compressed-1.mp4", unless a test
+ * says otherwise (`Video.compress.mockRejectedValueOnce(...)`).
+ */
+jest.mock('react-native-compressor', () => {
+  const Video = {
+    compress: jest.fn(async () => 'file:///data/cache/compressed-1.mp4'),
+    cancelCompression: jest.fn(),
+  };
+  return { __esModule: true, Video, default: { Video } };
+});

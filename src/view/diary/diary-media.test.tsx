@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Video } from 'react-native-compressor';
 
 import { Toast } from '../../components/toast';
 import { errorReply, type ApiReply } from '../../model/reply';
@@ -19,6 +20,7 @@ jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVide
 const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCameraPermission>;
 const imagePick = pickImage as jest.MockedFunction<typeof pickImage>;
 const videoPick = pickVideo as jest.MockedFunction<typeof pickVideo>;
+const compress = Video.compress as jest.MockedFunction<typeof Video.compress>;
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -158,6 +160,33 @@ describe('DiaryAdd video', () => {
     expect(screen.getByTestId(`${NOTE}.video.preview`)).toBeTruthy();
     expect(screen.queryByTestId(`${NOTE}.video.upload`)).toBeNull();
     expect(await submitNote()).toMatchObject({ imgIdList: [], videoId: 'v7' });
+  });
+
+  it('uploads the file the compressor made from the picked video, never the picked file itself', async () => {
+    compress.mockResolvedValueOnce('file:///data/cache/c41.mp4');
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await openNote();
+    await press(`${NOTE}.video`);
+    await add(`${NOTE}.video.upload`);
+    expect(compress.mock.calls).toEqual([['file:///v.mp4']]);
+    expect(append.mock.calls).toEqual([['file', { uri: 'file:///data/cache/c41.mp4', name: 'v.mp4', type: 'video/mp4' }]]);
+    expect(uploadVideo.mock.calls[0][0]).toBe(append.mock.contexts[0]);
+    expect(screen.getByTestId(`${NOTE}.video.preview`)).toBeTruthy();
+  });
+
+  it('a video the compressor cannot compress is not uploaded: the dialog closes and the add tile stays', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    compress.mockImplementationOnce(() => new Promise<string>((_resolve, reject) => (fail = reject)));
+    await openNote();
+    await press(`${NOTE}.video`);
+    await add(`${NOTE}.video.upload`);
+    expect(screen.getByText('上传中')).toBeTruthy();
+    await act(async () => fail(new Error('Failed to read the input video dimensions')));
+    await flush();
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(uploadVideo).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`${NOTE}.video.upload`)).toBeTruthy();
+    expect(screen.queryByTestId(`${NOTE}.video.preview`)).toBeNull();
   });
 
   it('a failed video upload leaves the add tile and shows "上传失败"', async () => {

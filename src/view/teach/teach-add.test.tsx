@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
+import { Video } from 'react-native-compressor';
 
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
@@ -18,6 +19,7 @@ jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVide
 const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCameraPermission>;
 const imagePick = pickImage as jest.MockedFunction<typeof pickImage>;
 const videoPick = pickVideo as jest.MockedFunction<typeof pickVideo>;
+const compress = Video.compress as jest.MockedFunction<typeof Video.compress>;
 
 const PLATES = { code: 0, msg: '', data: { PlateType: [{ dictKey: 'SKILL', dictValue: '技巧', dictSort: 1 }, { dictKey: 'GEAR', dictValue: '装备', dictSort: 2 }] } };
 const OK: ApiReply = { code: 0, msg: '', data: null };
@@ -206,6 +208,33 @@ describe('TeachAdd', () => {
     expect(screen.queryByTestId('teachAdd.picture.0')).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(toast.mock.calls).toEqual(message === undefined ? [] : [[message]]);
+  });
+
+  it('uploads the file the compressor made from the picked video, never the picked file itself', async () => {
+    compress.mockResolvedValueOnce('file:///data/cache/c77.mp4');
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await openNew();
+    fireEvent.press(screen.getByTestId('teachAdd.media.video'));
+    await addMedia('teachAdd.video.upload');
+    expect(compress.mock.calls).toEqual([['file:///v.mp4']]);
+    expect(append.mock.calls).toEqual([['file', { uri: 'file:///data/cache/c77.mp4', name: 'v.mp4', type: 'video/mp4' }]]);
+    expect(uploadVideo.mock.calls[0][0]).toBe(append.mock.contexts[0]);
+    expect(screen.getByTestId('teachAdd.preview')).toBeTruthy();
+  });
+
+  it('a video the compressor cannot compress is not uploaded: the dialog closes and the upload tile stays', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    compress.mockImplementationOnce(() => new Promise<string>((_resolve, reject) => (fail = reject)));
+    await openNew();
+    fireEvent.press(screen.getByTestId('teachAdd.media.video'));
+    await addMedia('teachAdd.video.upload');
+    expect(screen.getByTestId('loading.text').props.children).toBe('上传中');
+    await act(async () => fail(new Error('Failed to read the input video dimensions')));
+    await flush();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(uploadVideo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('teachAdd.video.upload')).toBeTruthy();
+    expect(screen.queryByTestId('teachAdd.preview')).toBeNull();
   });
 
   it('shows "上传中" while an upload runs', async () => {
