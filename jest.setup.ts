@@ -140,7 +140,8 @@ jest.mock('react-native-maps', () => {
 /*
  * The video compressor is a native module: here a compression answers a new
  * file in the app's cache, "file:///data/cache/compressed-1.mp4", unless a test
- * says otherwise (`Video.compress.mockRejectedValueOnce(...)`).
+ * says otherwise (`jest.requireMock('react-native-compressor').Video.compress`).
+ * Virtual, so that the tests never load the package itself.
  */
 jest.mock('react-native-compressor', () => {
   const Video = {
@@ -148,4 +149,4 @@ jest.mock('react-native-compressor', () => {
     cancelCompression: jest.fn(),
   };
   return { __esModule: true, Video, default: { Video } };
-});
+}, { virtual: true });

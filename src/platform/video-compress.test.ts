@@ -1,12 +1,10 @@
-import { Video } from 'react-native-compressor';
-
 import type { PickedFile } from '../model/picked-file';
 /* eslint-disable import/no-duplicates -- the linter resolves both files to the web one; jest does not */
 import { compressVideo } from './video-compress';
 import { compressVideo as compressOnWeb } from './video-compress.web';
 /* eslint-enable import/no-duplicates */
 
-const compress = Video.compress as jest.MockedFunction<typeof Video.compress>;
+const compress = jest.requireMock<{ Video: { compress: jest.Mock<Promise<string>, [string]> } }>('react-native-compressor').Video.compress;
 
 const PICKED: PickedFile = { uri: 'file:///data/cache/ImagePicker/VID_20261226.mov', name: 'VID_20261226.mov', type: 'video/quicktime' };
 const OUT = 'file:///data/cache/7c1e.mp4';

@@ -11,9 +11,10 @@
  *
  * The web build has its own file beside this one (`video-compress.web.ts`).
  */
-import type { VideoCompressorType } from 'react-native-compressor';
-
 import type { PickedFile } from '../model/picked-file';
+
+/** What this layer uses of the library's `Video`: a compression at the default settings. */
+type VideoCompressor = { compress(fileUrl: string): Promise<string> };
 
 const COMPRESSED_TYPE = 'video/mp4';
 
@@ -22,9 +23,9 @@ const COMPRESSED_TYPE = 'video/mp4';
  * imported and throws there when the app was built without it, so it is
  * loaded on the first compression, where that throw is one more failure.
  */
-function videoCompressor(): VideoCompressorType {
+function videoCompressor(): VideoCompressor {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  return (require('react-native-compressor') as { Video: VideoCompressorType }).Video;
+  return (require('react-native-compressor') as { Video: VideoCompressor }).Video;
 }
 
 /** `name` with the extension of the compressed file. */

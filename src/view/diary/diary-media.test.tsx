@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Video } from 'react-native-compressor';
 
 import { Toast } from '../../components/toast';
 import { errorReply, type ApiReply } from '../../model/reply';
@@ -20,7 +19,7 @@ jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVide
 const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCameraPermission>;
 const imagePick = pickImage as jest.MockedFunction<typeof pickImage>;
 const videoPick = pickVideo as jest.MockedFunction<typeof pickVideo>;
-const compress = Video.compress as jest.MockedFunction<typeof Video.compress>;
+const compress = jest.requireMock<{ Video: { compress: jest.Mock<Promise<string>, [string]> } }>('react-native-compressor').Video.compress;
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 const HIDDEN_TOO = { includeHiddenElements: true };

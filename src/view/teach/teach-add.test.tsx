@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
-import { Video } from 'react-native-compressor';
 
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
@@ -19,7 +18,7 @@ jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVide
 const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCameraPermission>;
 const imagePick = pickImage as jest.MockedFunction<typeof pickImage>;
 const videoPick = pickVideo as jest.MockedFunction<typeof pickVideo>;
-const compress = Video.compress as jest.MockedFunction<typeof Video.compress>;
+const compress = jest.requireMock<{ Video: { compress: jest.Mock<Promise<string>, [string]> } }>('react-native-compressor').Video.compress;
 
 const PLATES = { code: 0, msg: '', data: { PlateType: [{ dictKey: 'SKILL', dictValue: '技巧', dictSort: 1 }, { dictKey: 'GEAR', dictValue: '装备', dictSort: 2 }] } };
 const OK: ApiReply = { code: 0, msg: '', data: null };
