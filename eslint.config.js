@@ -26,6 +26,57 @@ function importLines({ axios, patterns }) {
 
 const viewDirs = fs.readdirSync(path.join(__dirname, 'src/view'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 
+/*
+ * The floors of src/, top to bottom, as the import graph has them: a file may
+ * import from its own floor and the floors below it, never from one above.
+ * Tests (and the test helpers in src/test) mount the whole app and are left out.
+ */
+const FLOORS = ['main', 'view', 'components', 'platform', 'services', 'util', 'eventBus', 'model', 'base'];
+/*
+ * The one named exception: the record decoders in model/ use two of util's pure
+ * helpers (date texts, picture addresses), which themselves import nothing but
+ * base/ (held by the zone after the floors).
+ */
+const MODEL_HELPERS = ['./date-text.ts', './picture-url.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+const floorZones = FLOORS.slice(1).map((floor, index) => ({
+  target: `./src/${floor}`,
+  from: FLOORS.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `${floor}/ sits below ${FLOORS.slice(0, index + 1).join(', ')}; move what it needs down, or the code up.`,
+}));
+
+function withHelperException(zone) {
+  if (zone.target !== './src/model') return zone;
+  const { from, ...rest } = zone;
+  return [
+    { ...rest, from: from.filter((f) => f !== './src/util') },
+    { ...rest, from: './src/util', except: MODEL_HELPERS, message: 'model/ may use only the pure helpers date-text and picture-url of util/.' },
+  ];
+}
+
+const floorGuard = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...TESTS, 'src/test/**'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          ...floorZones.flatMap(withHelperException),
+          {
+            target: MODEL_HELPERS.map((file) => `./src/util/${file.slice(2)}`),
+            from: './src',
+            except: ['./base'],
+            message: 'The helpers model/ uses import nothing above base/.',
+          },
+        ],
+      },
+    ],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+  },
+};
+
 const layerGuards = [
   { files: ['src/**/*.{ts,tsx}'], rules: importLines({ axios: true, patterns: [NO_SERVER] }) },
   { files: ['src/{base,util,eventBus,model,components,platform}/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}'], rules: importLines({ axios: true, patterns: [NO_SERVER, NO_VIEW] }) },
@@ -59,6 +110,7 @@ module.exports = defineConfig([
     },
   },
   ...layerGuards,
+  floorGuard,
   {
     files: ['scripts/**/*.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js', 'jest.asset-stub.js'],
     languageOptions: { globals: globals.node },

@@ -13,7 +13,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { defaultColor, dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { speciesEntryOf, type DetectCandidate, type DetectedSpecies } from '../model/detect';
-import { checkCameraPermission } from '../platform/camera-check';
+import { checkCameraPermission } from './camera-check';
 import { pickImage } from '../platform/media-picker';
 import { NoData } from './no-data';
 import { useFishDetect } from './use-fish-detect';

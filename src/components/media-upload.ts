@@ -57,10 +57,14 @@ export function openSourceSheet(kind: MediaKind, testID: string, onSource: (key:
   });
 }
 
-/** Picks one file of `kind` from the source of `key`; undefined when cancelled. */
-export function pickMedia(kind: MediaKind, key: SourceEntry['dictKey']): Promise<PickedFile | undefined> {
+/** Picks one file of `kind` from the source of `key`; undefined when cancelled, or for a video over the limit (said in a toast). */
+export async function pickMedia(kind: MediaKind, key: SourceEntry['dictKey']): Promise<PickedFile | undefined> {
   const source = sourceOf(key);
-  return kind === 'video' ? pickVideo({ source, maxDurationSec: VIDEO_MAX_SECONDS }) : pickImage({ source, quality: PHOTO_QUALITY });
+  if (kind === 'photo') return pickImage({ source, quality: PHOTO_QUALITY });
+  const video = await pickVideo({ source, maxDurationSec: VIDEO_MAX_SECONDS });
+  if (video !== 'tooLong') return video;
+  void Toast.toast(`视频时长不能超过${VIDEO_MAX_SECONDS}秒`);
+  return undefined;
 }
 
 /** Runs one upload; no value when it threw, as for a failed request. */

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapViewProps } from './map-common';
 import { loadStylesheet } from './shared-code';
-import { lazyPart } from '../components/lazy-part';
+import { lazyPart } from './lazy-part';
 import { palette } from '../base/palette';
 
 export const MapView = lazyPart<MapViewProps>(

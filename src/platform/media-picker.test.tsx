@@ -1,8 +1,5 @@
-import { act } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { overlay } from '../components/overlay';
-import { Toast } from '../components/toast';
 import { lastPathSegment, pickImage, pickVideo, toPickedFile } from './media-picker';
 
 jest.mock('expo-image-picker', () => ({
@@ -28,13 +25,9 @@ function permission(granted: boolean, canAskAgain = true) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  act(() => overlay.closeAll());
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('pickImage from the gallery', () => {
   it('asks for one photo at the quality given in percent and names it after the last part of its path', async () => {
@@ -90,8 +83,7 @@ describe('pickVideo', () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked({ uri: 'file:///v/clip.mp4', type: 'video', duration: durationMs }));
     const file = await pickVideo({ source: 'gallery', maxDurationSec: 15 });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 15 }));
-    expect(file).toEqual(isKept ? { uri: 'file:///v/clip.mp4', name: 'clip.mp4', type: 'video/mp4' } : undefined);
-    if (!isKept) expect(Toast.toast).toHaveBeenCalledWith('视频时长不能超过15秒');
+    expect(file).toEqual(isKept ? { uri: 'file:///v/clip.mp4', name: 'clip.mp4', type: 'video/mp4' } : 'tooLong');
   });
 });
 

@@ -3,11 +3,12 @@
  *
  * - `pickImage` gives one photo from the camera or the gallery, re-compressed
  *   at the quality the caller asks for (in percent, 20 on most screens).
- * - `pickVideo` gives one video no longer than the caller's limit in seconds.
+ * - `pickVideo` gives one video no longer than the caller's limit in seconds,
+ *   or "tooLong" for a longer one (the caller tells the user).
  *
  * Both settle with `undefined` when the user cancels, refuses the camera or
  * the pick fails; they never reject. A screen runs `checkCameraPermission`
- * (camera-check.ts) before it offers its sources; when the camera is opened
+ * (components/camera-check.ts) before it offers its sources; when the camera is opened
  * without the permission, the system is asked for it first.
  *
  * On the web build the browser's file chooser opens (with `capture` for the
@@ -19,7 +20,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { cameraPermission } from './camera-permission';
-import { Toast } from '../components/toast';
 import type { PickedFile } from '../model/picked-file';
 
 export type PickSource = 'camera' | 'gallery';
@@ -45,16 +45,13 @@ export async function pickImage(options: PickImageOptions): Promise<PickedFile |
   return picked;
 }
 
-export async function pickVideo(options: PickVideoOptions): Promise<PickedFile | undefined> {
+export async function pickVideo(options: PickVideoOptions): Promise<PickedFile | 'tooLong' | undefined> {
   const maxSec = Math.max(1, Math.floor(options.maxDurationSec));
   const asset = await launch(options.source, { mediaTypes: ['videos'], videoMaxDuration: maxSec });
   if (!asset) return undefined;
   const seconds = durationSeconds(asset);
   // The limit binds the camera on phones only; a gallery or browser pick is checked here.
-  if (seconds !== undefined && seconds > maxSec + 0.5) {
-    void Toast.toast(`视频时长不能超过${maxSec}秒`);
-    return undefined;
-  }
+  if (seconds !== undefined && seconds > maxSec + 0.5) return 'tooLong';
   return toPickedFile(asset, 'video');
 }
 
@@ -81,7 +78,7 @@ function firstAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePic
 
 /**
  * Settles true when the camera may be used. The screens explain the need in
- * their own check before they offer the camera (see camera-check.ts); here,
+ * their own check before they offer the camera (see components/camera-check.ts); here,
  * as a system picker does, a permission not yet given is asked of the system
  * directly.
  */

@@ -9,7 +9,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Gallery as GalleryType } from 'react-native-zoom-toolkit';
 import type ReanimatedSwipeableType from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { lazyPart } from '../components/lazy-part';
+import { lazyPart } from './lazy-part';
 
 export type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import { errorReply, type ApiReply } from '../../model/reply';
-import { checkCameraPermission } from '../../platform/camera-check';
+import { checkCameraPermission } from '../../components/camera-check';
 import { pickImage, pickVideo } from '../../platform/media-picker';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
@@ -13,7 +13,7 @@ import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
 
-jest.mock('../../platform/camera-check', () => ({ checkCameraPermission: jest.fn() }));
+jest.mock('../../components/camera-check', () => ({ checkCameraPermission: jest.fn() }));
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
 const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCameraPermission>;
@@ -186,6 +186,19 @@ describe('DiaryAdd video', () => {
     expect(uploadVideo).not.toHaveBeenCalled();
     expect(screen.getByTestId(`${NOTE}.video.upload`)).toBeTruthy();
     expect(screen.queryByTestId(`${NOTE}.video.preview`)).toBeNull();
+  });
+
+  it.each<[string, 'tooLong' | undefined, string[][]]>([
+    ['a video over 60 s is refused with a toast', 'tooLong', [['视频时长不能超过60秒']]],
+    ['a cancelled pick shows nothing', undefined, []],
+  ])('%s, and nothing is uploaded', async (_name, answer, toasts) => {
+    videoPick.mockResolvedValue(answer);
+    await openNote();
+    await press(`${NOTE}.video`);
+    await add(`${NOTE}.video.upload`);
+    expect(uploadVideo).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`${NOTE}.video.upload`)).toBeTruthy();
+    expect(toast.mock.calls).toEqual(toasts);
   });
 
   it('a failed video upload leaves the add tile and shows "上传失败"', async () => {

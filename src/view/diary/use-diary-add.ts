@@ -15,7 +15,7 @@ import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent, t
 import { diaryDetailDecoder, type DiaryTab, type Visibility } from '../../model/diary';
 import { tribeChoicesOf, type TribeChoice } from '../../model/tribe';
 import { errorReply, type ApiReply } from '../../model/reply';
-import { checkCameraPermission } from '../../platform/camera-check';
+import { checkCameraPermission } from '../../components/camera-check';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-common';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';

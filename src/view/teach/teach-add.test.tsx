@@ -3,7 +3,7 @@ import { createVideoPlayer } from 'expo-video';
 
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
-import { checkCameraPermission } from '../../platform/camera-check';
+import { checkCameraPermission } from '../../components/camera-check';
 import { pickImage, pickVideo } from '../../platform/media-picker';
 import { commonApi } from '../../services/common';
 import { teachApi } from '../../services/teach';
@@ -12,7 +12,7 @@ import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute, renderScreen } from '../../test/render';
 import { TeachAdd } from './teach-add';
 
-jest.mock('../../platform/camera-check', () => ({ checkCameraPermission: jest.fn() }));
+jest.mock('../../components/camera-check', () => ({ checkCameraPermission: jest.fn() }));
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
 const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCameraPermission>;

@@ -24,7 +24,7 @@ import type { UploadedPicture } from '../../components/use-picture-upload';
 import { dictListOf, type DictEntry } from '../../model/dict';
 import { errorReply, type ApiReply } from '../../model/reply';
 import { teachDetailDecoder, type TeachSaveBody } from '../../model/teach';
-import { checkCameraPermission } from '../../platform/camera-check';
+import { checkCameraPermission } from '../../components/camera-check';
 import { commonApi } from '../../services/common';
 import { teachApi } from '../../services/teach';
 import { navigation, type RouteArgs } from '../../util/navigation';

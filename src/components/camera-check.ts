@@ -11,8 +11,8 @@
  */
 import { Platform } from 'react-native';
 
-import { cameraPermission } from './camera-permission';
-import { showDialog } from '../components/dialog';
+import { cameraPermission } from '../platform/camera-permission';
+import { showDialog } from './dialog';
 
 export const CAMERA_DIALOG_TITLE = '鳞帆请求"相机"权限';
 export const CAMERA_DIALOG_TEXT = '授权通过后，方便为您提供识别鱼种、日记、教学拍摄';

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { checkCameraPermission } from './camera-check';
-import { overlay, OverlayHost } from '../components/overlay';
+import { overlay, OverlayHost } from './overlay';
 
 jest.mock('expo-image-picker', () => ({
   getCameraPermissionsAsync: jest.fn(),
