@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { readJsonBody, type JsonBody } from './lib/body';
+import { compressed, encodingFor } from './lib/compress';
 import { ApiError, Codes, isRaw, type Ctx, type Envelope, type Reply } from './lib/http';
 import { Router, type Route } from './router';
 import { accountRoutes, sessionUser } from './routes/account';
@@ -288,7 +289,28 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       res.end('<!doctype html><meta charset="utf-8"><title>未找到网页版</title><p>尚未构建网页版：请先运行 npm run web:export。</p>');
       return;
     }
-    sendFile(req, res, file, file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300');
+    // Bundles carry their content hash in their name: they never change under it.
+    const cache = file.endsWith('index.html') ? 'no-cache' : /[-.][0-9a-f]{16,}\.[a-z0-9]+$/.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+    const size = statSync(file).size;
+    const accept = typeof req.headers['accept-encoding'] === 'string' ? req.headers['accept-encoding'] : undefined;
+    const encoding = req.headers.range ? null : encodingFor(file, size, accept);
+    if (!encoding) {
+      if (encodingFor(file, size, 'gzip')) res.setHeader('Vary', 'Origin, Accept-Encoding');
+      return sendFile(req, res, file, cache);
+    }
+    void compressed(file, encoding).then(
+      (body) => {
+        res.writeHead(200, {
+          'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'Content-Encoding': encoding,
+          'Content-Length': body.length,
+          'Cache-Control': cache,
+          Vary: 'Origin, Accept-Encoding',
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => sendFile(req, res, file, cache),
+    );
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

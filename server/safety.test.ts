@@ -101,20 +101,21 @@ describe('a kept server', () => {
   });
 
   describe('request bodies', () => {
-    const application = (honorList: string) =>
+    const application = (honorList: string, picture = '/statics/avator.png') =>
       `{"id":"","name":"林飞","idCard":"510107199501012345","sex":"MALE","lureAge":"2018-04-01","profile":"简介",` +
-      `"idCardUrl1":"/statics/avator.png","idCardUrl2":"/statics/avator.png","goodAtCategoryList":["BASS"],` +
+      `"idCardUrl1":"${picture}","idCardUrl2":"${picture}","goodAtCategoryList":["BASS"],` +
       `"goodAtBaitList":["MINNOW"],"maxFishList":[],"honorList":${honorList}}`;
 
     it('refuses a deeply nested body, keeps only the keys an honour has, and writes later saves to the file', async () => {
       const token = await api.login('13900139000');
+      const picture = (await api.upload('/kelpra-files/upload/image', token, png(4))).data.src as string;
       const poisoned = application(`[{"content":"冠军","wonTime":"2022-01-01","extra":${nested(20_000)}}]`);
       expect(await api.call('/kelpra-lure/v/apply', poisoned, token)).toMatchObject({ code: 400, msg: '请求数据层级过深' });
       // The request log still answers, holding the start of the text refused.
       const log = await api.call('/__dev/requests');
       expect(log.data.at(-1)).toMatchObject({ path: '/kelpra-lure/v/apply', body: expect.stringMatching(/^\{"id"/) });
 
-      const shallow = application('[{"content":"冠军","wonTime":"2022-01-01","extra":{"b":[1,2]},"id":"x"}]');
+      const shallow = application('[{"content":"冠军","wonTime":"2022-01-01","extra":{"b":[1,2]},"id":"x"}]', picture);
       expect((await api.call('/kelpra-lure/v/apply', shallow, token)).code).toBe(0);
       const file = stored(dataDir);
       const me = file.users.find((u) => u.phone === '13900139000')!;

@@ -14,6 +14,7 @@ export const Codes = {
   forbidden: 403,
   notFound: 404,
   conflict: 409,
+  timeout: 408,
   tooLarge: 413,
   tooManyRequests: 429,
   unsupported: 415,
@@ -107,6 +108,18 @@ export function storedPath(value: unknown): string | null {
   return path;
 }
 
+/**
+ * A picture path a form names: the caller's own uploaded picture, or the one
+ * already on the record (`kept`). Anybody else's upload or a seed picture is refused.
+ */
+export function ownPicture(ctx: Ctx, path: string, kept: string | undefined): string {
+  if (path === kept) return path;
+  const me = requireUser(ctx);
+  const own = ctx.db.data.uploads.some((u) => u.src === path && u.kind === 'image' && u.userId === me.id);
+  if (!own) throw new ApiError(Codes.forbidden, '只能使用自己上传的图片');
+  return path;
+}
+
 export function requireUser(ctx: Ctx): User {
   if (!ctx.viewer) throw new ApiError(Codes.unauthorized, '请先登录');
   return ctx.viewer;
@@ -125,7 +138,35 @@ function bad(msg: string): never {
   throw new ApiError(Codes.badRequest, msg);
 }
 
-/** A text value; `missing` is the message when it is absent or empty. */
+/**
+ * The longest text a field without a length of its own takes: far beyond what
+ * any form sends in use (names, places, titles), so that a script cannot
+ * store megabytes in one field.
+ */
+export const TEXT_LIMIT = 2000;
+
+/** What the messages about a too long text call a field. */
+const FIELD_NAMES: Record<string, string> = {
+  profile: '内容',
+  value: '内容',
+  content: '内容',
+  suggest: '内容',
+  title: '标题',
+  name: '名称',
+  address: '地址',
+  poi: '地点名称',
+  linkInfo: '联系方式',
+  weatherInfo: '天气信息',
+  description: '描述',
+};
+
+/** "<field>长度不能超过<max>个字符" when `value` is longer than `max` characters. */
+export function checkLength(value: string, key: string, max = TEXT_LIMIT): string {
+  if (value.length > max && [...value].length > max) bad(`${FIELD_NAMES[key] ?? key}长度不能超过${max}个字符`);
+  return value;
+}
+
+/** A text value; `missing` is the message when it is absent or empty. Longer than `max` (by default TEXT_LIMIT) is refused. */
 export function text(b: Body, key: string, missing?: string, opts: { max?: number; allowEmpty?: boolean } = {}): string {
   const v = b[key];
   if (v === undefined || v === null) {
@@ -134,8 +175,7 @@ export function text(b: Body, key: string, missing?: string, opts: { max?: numbe
   }
   if (typeof v !== 'string') bad(`参数格式错误：${key}`);
   if (v === '' && missing !== undefined && !opts.allowEmpty) bad(missing);
-  if (opts.max !== undefined && [...v].length > opts.max) bad(`${key === 'profile' || key === 'value' ? '内容' : key}长度不能超过${opts.max}个字符`);
-  return v;
+  return checkLength(v, key, opts.max);
 }
 
 /** An identifier: text, or a whole number that the app may send. */
@@ -182,8 +222,22 @@ export function textList(b: Body, key: string, required?: string): string[] {
   return items.map((x) => {
     if (typeof x === 'number' && Number.isInteger(x)) return String(x);
     if (typeof x !== 'string') bad(`参数格式错误：${key}`);
-    return x;
+    return checkLength(x, key, 200);
   });
+}
+
+/** A list of identifiers, each kept once in its first place; more than `max` distinct ones are refused with `over`. */
+export function idList(b: Body, key: string, max: number, over: string, required?: string): string[] {
+  const ids = [...new Set(textList(b, key, required))];
+  if (ids.length > max) bad(over);
+  return ids;
+}
+
+/** A list of records; more than `max` are refused with `over`. */
+export function boundedList(b: Body, key: string, max: number, over: string, opts: { required?: string } = {}): unknown[] {
+  const items = list(b, key, opts);
+  if (items.length > max) bad(over);
+  return items;
 }
 
 export function oneOf<T extends string>(b: Body, key: string, values: readonly T[], missing: string): T {

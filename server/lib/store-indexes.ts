@@ -13,6 +13,11 @@ export function newestFirst(a: { createTime: string; id: string }, b: { createTi
   return (Number(b.id) || 0) - (Number(a.id) || 0);
 }
 
+/** The province code of a six-digit region code ("310100" → "310000"). */
+export function provinceOf(code: string): string {
+  return /^\d{6}$/.test(code) ? `${code.slice(0, 2)}0000` : code;
+}
+
 const NONE: readonly never[] = Object.freeze([]);
 
 /** Records in named groups, each kept in the order of `compare`. */
@@ -91,9 +96,9 @@ export function mergeNewest<T extends { createTime: string; id: string }>(lists:
 }
 
 export class StoreIndexes {
-  /** Public diaries: all ("*") and by city ("c:<code>"). */
+  /** Public diaries: all ("*"), by city ("c:<code>") and by province ("p:<code>", for a municipality's own code). */
   readonly openDiaries = new SortedGroups<Diary>(
-    (d) => (d.openType === 'OPEN' ? ['*', `c:${d.cityId}`] : []),
+    (d) => (d.openType === 'OPEN' ? ['*', `c:${d.cityId}`, `p:${provinceOf(d.cityId)}`] : []),
     newestFirst,
   );
   /** Diaries shared with a tribe: every one a member sees ("a:<tribe>"), the public ones ("o:<tribe>"). */

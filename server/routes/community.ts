@@ -2,10 +2,14 @@
  * Community: questions, teaching posts (public lists by section and keyword,
  * own posts with their audit state), collections and comments with replies.
  */
-import { ApiError, Codes, bodyOf, byNewest, ok, oneOf, pageArgs, paged, requireUser, text, textList, type Ctx } from '../lib/http';
+import { ApiError, Codes, bodyOf, byNewest, idList, ok, oneOf, pageArgs, paged, requireUser, text, type Ctx } from '../lib/http';
 import type { Route } from '../router';
 import { now, type CommentType, type Content } from '../store';
 import { canSeeDiary, commentRow, commentsOf, contentDetail, contentRow, questionRow } from './views';
+
+/** Pictures of a question or a post: the app sets no number; this is far beyond a screenful. */
+export const POST_PICTURE_LIMIT = 30;
+const PICTURES_OVER = `图片最多${POST_PICTURE_LIMIT}张`;
 
 function publicContent(ctx: Ctx, id: string): Content {
   const found = ctx.db.get('contents', id);
@@ -26,7 +30,7 @@ function imageIds(ctx: Ctx, ids: string[]): string[] {
 }
 
 function ownIds(ctx: Ctx): string[] {
-  const ids = textList(bodyOf(ctx), 'ids', '请选择要删除的记录');
+  const ids = idList(bodyOf(ctx), 'ids', 100, '一次最多删除100条', '请选择要删除的记录');
   if (ids.length === 0) throw new ApiError(Codes.badRequest, '请选择要删除的记录');
   return ids;
 }
@@ -77,8 +81,8 @@ export const communityRoutes: Route[] = [
       const questionType = text(b, 'questionType', '请选择问题类型');
       if (!ctx.db.hasDictKey('QuestionType', questionType)) throw new ApiError(Codes.badRequest, '请选择问题类型');
       const content = text(b, 'content', '请输入问题内容', { max: 2000 });
-      const frontImgIds = imageIds(ctx, textList(b, 'frontImgIds'));
-      const title = text(b, 'title') || '提问';
+      const frontImgIds = imageIds(ctx, idList(b, 'frontImgIds', POST_PICTURE_LIMIT, PICTURES_OVER));
+      const title = text(b, 'title', undefined, { max: 50 }) || '提问';
       if (id !== '') {
         const q = ctx.db.get('questions', id);
         if (!q) throw new ApiError(Codes.notFound, '问题不存在或已删除');
@@ -156,7 +160,7 @@ export const communityRoutes: Route[] = [
       const plateType = text(b, 'plateType', '请选择板块');
       if (!ctx.db.hasDictKey('PlateType', plateType)) throw new ApiError(Codes.badRequest, '请选择板块');
       const content = text(b, 'content', '请输入内容', { max: 10000 });
-      const frontImgIds = imageIds(ctx, textList(b, 'frontImgIds'));
+      const frontImgIds = imageIds(ctx, idList(b, 'frontImgIds', POST_PICTURE_LIMIT, PICTURES_OVER));
       const videoId = b.video === null || b.video === undefined ? '' : text(b, 'video');
       if (videoId !== '') {
         const up = ctx.db.upload(videoId);
@@ -226,7 +230,7 @@ export const communityRoutes: Route[] = [
     mutates: true,
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const ids = textList(bodyOf(ctx), 'ids', '请选择要取消收藏的内容');
+      const ids = idList(bodyOf(ctx), 'ids', 100, '一次最多取消100条', '请选择要取消收藏的内容');
       ctx.change.remove('collects', ctx.db.data.collects.filter((c) => c.userId === me.id && ids.includes(c.refId)));
       return ok(null, '取消收藏成功');
     },

@@ -7,7 +7,6 @@ import {
   ApiError,
   Codes,
   bodyOf,
-  list,
   ok,
   oneOf,
   pageArgs,
@@ -15,7 +14,9 @@ import {
   requireUser,
   storedPath,
   text,
-  textList,
+  checkLength,
+  idList,
+  boundedList,
   type Body,
   type Ctx,
 } from '../lib/http';
@@ -25,6 +26,11 @@ import { cityCodeOf, nearestDistrict } from '../seed/gazetteer';
 import { now, type Catch, type Diary } from '../store';
 import { endLightUp } from './user';
 import { canSeeDiary, diaryDetail, diaryRow, tribeDiaries } from './views';
+
+/** The editor takes at most six photos; tribes and catches have no number in the app, these are far beyond use. */
+export const DIARY_PICTURE_LIMIT = 6;
+export const DIARY_TRIBE_LIMIT = 50;
+export const CATCH_LIMIT = 100;
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -40,23 +46,23 @@ function optionalNumber(b: Body, key: string, range: [number, number]): number |
 function figure(v: unknown, missing: string, label: string): string {
   if (v === undefined || v === null || v === '' || v === 0) throw new ApiError(Codes.badRequest, missing);
   const t = typeof v === 'number' ? String(v) : v;
-  if (typeof t !== 'string' || !/^\d+(\.\d+)?$/.test(t.trim()) || Number(t) <= 0) throw new ApiError(Codes.badRequest, `${label}格式不正确`);
+  if (typeof t !== 'string' || t.length > 20 || !/^\d+(\.\d+)?$/.test(t.trim()) || Number(t) <= 0) throw new ApiError(Codes.badRequest, `${label}格式不正确`);
   return t.trim();
 }
 
 function catches(ctx: Ctx, b: Body): Catch[] {
-  return list(b, 'fishList').map((x) => {
+  return boundedList(b, 'fishList', CATCH_LIMIT, `渔获最多${CATCH_LIMIT}条`).map((x) => {
     if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new ApiError(Codes.badRequest, '参数格式错误：fishList');
     const o = x as Body;
-    const name = typeof o.name === 'string' ? o.name : '';
+    const name = checkLength(typeof o.name === 'string' ? o.name : '', 'name', 50);
     if (name === '') throw new ApiError(Codes.badRequest, '请选择渔获鱼种');
     const count = figure(o.fishCount, '请填写渔获条数', '渔获条数');
     if (!/^\d+$/.test(count)) throw new ApiError(Codes.badRequest, '渔获条数格式不正确');
-    const url = typeof o.url === 'string' ? o.url : '';
-    const categoryId = o.fishCategoryId === undefined || o.fishCategoryId === null ? '' : String(o.fishCategoryId);
+    const url = checkLength(typeof o.url === 'string' ? o.url : '', 'url', 500);
+    const categoryId = checkLength(o.fishCategoryId === undefined || o.fishCategoryId === null ? '' : String(o.fishCategoryId), 'fishCategoryId', 50);
     return {
-      id: typeof o.id === 'string' && o.id !== '' ? o.id : ctx.db.nextId(),
-      description: typeof o.description === 'string' ? o.description : null,
+      id: typeof o.id === 'string' && o.id !== '' ? checkLength(o.id, 'id', 50) : ctx.db.nextId(),
+      description: typeof o.description === 'string' ? checkLength(o.description, 'description') : null,
       fishCategoryId: categoryId,
       name,
       url: storedPath(url) ?? url,
@@ -74,7 +80,9 @@ export const diaryRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       const cityId = text(b, 'cityId');
-      const rows = ctx.db.indexes.openDiaries.get(cityId === '' ? '*' : `c:${cityCodeOf(cityId)}`);
+      // A province's code (a municipality's, "310000") takes the diaries of its cities; any other code those of its city.
+      const group = cityId === '' ? '*' : /^\d{2}0000$/.test(cityId) ? `p:${cityId}` : `c:${cityCodeOf(cityId)}`;
+      const rows = ctx.db.indexes.openDiaries.get(group);
       return paged(rows, pageArgs(b), (d) => diaryRow(ctx, d));
     },
   },
@@ -138,14 +146,14 @@ export const diaryRoutes: Route[] = [
       }
       const content = text(b, 'content', '请填写日记内容', { max: 5000 });
       const openType = b.openType === undefined ? 'OPEN' : oneOf(b, 'openType', ['PRIVATE', 'OPEN', 'TRIBE'] as const, '请选择可见范围');
-      const tribeIdList = b.tribeIdList === null ? null : textList(b, 'tribeIdList');
+      const tribeIdList = b.tribeIdList === null ? null : idList(b, 'tribeIdList', DIARY_TRIBE_LIMIT, `最多选择${DIARY_TRIBE_LIMIT}个部落`);
       for (const tid of tribeIdList ?? []) {
         const t = ctx.db.tribe(tid);
         if (!t) throw new ApiError(Codes.notFound, '部落不存在');
         if (!t.memberIds.includes(me.id)) throw new ApiError(Codes.forbidden, `您不是「${t.name}」的成员`);
       }
       if (openType === 'TRIBE' && (tribeIdList ?? []).length === 0) throw new ApiError(Codes.badRequest, '请选择可见的部落');
-      const imgIdList = textList(b, 'imgIdList');
+      const imgIdList = idList(b, 'imgIdList', DIARY_PICTURE_LIMIT, `图片最多${DIARY_PICTURE_LIMIT}张`);
       for (const imageId of imgIdList) {
         const up = ctx.db.upload(imageId);
         if (!up || up.kind !== 'image') throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
@@ -164,7 +172,7 @@ export const diaryRoutes: Route[] = [
       const fishList = diaryType === 'DIARY' ? catches(ctx, b) : [];
       let weatherInfo = '';
       if (diaryType === 'DIARY' && b.weatherInfo !== undefined && b.weatherInfo !== null && b.weatherInfo !== '') {
-        weatherInfo = text(b, 'weatherInfo');
+        weatherInfo = text(b, 'weatherInfo', undefined, { max: 20_000 });
         try {
           JSON.parse(weatherInfo);
         } catch {
@@ -218,7 +226,7 @@ export const diaryRoutes: Route[] = [
     mutates: true,
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const ids = textList(bodyOf(ctx), 'ids', '请选择要删除的日记');
+      const ids = idList(bodyOf(ctx), 'ids', 100, '一次最多删除100条', '请选择要删除的日记');
       if (ids.length === 0) throw new ApiError(Codes.badRequest, '请选择要删除的日记');
       const diaries = [...new Set(ids)].map((id) => {
         const d = ctx.db.diary(id);

@@ -10,10 +10,12 @@ import {
   bodyOf,
   byNewest,
   idText,
-  list,
+  boundedList,
+  checkLength,
   ok,
   oneOf,
   ossUrl,
+  ownPicture,
   pageArgs,
   paged,
   requireUser,
@@ -36,6 +38,9 @@ function tribeOf(ctx: Ctx, id: string): Tribe {
 
 const CODE = /^\d{6}$/;
 
+/** Fishing places of a tribe: the app sets no number; this is far beyond use. */
+export const PLACE_LIMIT = 50;
+
 function regionCode(b: Body, key: string, missing: string): string {
   const v = idText(b, key, missing);
   if (!CODE.test(v)) throw new ApiError(Codes.badRequest, `地区编码格式不正确：${key}`);
@@ -49,26 +54,27 @@ function number(v: unknown, key: string): number {
 }
 
 function places(ctx: Ctx, b: Body): FishingPlace[] {
-  const items = list(b, 'fishingPlaceList', { required: '请添加钓场' });
+  const items = boundedList(b, 'fishingPlaceList', PLACE_LIMIT, `钓场最多${PLACE_LIMIT}个`, { required: '请添加钓场' });
   if (items.length === 0) throw new ApiError(Codes.badRequest, '请添加钓场');
   const out = items.map((x) => {
     if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new ApiError(Codes.badRequest, '参数格式错误：fishingPlaceList');
     const o = x as Body;
-    const asText = (v: unknown) => (typeof v === 'string' ? v : Array.isArray(v) ? '' : v === undefined || v === null ? '' : String(v));
-    const address = asText(o.address);
+    const asText = (v: unknown, key: string) =>
+      checkLength(typeof v === 'string' ? v : Array.isArray(v) ? '' : v === undefined || v === null ? '' : String(v), key, 200);
+    const address = asText(o.address, 'address');
     if (address === '') throw new ApiError(Codes.badRequest, '钓场地址不能为空');
     const lat = number(o.lat, 'lat');
     const lng = number(o.lng, 'lng');
     if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new ApiError(Codes.badRequest, '钓场坐标超出范围');
     return {
-      id: typeof o.id === 'string' && o.id !== '' ? o.id : ctx.db.nextId(),
-      name: asText(o.name) || address,
+      id: typeof o.id === 'string' && o.id !== '' ? checkLength(o.id, 'id', 50) : ctx.db.nextId(),
+      name: asText(o.name, 'name') || address,
       lat,
       lng,
       address,
-      province: asText(o.province),
-      city: asText(o.city),
-      district: asText(o.district),
+      province: asText(o.province, 'province'),
+      city: asText(o.city, 'city'),
+      district: asText(o.district, 'district'),
       main: o.main === 'YES' ? ('YES' as const) : ('NO' as const),
     };
   });
@@ -226,7 +232,8 @@ export const tribeRoutes: Route[] = [
       const districtId = regionCode(b, 'districtId', '请选择所在地区');
       const profile = text(b, 'profile', '请输入部落介绍', { max: 300 });
       // The picture: a stored path, an object-storage address, or (editing) the one kept.
-      const url = storedPath(b.url) ?? (existing && (b.url === undefined || b.url === null || b.url === '') ? existing.url : null);
+      const sent = storedPath(b.url);
+      const url = sent ? ownPicture(ctx, sent, existing?.url) : existing && (b.url === undefined || b.url === null || b.url === '') ? existing.url : null;
       if (!url) throw new ApiError(Codes.badRequest, b.url ? '部落图片地址无效，请重新上传' : '请上传部落图片');
       const record: Tribe = {
         id: existing?.id ?? ctx.db.nextId(),

@@ -12,6 +12,7 @@ import { pipeline } from 'node:stream/promises';
 import { randomName } from '../lib/auth';
 import { ApiError, Codes, ok, ossUrl, requireUser, type Ctx } from '../lib/http';
 import type { Route } from '../router';
+import { clientAddress } from './account';
 import { now } from '../store';
 
 export const IMAGE_LIMIT = 20 * 1024 * 1024;
@@ -42,27 +43,76 @@ export function sniff(head: Buffer, kind: Kind): string | null {
  * memory taken by uploads stays the same however many arrive together.
  */
 export const UPLOAD_CONCURRENCY = 4;
+/** Uploads read at once for one client (a signed-in user, or an address for recognition): one client cannot take every slot. */
+export const UPLOADS_PER_ADDRESS = 2;
+/** Slots species recognition (no login) may take: the rest stay for the signed-in uploads. */
+export const RECOGNITION_SLOTS = 2;
 
-class Gate {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+export const uploadSettings = {
+  /** An upload that sends nothing for this long is dropped, freeing its slot. */
+  idleMs: 5000,
+};
 
-  constructor(private readonly size: number) {}
+interface Waiting {
+  address: string;
+  anonymous: boolean;
+  go: () => void;
+}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.size) await new Promise<void>((go) => this.waiting.push(go));
-    else this.running++;
+/**
+ * The upload slots: shared in arrival order, except that a waiting upload
+ * whose address already holds its share, or a recognition when recognitions
+ * hold theirs, lets the next one by.
+ */
+export class UploadSlots {
+  private total = 0;
+  private anonymous = 0;
+  private readonly byAddress = new Map<string, number>();
+  private readonly waiting: Waiting[] = [];
+
+  constructor(
+    private readonly size = UPLOAD_CONCURRENCY,
+    private readonly perAddress = UPLOADS_PER_ADDRESS,
+    private readonly anonymousSize = RECOGNITION_SLOTS,
+  ) {}
+
+  private fits(address: string, anonymous: boolean): boolean {
+    return this.total < this.size && (this.byAddress.get(address) ?? 0) < this.perAddress && (!anonymous || this.anonymous < this.anonymousSize);
+  }
+
+  private take(address: string, anonymous: boolean): void {
+    this.total++;
+    if (anonymous) this.anonymous++;
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
+  }
+
+  private give(address: string, anonymous: boolean): void {
+    this.total--;
+    if (anonymous) this.anonymous--;
+    const n = (this.byAddress.get(address) ?? 1) - 1;
+    if (n > 0) this.byAddress.set(address, n);
+    else this.byAddress.delete(address);
+    for (let i = 0; i < this.waiting.length; i++) {
+      const w = this.waiting[i];
+      if (!this.fits(w.address, w.anonymous)) continue;
+      this.waiting.splice(i--, 1);
+      this.take(w.address, w.anonymous);
+      w.go();
+    }
+  }
+
+  async run<T>(address: string, anonymous: boolean, task: () => Promise<T>): Promise<T> {
+    if (this.fits(address, anonymous)) this.take(address, anonymous);
+    else await new Promise<void>((go) => this.waiting.push({ address, anonymous, go }));
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      this.give(address, anonymous);
     }
   }
 }
 
-const gate = new Gate(UPLOAD_CONCURRENCY);
+const slots = new UploadSlots();
 
 interface Received {
   /** Temporary file holding the part, when it was kept. */
@@ -126,15 +176,36 @@ function receive(ctx: Ctx, limit: number, toDisk: boolean): Promise<Received | n
         rec.digest = hash.digest();
       });
     });
-    // A client that goes away mid-upload ends the parse, so that its slot and its part are freed.
+    // A client that goes away mid-upload (or while it waited) ends the parse, so that its slot and its part are freed.
+    if (ctx.req.destroyed) {
+      failed(new ApiError(Codes.badRequest, '上传失败，请重试'));
+      return;
+    }
     ctx.req.on('close', () => {
       if (!ctx.req.complete) bb.destroy(new Error('upload cut off'));
     });
+    // A client that stops sending is dropped after a while, so that a slow upload cannot hold a slot.
+    let idle = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        idle = true;
+        ctx.req.unpipe(bb);
+        bb.destroy(new Error('upload idle'));
+      }, uploadSettings.idleMs);
+    };
+    arm();
+    ctx.req.on('data', arm);
+    const stop = () => clearTimeout(timer);
     bb.on('error', () => {
+      stop();
+      ctx.req.unpipe(bb);
       ctx.req.resume();
       void writing.catch(() => undefined).then(dropPart);
-      failed(new ApiError(Codes.badRequest, '上传数据格式错误'));
+      failed(idle ? new ApiError(Codes.timeout, '上传超时，请重试') : new ApiError(Codes.badRequest, '上传数据格式错误'));
     });
+    bb.on('close', stop);
     bb.on('close', () => {
       writing.then(
         () => {
@@ -156,7 +227,7 @@ function receive(ctx: Ctx, limit: number, toDisk: boolean): Promise<Received | n
 async function store(ctx: Ctx, kind: Kind): Promise<ReturnType<typeof ok>> {
   const me = requireUser(ctx);
   const limit = kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
-  const got = await gate.run(() => receive(ctx, limit, true));
+  const got = await slots.run(`user:${me.id}`, false, () => receive(ctx, limit, true));
   if (got) ctx.logBody = { file: { filename: got.filename, mimeType: got.mimeType, size: got.size } };
   if (!got || got.size === 0) {
     if (got?.tmp) rmSync(got.tmp, { force: true });
@@ -189,7 +260,7 @@ export const uploadRoutes: Route[] = [
     multipart: true,
     handler: async (ctx) => {
       // Only the photo's digest is needed: it is read as a stream and never kept.
-      const got = await gate.run(() => receive(ctx, IMAGE_LIMIT, false));
+      const got = await slots.run(`addr:${clientAddress(ctx)}`, true, () => receive(ctx, IMAGE_LIMIT, false));
       if (got) ctx.logBody = { file: { filename: got.filename, mimeType: got.mimeType, size: got.size } };
       if (!got || got.size === 0) throw new ApiError(Codes.badRequest, '请选择要识别的照片');
       if (!sniff(got.head, 'image')) throw new ApiError(Codes.unsupported, '请上传图片文件');

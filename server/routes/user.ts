@@ -8,15 +8,17 @@ import {
   bodyOf,
   byNewest,
   decimal,
-  list,
+  boundedList,
+  checkLength,
+  idList,
   ok,
   ossUrl,
+  ownPicture,
   pageArgs,
   paged,
   requireUser,
   storedPath,
   text,
-  textList,
   type Body,
   type Ctx,
 } from '../lib/http';
@@ -87,17 +89,17 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
  * a full object-storage address, or (when it could not derive a path from the
  * address it showed) nothing: an edited application then keeps its picture.
  */
-function picturePath(b: Body, key: string, kept: string | undefined, missing: string): string {
+function picturePath(ctx: Ctx, b: Body, key: string, kept: string | undefined, missing: string): string {
   const v = b[key];
   const path = storedPath(v);
-  if (path) return path;
+  if (path) return ownPicture(ctx, path, kept);
   if (kept && (v === undefined || v === null || v === '')) return kept;
   if (v === undefined || v === null || v === '') throw new ApiError(Codes.badRequest, missing);
   throw new ApiError(Codes.badRequest, `图片地址无效：${key}`);
 }
 
 function dictKeys(ctx: Ctx, b: Body, key: string, type: string, missing: string): string[] {
-  const keys = textList(b, key, missing);
+  const keys = idList(b, key, 50, `${key === 'goodAtBaitList' ? '擅长用饵' : '擅长鱼种'}最多选择50项`, missing);
   if (keys.length === 0) throw new ApiError(Codes.badRequest, missing);
   for (const k of keys) if (!ctx.db.hasDictKey(type, k)) throw new ApiError(Codes.badRequest, `参数取值错误：${key}`);
   return keys;
@@ -107,11 +109,14 @@ function asText(v: unknown, key: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'number') return String(v);
   if (typeof v !== 'string') throw new ApiError(Codes.badRequest, `参数格式错误：${key}`);
-  return v;
+  return checkLength(v, key, 200);
 }
 
+/** Honours and biggest catches of an application: the form sets no number; this is far beyond use. */
+export const HONOUR_LIMIT = 50;
+
 function maxFishList(b: Body): MaxFish[] {
-  return list(b, 'maxFishList').map((x) => {
+  return boundedList(b, 'maxFishList', HONOUR_LIMIT, `最大渔获最多${HONOUR_LIMIT}条`).map((x) => {
     if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new ApiError(Codes.badRequest, '参数格式错误：maxFishList');
     const o = x as Body;
     const name = asText(o.name, 'name');
@@ -129,11 +134,11 @@ function maxFishList(b: Body): MaxFish[] {
 
 /** The honours as the record keeps them: their name and the date won, nothing else the body carried. */
 function honorList(b: Body): Honor[] {
-  return list(b, 'honorList').map((x) => {
+  return boundedList(b, 'honorList', HONOUR_LIMIT, `荣誉最多${HONOUR_LIMIT}条`).map((x) => {
     if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new ApiError(Codes.badRequest, '参数格式错误：honorList');
     const o = x as Body;
     if (typeof o.content !== 'string' || o.content === '') throw new ApiError(Codes.badRequest, '请填写荣誉名称');
-    return { content: o.content, wonTime: asText(o.wonTime, 'wonTime') };
+    return { content: checkLength(o.content, 'content', 200), wonTime: asText(o.wonTime, 'wonTime') };
   });
 }
 
@@ -390,8 +395,8 @@ export const userRoutes: Route[] = [
         sex,
         lureAge,
         profile: text(b, 'profile', '请输入自我介绍', { max: 500 }),
-        idCardUrl1: picturePath(b, 'idCardUrl1', existing?.idCardUrl1, '请上传身份证正面照片'),
-        idCardUrl2: picturePath(b, 'idCardUrl2', existing?.idCardUrl2, '请上传身份证反面照片'),
+        idCardUrl1: picturePath(ctx, b, 'idCardUrl1', existing?.idCardUrl1, '请上传身份证正面照片'),
+        idCardUrl2: picturePath(ctx, b, 'idCardUrl2', existing?.idCardUrl2, '请上传身份证反面照片'),
         goodAtCategoryList: dictKeys(ctx, b, 'goodAtCategoryList', 'GoodAtCategory', '请选择擅长鱼种'),
         goodAtBaitList: dictKeys(ctx, b, 'goodAtBaitList', 'GoodAtBait', '请选择擅长用饵'),
         maxFishList: maxFishList(b),
@@ -437,8 +442,8 @@ export const userRoutes: Route[] = [
         profile: text(b, 'profile', '请输入俱乐部介绍', { max: 500 }),
         linkName: text(b, 'linkName', '请输入联系人姓名', { max: 30 }),
         linkPhone,
-        bizLicenseFileId: picturePath(b, 'bizLicenseFileId', existing?.bizLicenseFileId, '请上传营业执照'),
-        warrantFileId: picturePath(b, 'warrantFileId', existing?.warrantFileId, '请上传授权书'),
+        bizLicenseFileId: picturePath(ctx, b, 'bizLicenseFileId', existing?.bizLicenseFileId, '请上传营业执照'),
+        warrantFileId: picturePath(ctx, b, 'warrantFileId', existing?.warrantFileId, '请上传授权书'),
         status: 'WAITING',
         reason: '',
         createTime: now(),
@@ -468,7 +473,7 @@ export const userRoutes: Route[] = [
       if (feedbackType !== 'SUGGEST') throw new ApiError(Codes.badRequest, '请选择类型');
       const suggest = text(b, 'suggest', '请输入您的建议', { max: 2000 });
       const linkInfo = text(b, 'linkInfo', '请输入您的联系方式', { max: 100 });
-      const imgIdList = textList(b, 'imgIdList');
+      const imgIdList = idList(b, 'imgIdList', 30, '图片最多30张');
       for (const id of imgIdList) {
         const up = ctx.db.upload(id);
         if (!up || up.kind !== 'image') throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');

@@ -46,6 +46,7 @@ export const provinces: Province[] = [
   { code: '330000', name: '浙江省', center: [120.152575, 30.266619] },
   { code: '110000', name: '北京市', center: [116.407387, 39.904179] },
   { code: '440000', name: '广东省', center: [113.266887, 23.133306] },
+  { code: '310000', name: '上海市', center: [121.473667, 31.230525] },
 ];
 
 export const cities: City[] = [
@@ -54,6 +55,7 @@ export const cities: City[] = [
   { code: '330100', name: '杭州市', provinceCode: '330000', areaCode: '0571', center: [120.210792, 30.246026], municipal: false },
   { code: '110100', name: '北京市', provinceCode: '110000', areaCode: '010', center: [116.407387, 39.904179], municipal: true },
   { code: '440100', name: '广州市', provinceCode: '440000', areaCode: '020', center: [113.264499, 23.130061], municipal: false },
+  { code: '310100', name: '上海市', provinceCode: '310000', areaCode: '021', center: [121.473667, 31.230525], municipal: true },
 ];
 
 export const districts: District[] = [
@@ -109,6 +111,8 @@ export const districts: District[] = [
   { code: '440115', name: '南沙区', cityCode: '440100', center: [113.525165, 22.801624], township: '南沙街道' },
   { code: '440117', name: '从化区', cityCode: '440100', center: [113.586605, 23.548852], township: '街口街道' },
   { code: '440118', name: '增城区', cityCode: '440100', center: [113.810860, 23.261141], township: '荔城街道' },
+  { code: '310115', name: '浦东新区', cityCode: '310100', center: [121.544346, 31.221461], township: '陆家嘴街道' },
+  { code: '310118', name: '青浦区', cityCode: '310100', center: [121.124178, 31.150681], township: '夏阳街道' },
 ];
 
 const P = (id: string, name: string, districtCode: string, lng: number, lat: number, address: string, type = '风景名胜;公园广场;公园'): Place => ({
@@ -164,6 +168,8 @@ export const places: Place[] = [
   P('B0FFL6', '芙蓉嶂水库', '440114', 113.25, 23.45, '花都区芙蓉大道'),
   P('B0FFL7', '增江画廊', '440118', 113.83, 23.29, '增城区荔城街道增江'),
   P('B0FFL8', '长洲岛钓点', '440112', 113.42, 23.09, ''),
+  P('B0FFM1', '淀山湖', '310118', 120.95, 31.12, '青浦区朱家角镇淀山湖'),
+  P('B0FFM2', '滴水湖', '310115', 121.93, 30.9, '浦东新区南汇新城滴水湖'),
 ];
 
 export function districtByCode(code: string): District | undefined {

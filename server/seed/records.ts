@@ -9,7 +9,7 @@ import type { AccountKey } from './accounts';
 import { DIARY_TEXTS, NOTE_TEXTS } from './texts';
 import type { Diary, MsgType, Tribe, TribeApply } from '../store';
 
-export type TribeKey = 'chengduWeekend' | 'jinjiang' | 'donghu' | 'tangxun' | 'xihu' | 'xianghu' | 'jingjiao' | 'zhujiang';
+export type TribeKey = 'chengduWeekend' | 'jinjiang' | 'donghu' | 'tangxun' | 'xihu' | 'xianghu' | 'jingjiao' | 'zhujiang' | 'dianshan';
 
 export interface TribeRow {
   key: TribeKey;
@@ -108,6 +108,17 @@ export const TRIBES: TribeRow[] = [
     placeIds: ['B0FFL3', 'B0FFL1'],
     profile: '广州及珠三角的路亚爱好者联盟，淡海水都玩。',
   },
+  // Under "310000", the code the tribe tab asks for before it knows where the user is.
+  {
+    key: 'dianshan',
+    name: '淀山湖路亚队',
+    type: 'PERSONAL',
+    district: '310118',
+    founder: 'qiaozui',
+    members: ['haidiao'],
+    placeIds: ['B0FFM1', 'B0FFM2'],
+    profile: '上海青浦淀山湖与临港滴水湖的路亚爱好者，周末船钓翘嘴。',
+  },
 ];
 
 /** One catch row: species name, number of fish, weight in grams, length in cm. */
@@ -149,6 +160,8 @@ export const DIARIES: DiaryRow[] = [
   { user: 'laoZhang', placeId: 'B0FFK1', hours: 160, text: DIARY_TEXTS[4], fish: [['梭鲈', 2, '2200', '50']], photos: 2 },
   { user: 'haidiao', placeId: 'B0FFL3', hours: 28, text: DIARY_TEXTS[1], fish: [['海鲈', 3, '3600', '58'], ['黄鳍鲷', 4, '1400', '25']], photos: 3 },
   { user: 'haidiao', placeId: 'B0FFL5', hours: 220, text: DIARY_TEXTS[6], video: true, fish: [['鲅鱼', 5, '4000', '60']] },
+  { user: 'qiaozui', placeId: 'B0FFM1', hours: 44, text: DIARY_TEXTS[3], tribes: ['dianshan'], fish: [['翘嘴鲌', 5, '3900', '56']], photos: 2 },
+  { user: 'haidiao', placeId: 'B0FFM2', hours: 130, text: DIARY_TEXTS[5], tribes: ['dianshan'], fish: [['海鲈', 2, '2600', '52']], photos: 1 },
 ];
 
 /**
