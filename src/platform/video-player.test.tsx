@@ -33,6 +33,7 @@ function view() {
 }
 
 const isShown = () => StyleSheet.flatten(view().props.style).opacity !== 0;
+const backdrop = () => StyleSheet.flatten(screen.getByTestId('video').props.style).backgroundColor;
 
 function ready(player = lastPlayer()) {
   act(() => player.emit('statusChange', { status: 'readyToPlay', oldStatus: 'loading' }));
@@ -44,8 +45,10 @@ describe('VideoPlayerView', () => {
     expect(made).toHaveBeenCalledWith(VIDEO);
     expect(lastPlayer().loop).toBe(false);
     expect(isShown()).toBe(false);
+    expect(backdrop()).toBeUndefined();
     ready();
     expect(isShown()).toBe(true);
+    expect(backdrop()).toBe('#000000');
     expect(view().props.nativeControls).toBe(true);
     expect(lastPlayer().play).not.toHaveBeenCalled();
   });
@@ -66,6 +69,7 @@ describe('VideoPlayerView', () => {
     act(() => lastPlayer().emit('statusChange', { status: 'error', oldStatus: 'loading', error: { message: 'gone' } }));
     act(() => view().props.onFirstFrameRender());
     expect(isShown()).toBe(false);
+    expect(backdrop()).toBeUndefined();
   });
 
   it('makes no player without an address', () => {

@@ -3,8 +3,9 @@
  * one, for a file just picked). Phones and the web build (an HTML video
  * element there) behave the same.
  *
- * - The box the caller styles stays empty, or shows the cover picture, until
- *   the video is ready to play; a video that fails to load leaves it so.
+ * - The box the caller styles stays empty (no black backdrop), or shows the
+ *   cover picture, until the video is ready to play; a video that fails to
+ *   load leaves it so.
  * - With controls (the default) the platform's controls overlay starts and
  *   stops playback; a cover picture then carries a play mark that starts it.
  *   Without controls the video shows its first frame and is never started:
@@ -55,7 +56,7 @@ export function VideoPlayerView({ uri, posterUri, hasControls = true, contentFit
   const isReady = phase === 'ready';
   const showsPoster = Boolean(posterUri) && !hasStarted;
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, isReady && styles.playable, style]} testID={testID}>
       {player ? (
         // Mounted while loading too: the web player only loads through its video element.
         <VideoView
@@ -153,7 +154,9 @@ function lockPortrait(): void {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: palette.black },
+  box: { overflow: 'hidden' },
+  // The black backdrop behind the picture, only once there is a picture to show.
+  playable: { backgroundColor: palette.black },
   // A video element keeps its own width under left/right 0 alone (the web build), so the size is given outright.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   hidden: { opacity: 0 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../../base/config';
 import { Toast } from '../../components/toast';
@@ -117,6 +118,11 @@ describe('TeachDetail: media', () => {
     expect(screen.queryByTestId('teachDetail.carousel') !== null).toBe(mode === 'carousel');
     expect(screen.queryByTestId('teachDetail.media.none') !== null).toBe(mode === 'none');
     expect(screen.queryByTestId('teachDetail.video') !== null).toBe(playing);
+    // Neither the box nor a player still loading draws a black backdrop.
+    const backdrops = ['teachDetail.media.video', 'teachDetail.video']
+      .map((id) => screen.queryByTestId(id))
+      .map((node) => (node ? StyleSheet.flatten(node.props.style).backgroundColor : undefined));
+    expect(backdrops).toEqual([undefined, undefined]);
   });
 
   it.each([

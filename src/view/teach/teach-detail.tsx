@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
   fill: { flex: 1 },
   fillBox: { width: '100%', height: '100%' },
-  media: { height: dp(MEDIA_HEIGHT), backgroundColor: palette.black },
+  // No backdrop of its own: the player draws black only behind a video it can show.
+  media: { height: dp(MEDIA_HEIGHT) },
   noMedia: { height: dp(10) },
   title: { paddingHorizontal: dp(15), paddingTop: dp(12), fontSize: dp(18), fontWeight: '500', color: palette.textDark },
   meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15), paddingVertical: dp(10) },
