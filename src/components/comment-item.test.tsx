@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { EMPTY_REPLY_TEXT, KpCommentItem } from './comment-item';
 import { Toast } from './toast';
@@ -57,7 +58,7 @@ describe('KpCommentItem row', () => {
 
   it('without an avatar or a readable date shows an empty avatar space and no date', async () => {
     await show(comment({ actor: '', createTime: '昨天' }));
-    expect(screen.getByTestId('commentItem.avatarEmpty')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('commentItem.avatarEmpty').props.style).backgroundColor).toBeUndefined();
     expect(screen.queryByTestId('commentItem.date')).toBeNull();
   });
 

@@ -170,7 +170,8 @@ function ReplySheet({ hint, initialText, onChangeText, onSend, close, testID }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: dp(15), paddingVertical: dp(10), backgroundColor: palette.white },
-  avatar: { width: dp(28), height: dp(28), borderRadius: dp(14), overflow: 'hidden', backgroundColor: palette.bgGrey },
+  // No fill: without an avatar the space stays empty.
+  avatar: { width: dp(28), height: dp(28), borderRadius: dp(14), overflow: 'hidden' },
   column: { flex: 1, marginLeft: dp(10) },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },

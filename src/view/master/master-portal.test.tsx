@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
@@ -101,6 +102,7 @@ describe('MasterPortal card', () => {
     expect(screen.queryByTestId('masterPortal.honors')).toBeNull();
     expect(screen.queryByTestId('masterPortal.badge')).toBeNull();
     expect(screen.queryByTestId('masterPortal.avatar')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('masterPortal.ring').props.style).backgroundColor).toBeUndefined();
     expect(shown('masterPortal.follow.text')).toBe('关注');
     expect(toast).not.toHaveBeenCalled();
   });

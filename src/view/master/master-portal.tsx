@@ -96,7 +96,8 @@ function MasterCard({ info, onFollow, onCancelFollow }: CardProps) {
     <View style={styles.card} testID="masterPortal.card">
       <View style={styles.band}>
         <View style={styles.headerRow}>
-          <View style={styles.avatarRing}>
+          {/* Without an avatar the white ring stays empty. */}
+          <View style={styles.avatarRing} testID="masterPortal.ring">
             {info.actor ? (
               <Image
                 source={{ uri: resizedImage(info.actor, { width: 140 }) }}
@@ -181,7 +182,6 @@ const styles = StyleSheet.create({
     borderRadius: dp(35),
     borderWidth: 2,
     borderColor: palette.white,
-    backgroundColor: palette.lineGrey,
   },
   avatar: { width: '100%', height: '100%', borderRadius: dp(35), overflow: 'hidden' },
   badge: { position: 'absolute', right: -dp(2), bottom: -dp(2), width: dp(18), height: dp(18) },
