@@ -1,7 +1,7 @@
 /**
- * The toasts of a form's two ways to stop: a failed reply (its "msg"; an empty
- * toast for the error reply of a failed request, whose "msg" is empty) and
- * the first check that fails on submit.
+ * The toasts of a form's two ways to stop: a failed reply (its "msg"; the
+ * toast's own short text when the "msg" is empty, as in the error reply of a
+ * failed request) and the first check that fails on submit.
  */
 import type { ApiReply } from '../model/reply';
 import { firstFailure, type Rule } from '../util/validate';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Toast, ToastHost } from './toast';
+import { EMPTY_MESSAGE_TEXT, Toast, ToastHost } from './toast';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -63,9 +63,13 @@ describe('Toast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('shows an empty card for an empty message', async () => {
+  it.each([
+    ['an empty message', '', EMPTY_MESSAGE_TEXT],
+    ['a message of blanks', '  ', EMPTY_MESSAGE_TEXT],
+    ['a message of its own', '手机号已注册', '手机号已注册'],
+  ])('shows %s as %s', async (_name, message, shown) => {
     render(<ToastHost />);
-    await show('');
-    expect(screen.getByTestId('toast.text')).toHaveTextContent('');
+    await show(message);
+    expect(screen.getByTestId('toast.text')).toHaveTextContent(shown);
   });
 });

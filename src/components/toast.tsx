@@ -28,6 +28,13 @@ export type ToastState = Required<ToastOptions> & {
   hasEntry: boolean;
 };
 
+/**
+ * Shown in place of an empty message. Every empty toast comes from a failure
+ * whose reply carried no "msg" (the error reply of a failed request has ""),
+ * and a black pill with nothing in it would report that failure as nothing.
+ */
+export const EMPTY_MESSAGE_TEXT = '网络异常，请稍后重试';
+
 const FADE_IN_MS = 100;
 const FADE_OUT_MS = 400;
 
@@ -50,7 +57,7 @@ export const Toast = {
     const started = Date.now();
     const showTime = options.showTime ?? 1000;
     current = {
-      message,
+      message: message.trim() === '' ? EMPTY_MESSAGE_TEXT : message,
       started,
       showTime,
       bgColor: options.bgColor ?? '#000000',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '../../base/config';
-import { Toast } from '../../components/toast';
+import { EMPTY_MESSAGE_TEXT, Toast } from '../../components/toast';
 import type { ClubApplyDetail } from '../../model/certification';
 import type { ApiReply } from '../../model/reply';
 import { errorReply } from '../../model/reply';
@@ -194,6 +194,17 @@ describe('ClubAuth', () => {
     expect(screen.getByTestId('clubAuth.enterpriseName').props.value).toBe('江湖路亚俱乐部');
     fireEvent.press(screen.getByTestId('clubAuth.submit'));
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, ApiReply, string]>([
+    ['a failed request, whose "msg" is empty, shows a short text of its own', errorReply(), EMPTY_MESSAGE_TEXT],
+    ['a refusal shows its "msg" as it is', { code: 500, msg: '信用代码已被使用', data: null }, '信用代码已被使用'],
+  ])('%s', async (_n, reply, shown) => {
+    toast.mockRestore();
+    save.mockResolvedValue(reply);
+    await openForm(FILED);
+    await submit();
+    expect(screen.getByTestId('toast.text')).toHaveTextContent(shown);
   });
 
   it('the back arrow closes the form with no result', async () => {

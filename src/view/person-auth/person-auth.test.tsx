@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { dp } from '../../base/kp-base';
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { Toast } from '../../components/toast';
 import { AddHonorEvent, EventBusUtil } from '../../eventBus';
@@ -93,6 +94,25 @@ function fishPicker(...species: unknown[]) {
 const bodySent = () => apply.mock.calls[apply.mock.calls.length - 1][0];
 
 describe('PersonAuth', () => {
+  it('"自我介绍" starts one line high and grows with its text to five lines; the right-aligned lines keep room at their right edge', async () => {
+    await openForm();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    // 20 a line, padded 10 above and below, a one-pixel outline.
+    const frame = 2 * dp(10) + 2;
+    expect(style('personAuth.profile').height).toBe(20 + frame);
+    const grow = (height: number) =>
+      act(() => fireEvent(screen.getByTestId('personAuth.profile'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height } } }));
+    grow(3 * 20 + 2 * dp(10));
+    expect(style('personAuth.profile').height).toBe(3 * 20 + frame);
+    grow(12 * 20 + 2 * dp(10));
+    expect(style('personAuth.profile').height).toBe(5 * 20 + frame);
+    grow(0);
+    expect(style('personAuth.profile').height).toBe(20 + frame);
+    for (const id of ['personAuth.name', 'personAuth.idCard']) {
+      expect(style(id)).toMatchObject({ textAlign: 'right', paddingRight: 2 });
+    }
+  });
+
   it('sends an unchanged filed application back with its id, keys and photo paths, and closes with refresh', async () => {
     const record = filed();
     const { result } = await openForm(record);

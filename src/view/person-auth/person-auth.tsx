@@ -82,7 +82,7 @@ export function PersonAuth({ args }: RouteScreenProps<'/person/auth'>) {
             testID="personAuth.profile"
             isBoxed
             isMultiline
-            numberOfLines={5}
+            growsToLines={5}
             style={styles.profile}
             value={form.profile}
             onChangeText={form.setProfile}
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   fishInput: { flexDirection: 'row', alignItems: 'center' },
   fishField: { width: 108, height: 28, backgroundColor: palette.white, textAlign: 'center', fontSize: 14 },
   unit: { marginLeft: dp(4), fontSize: 13, color: palette.textGrey },
-  profile: { height: dp(110), padding: dp(10), fontSize: 14 },
+  profile: { padding: dp(10), fontSize: 14, lineHeight: 20 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { width: dp(164), height: dp(123), overflow: 'hidden' },
   emptyTile: {
