@@ -4,7 +4,7 @@
  * arrow and "确定", then the search row and the results. Ids: `${testID}.page`,
  * `${testID}.mapArea`, `${testID}.map` and those of `MapBar`, `PlaceSearchRow` and `PlaceResultList`.
  */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../base/palette';
@@ -24,18 +24,26 @@ export type PlaceSearchPageProps = {
   onConfirm: () => void;
   search: PlaceSearch;
   onSelect: (index: number) => void;
+  /** Said in the map's place while there is no start point (a picker that knows why there is none). */
+  noStartText?: string;
   /** Whether the keyboard's action key searches too (it does unless a picker says otherwise). */
   searchesOnSubmit?: boolean;
   testID: string;
 };
 
-export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, search, onSelect, searchesOnSubmit, testID }: PlaceSearchPageProps) {
+export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, search, onSelect, noStartText, searchesOnSubmit, testID }: PlaceSearchPageProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={`${testID}.page`}>
       <View style={styles.mapArea} testID={`${testID}.mapArea`}>
         {start ? (
           <PlaceMapView lat={start.lat} lng={start.lng} markers={markers} onMapCreated={onMapCreated} testID={`${testID}.map`} />
+        ) : noStartText ? (
+          <View style={styles.noStart}>
+            <Text style={styles.noStartText} testID={`${testID}.noStart`}>
+              {noStartText}
+            </Text>
+          </View>
         ) : null}
         <MapBar testID={testID} onConfirm={onConfirm} />
       </View>
@@ -48,4 +56,6 @@ export function PlaceSearchPage({ start, markers, onMapCreated, onConfirm, searc
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   mapArea: { height: PLACE_SEARCH_MAP_HEIGHT, backgroundColor: palette.bgGrey },
+  noStart: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  noStartText: { fontSize: 15, lineHeight: 22, color: palette.textGrey, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/console';
 import { storage } from '../../util/storage';
+import { NO_POSITION_TEXT } from './use-lighten';
 
 /** The maps the mocked map library made (jest.setup.ts), newest last. */
 type NativeMapDouble = { props: Record<string, unknown>; animateCamera: jest.Mock };
@@ -237,12 +238,24 @@ describe('Lighten', () => {
     expect(navigation.currentRouteName()).toBe('__home');
   });
 
-  it('without a stored position shows no map and sends no check-in', async () => {
+  it('without a stored position says so in the map\'s place and sends no check-in; a chosen result brings the map', async () => {
     await openLighten({});
     expect(screen.queryByTestId('lighten.map')).toBeNull();
+    expect(screen.getByTestId('lighten.noStart')).toHaveTextContent(NO_POSITION_TEXT);
     await confirm();
     expect(lightUp).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
+
+    await searchFor('湖');
+    fireEvent.press(screen.getByTestId('lighten.result.0'));
+    await flush();
+    expect(screen.queryByTestId('lighten.noStart')).toBeNull();
+    expect(screen.getByTestId('lighten.map')).toBeTruthy();
+  });
+
+  it('with a stored position never says that none is known', async () => {
+    await openLighten();
+    expect(screen.queryByTestId('lighten.noStart')).toBeNull();
   });
 
   it('the back arrow closes the screen with no value and sends nothing', async () => {

@@ -4,7 +4,7 @@
  * and "确定", which checks the user in at the current place.
  */
 import { PlaceSearchPage } from '../../components/place-search-page';
-import { useLighten } from './use-lighten';
+import { NO_POSITION_TEXT, useLighten } from './use-lighten';
 
 export function Lighten() {
   const l = useLighten();
@@ -17,6 +17,7 @@ export function Lighten() {
       onConfirm={() => void l.lightenUp()}
       search={l.placeSearch}
       onSelect={l.selectAddress}
+      noStartText={l.isWithoutPosition ? NO_POSITION_TEXT : undefined}
       testID="lighten"
     />
   );

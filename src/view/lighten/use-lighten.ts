@@ -24,6 +24,8 @@ type Place = Pick<StoredPosition, 'lat' | 'lng' | 'address' | 'district'>;
 type Stored = Pick<StoredPosition, 'province' | 'city'>;
 
 export const NO_POSITION_MESSAGE = '暂未获取到位置，请选择地点';
+/** Said in the map's place while the store holds no position and no result is chosen. */
+export const NO_POSITION_TEXT = '暂未获取到您的位置\n可在下方搜索地点，选中后点亮';
 
 function isCheckedIn(reply: ApiReply | undefined): boolean {
   return reply?.code === 0;
@@ -33,6 +35,8 @@ function isCheckedIn(reply: ApiReply | undefined): boolean {
 export function useLighten() {
   const [place, setPlace] = useState<Place>({ lat: null, lng: null, address: null, district: null });
 
+  // Whether the stored position has been read: before that, no position is not yet news.
+  const [hasReadStore, setHasReadStore] = useState(false);
   const placeRef = useRef(place);
   const storedRef = useRef<Stored>({ province: null, city: null });
   const submit = useSubmit();
@@ -60,6 +64,7 @@ export function useLighten() {
       storedRef.current = { province, city };
       const next: Place = { lat, lng, address, district };
       updatePlace(next);
+      setHasReadStore(true);
       console.log(`city length: ${city ?? ''}${(city ?? '').length}`);
       if (next.lat !== null && next.lng !== null) markAt(next.lat, next.lng, address ?? '');
     })();
@@ -109,6 +114,7 @@ export function useLighten() {
 
   return {
     place,
+    isWithoutPosition: hasReadStore && (place.lat === null || place.lng === null),
     placeSearch,
     markers,
     onMapCreated,

@@ -37,6 +37,8 @@ export function useWeather() {
   // shows no summary texts before the first reply, and a loading indicator while one is asked.
   const [hasWeather, setHasWeather] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // True once the store is read and holds no position, until a district is picked.
+  const [isWithoutPosition, setIsWithoutPosition] = useState(false);
   const requests = useRef(0);
   const isOpen = useIsOpen();
 
@@ -77,6 +79,7 @@ export function useWeather() {
   const showCity = useCallback(async () => {
     const pick = await openRegionPicker({ initialCode: PICKER_START });
     if (!pick || !isOpen()) return;
+    setIsWithoutPosition(false);
     void getGeo(suggestionRegion(pick.city.name), pick.district.name);
     setTitle(pick.district.name);
     console.log(pick.district.name);
@@ -90,6 +93,7 @@ export function useWeather() {
       if (isCancelled) return;
       if (district !== null) setTitle(district);
       if (lat !== null && lng !== null) void getWeatherInfo(lat, lng);
+      else setIsWithoutPosition(true);
     })();
     return () => {
       isCancelled = true;
@@ -107,5 +111,5 @@ export function useWeather() {
     [points],
   );
 
-  return { title, hourlyList, points, summary, hasWeather, isLoading, showCity, ...charts };
+  return { title, hourlyList, points, summary, hasWeather, isLoading, isWithoutPosition, showCity, ...charts };
 }

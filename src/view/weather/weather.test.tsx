@@ -6,7 +6,7 @@ import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/console';
-import { Weather } from './weather';
+import { NO_POSITION_TEXT, Weather } from './weather';
 
 let getWeatherInfo: jest.SpyInstance;
 let getAddressList: jest.SpyInstance;
@@ -177,11 +177,26 @@ describe('Weather', () => {
     expect(screen.getByTestId('weather.item.pressure')).toBeTruthy();
   });
 
-  it('sends no request without a stored position and keeps the default title', async () => {
+  it('without a stored position sends no request, keeps the default title and says how to pick a district, until one is picked', async () => {
     await openWeather();
 
     expect(getWeatherInfo).not.toHaveBeenCalled();
     expect(text('weather.title.text')).toBe('滨江区');
+    expect(text('weather.noPosition')).toBe(NO_POSITION_TEXT);
+
+    getAddressList.mockResolvedValue(JSON.stringify({ status: 0, result: [{ location: { lat: 39.93, lng: 116.42 } }] }));
+    fireEvent.press(screen.getByTestId('weather.title'));
+    await flush();
+    fireEvent.press(screen.getByTestId('regionPicker.confirm'));
+    await flush(4);
+    expect(screen.queryByTestId('weather.noPosition')).toBeNull();
+    expect(text('weather.tips')).toBe('温馨提醒:气压平稳，适合路亚作钓。');
+  });
+
+  it('with a stored position never says that none is known', async () => {
+    await seed({ lat: '30.5728', lng: '104.0668', district: '武侯区' });
+    await openWeather();
+    expect(screen.queryByTestId('weather.noPosition')).toBeNull();
   });
 
   describe('picking a district', () => {

@@ -28,6 +28,9 @@ const images = {
   location: require('../../../assets/images/weather/icon-location.png'),
 } as const;
 
+/** Shown in place of the advice while no position is known and no district was picked. */
+export const NO_POSITION_TEXT = '暂未获取到您的位置，点击顶部地区可切换地区查看天气';
+
 type ItemProps = { icon: ImageSourcePropType; label: string; value: string; testID: string };
 
 /** One item of the item block: an icon in a translucent circle beside a label over a value. */
@@ -160,6 +163,10 @@ export function Weather() {
           {w.hasWeather ? (
             <Text style={styles.tips} numberOfLines={2} testID="weather.tips">
               {`温馨提醒:${summary.tips}`}
+            </Text>
+          ) : w.isWithoutPosition ? (
+            <Text style={styles.tips} numberOfLines={2} testID="weather.noPosition">
+              {NO_POSITION_TEXT}
             </Text>
           ) : (
             <View style={styles.tipsSpace} />
