@@ -3,6 +3,16 @@ import { ClearLightUpEvent, LoginEvent, RefreshEvent } from './events';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Whether `target` can be reached from `root` through its fields, arrays, maps and sets. */
+function holds(root: unknown, target: unknown, seen = new Set<unknown>()): boolean {
+  if (root === target) return true;
+  if (root === null || (typeof root !== 'object' && typeof root !== 'function') || seen.has(root)) return false;
+  seen.add(root);
+  const parts: unknown[] =
+    root instanceof Map ? [...root.keys(), ...root.values()] : root instanceof Set ? [...root] : Object.values(root as object);
+  return parts.some((part) => holds(part, target, seen));
+}
+
 describe('EventBus', () => {
   it('is one bus for the whole app', () => {
     expect(EventBusUtil.getInstance()).toBe(EventBusUtil.getInstance());
@@ -42,6 +52,20 @@ describe('EventBus', () => {
     cancel();
     await tick();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no event was ever fired', () => undefined],
+    ['events wait for delivery', (bus: EventBus) => bus.fire(new LoginEvent({ token: 't' }))],
+  ])('keeps nothing of a cancelled listener when %s', async (_name, before) => {
+    const bus = new EventBus();
+    before(bus);
+    // A screen that opens and closes subscribes and cancels, again and again.
+    const listeners = Array.from({ length: 3 }, () => jest.fn());
+    for (const listener of listeners) bus.on(RefreshEvent, listener)();
+    expect(listeners.some((listener) => holds(bus, listener))).toBe(false);
+    await tick();
+    expect(listeners.some((listener) => holds(bus, listener))).toBe(false);
   });
 
   it('keeps delivering to the others when a listener throws', async () => {

@@ -31,12 +31,15 @@ export class EventBus {
       active: true,
     };
     // Subscribers only hear events fired after they subscribed: mark the queue length.
+    // Only a subscription made while events wait needs a mark; a cancel drops it, so that a bus
+    // that fires nothing for a while keeps no cancelled listener (nor the screen it closes over).
     const firedBefore = this.queue.length;
-    this.pendingSkips.set(subscription, firedBefore);
+    if (firedBefore > 0) this.pendingSkips.set(subscription, firedBefore);
     this.subscriptions.push(subscription);
     return () => {
       subscription.active = false;
       this.subscriptions = this.subscriptions.filter((s) => s !== subscription);
+      this.pendingSkips.delete(subscription);
     };
   }
 
