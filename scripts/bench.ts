@@ -3,7 +3,7 @@
  * large seeded data set (1,200 public diaries), drives Debian's chromium at
  * 375 x 667 and prints its figures beside their targets, as a table and as
  * JSON. Run with `npm run bench` (`-- --no-build` reuses dist/; `-- --only=scroll`
- * runs one part: loads, scroll, detail or requests). It exits 1
+ * runs one part: loads, floor, throttled, scroll, detail or requests). It exits 1
  * when a figure misses its target. Not part of the test command: its figures
  * depend on the machine.
  */
@@ -16,6 +16,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHENGDU, DEV_PHONE, RETURNING_USER, chromiumPath, devCaller, type LoggedRequest } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { buildFloorApp } from './bench/floor-app';
+import { sideBySide } from './bench/side-by-side';
+import { throttledRuns } from './bench/throttled';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -29,7 +32,7 @@ const DIST = path.join(ROOT, 'dist');
 const BASELINE_GZIP = 715_999;
 const SEED_DIARIES = 1200;
 const LOADS = 7;
-const DETAIL_CYCLES = 20;
+const DETAIL_CYCLES = 100;
 const WARM_UP_CYCLES = 10;
 /** A frame that takes longer than this counts as long (the browser's own long-animation-frame bound). */
 const LONG_FRAME_MS = 50;
@@ -331,7 +334,11 @@ async function main(): Promise<void> {
     console.log('building the web app (npm run web:export) …');
     execFileSync('npm', ['run', 'web:export'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   }
+  console.log('building the floor app …');
+  const floorApp = buildFloorApp(ROOT);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelpra-bench-'));
+  const floorServer = await startServer({ port: 0, staticDir: floorApp.dist, logRequests: false });
+  const floorUrl = floorServer.url.replace(/\/$/, '');
   const server = await startServer({ port: 0, staticDir: DIST, dataDir, devControls: true, logRequests: false, seedDiaries: SEED_DIARIES });
   const url = server.url.replace(/\/$/, '');
   const call = devCaller(url);
@@ -350,6 +357,11 @@ async function main(): Promise<void> {
     console.log(`${LOADS} cold loads …`);
     const loads: LoadResult[] = [];
     for (let i = 0; i < (runs('loads') ? LOADS : 1); i += 1) loads.push(await coldLoad(browser, url, RETURNING_USER));
+
+    console.log('the app beside its floor, alternating cold loads …');
+    const floor = runs('floor') ? await sideBySide((storage) => newContext(browser, storage), url, floorUrl, RETURNING_USER) : undefined;
+    console.log('cold starts and first pushes on a throttled link …');
+    const throttled = runs('throttled') ? await throttledRuns((storage) => newContext(browser, storage), url, floorUrl, RETURNING_USER) : undefined;
 
     console.log('scrolling the public diary list …');
     const scrollContext = await newContext(browser, RETURNING_USER);
@@ -419,10 +431,12 @@ async function main(): Promise<void> {
         name: `JS heap after ${DETAIL_CYCLES} detail cycles`,
         value: kb(heapAfter),
         unit: 'KiB',
-        target: 'within 10 % of before',
-        isMet: Math.abs(heapGrowth) <= 10,
+        target: '<= 1 % over before',
+        isMet: heapGrowth <= 1,
         note: `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %`,
       },
+      ...(floor?.figures ?? []),
+      ...(throttled?.figures ?? []),
       ...requests.map((r) => ({
         name: `requests: ${r.screen}`,
         value: r.requests,
@@ -441,6 +455,8 @@ async function main(): Promise<void> {
         {
           baselineGzip: BASELINE_GZIP,
           loads,
+          floor,
+          throttled,
           scroll,
           heap: { afterFirstCycle: heapFirst, before: heapBefore, after: heapAfter, growthPercent: heapGrowth },
           requests,
@@ -455,6 +471,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
+    floorApp.remove();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -2,12 +2,20 @@
  * Renders the app's pictures from their SVG drawings: every
  * assets/images/src/<name>.svg (subfolders included) becomes assets/images/<name>.png, @2x and @3x,
  * with a transparent background, through headless chromium. The SVG's own
- * width and height are the 1x size. Run with: npx tsx scripts/draw-images.ts [name …]
+ * width and height are the 1x size. The @3x files, the phones' largest, are
+ * written as palette PNGs (png-palette.ts, a fine ordered dither where a
+ * gradient has more colours than the palette) when that is smaller.
+ * Run with: npx tsx scripts/draw-images.ts [name …]
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { decodePng, encodeIndexed } from './png-palette';
+
+/** Levels of the ordered dither of a palette picture: enough to hide a gradient's steps. */
+const DITHER_LEVELS = 4;
 
 const dir = path.resolve(__dirname, '..', 'assets', 'images');
 const srcDir = path.join(dir, 'src');
@@ -44,11 +52,9 @@ async function main(): Promise<void> {
         );
         const suffix = scale === 1 ? '' : `@${scale}x`;
         fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-        await page.screenshot({
-          path: path.join(dir, `${name}${suffix}.png`),
-          omitBackground: true,
-          clip: { x: 0, y: 0, width, height },
-        });
+        const drawn = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+        const indexed = scale === 3 ? encodeIndexed(decodePng(drawn), DITHER_LEVELS).png : undefined;
+        fs.writeFileSync(path.join(dir, `${name}${suffix}.png`), indexed && indexed.length < drawn.length ? indexed : drawn);
         await page.close();
       }
       console.log(`drew ${name}`);
