@@ -13,6 +13,7 @@ import type { PendingPush, RouteScreenProps } from '../util/navigation';
 import type { RouteName } from '../util/route-map';
 import { askRetry, lazyScreen, type LazyScreen } from './lazy-screen';
 import { loadSharedCode } from '../platform/shared-code';
+import { loadSwipeSlide } from '../platform/motion';
 
 import { Home } from '../view/home/home';
 import { Index } from '../view/index/index';
@@ -63,7 +64,9 @@ export const routeTable: RouteTable = {
   '/my/diary': later(() => import('../view/my-diary/my-diary').then((m) => m.MyDiary)),
   '/my/collect': later(() => import('../view/my-collect/my-collect').then((m) => m.MyCollect)),
   '/my/follow': later(() => import('../view/my-follow/my-follow').then((m) => m.MyFollow)),
-  '/my/teach': later(() => import('../view/my-teach/my-teach').then((m) => m.MyTeach)),
+  '/my/teach': later(() =>
+    Promise.all([import('../view/my-teach/my-teach'), loadSwipeSlide()]).then(([m]) => m.MyTeach),
+  ),
   '/my/notice': later(() => import('../view/my-notice/my-notice').then((m) => m.MyNotice)),
   '/my/auth': later(() => import('../view/my-auth/my-auth').then((m) => m.MyAuth)),
   '/person/auth': later(() => import('../view/person-auth/person-auth').then((m) => m.PersonAuth)),

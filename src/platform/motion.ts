@@ -5,3 +5,8 @@
  */
 export { Gallery } from 'react-native-zoom-toolkit';
 export { default as ReanimatedSwipeable, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+/** Settles once the swipe slide can follow a finger: at once on phones, where it is in the bundle. */
+export function loadSwipeSlide(): Promise<void> {
+  return Promise.resolve();
+}

@@ -17,7 +17,18 @@ const loadLibs = () => import('./motion-libs');
 
 export const Gallery = lazyPart(() => loadLibs().then((m) => m.Gallery as ComponentType<object>)) as unknown as typeof GalleryType;
 
-export const ReanimatedSwipeable = lazyPart<{ children?: ReactNode }>(
+const swipeSlide = lazyPart<{ children?: ReactNode }>(
   () => loadLibs().then((m) => m.ReanimatedSwipeable as ComponentType<{ children?: ReactNode }>),
   ({ children }) => children,
-) as unknown as typeof ReanimatedSwipeableType;
+);
+
+export const ReanimatedSwipeable = swipeSlide as unknown as typeof ReanimatedSwipeableType;
+
+/**
+ * Settles once the swipe slide's file is in. A screen of swipe rows loads
+ * with it, so that a row dragged as soon as it shows slides open instead of
+ * the resting content taking the drag.
+ */
+export function loadSwipeSlide(): Promise<void> {
+  return swipeSlide.preload();
+}
