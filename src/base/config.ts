@@ -57,5 +57,3 @@ export const config = {
   /** Picture shown in place of a banner while there is none. */
   bannerPlaceholder: pick(process.env.EXPO_PUBLIC_BANNER_PLACEHOLDER, `${origin}/oss/statics/banner-placeholder.png`),
 } as const;
-
-export type AppConfig = typeof config;

@@ -14,8 +14,7 @@
  */
 import { Dimensions, type TextStyle } from 'react-native';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
+const DESIGN_WIDTH = 375;
 
 let scale = initialScale();
 
@@ -27,10 +26,6 @@ function initialScale(): number {
 /** Called by the root on every layout; a zero width keeps the last factor. */
 export function setRootWidth(width: number): void {
   if (width > 0) scale = width / DESIGN_WIDTH;
-}
-
-export function scaleFactor(): number {
-  return scale;
 }
 
 /** A length in design pixels as logical pixels on this screen. */

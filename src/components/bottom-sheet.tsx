@@ -51,7 +51,7 @@ export type FishSheetOptions = {
 /** Room kept on each side of the centred title for the header's buttons ("确定" in size 18 plus a gap). */
 const MULT_SIDE_ROOM = 48;
 
-export function entryLabel(entry: SheetEntry): string {
+function entryLabel(entry: SheetEntry): string {
   const value = entry?.dictValue;
   return value === undefined || value === null ? '' : String(value);
 }

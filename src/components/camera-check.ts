@@ -14,8 +14,8 @@ import { Platform } from 'react-native';
 import { cameraPermission } from '../platform/camera-permission';
 import { showDialog } from './dialog';
 
-export const CAMERA_DIALOG_TITLE = '鳞帆请求"相机"权限';
-export const CAMERA_DIALOG_TEXT = '授权通过后，方便为您提供识别鱼种、日记、教学拍摄';
+const CAMERA_DIALOG_TITLE = '鳞帆请求"相机"权限';
+const CAMERA_DIALOG_TEXT = '授权通过后，方便为您提供识别鱼种、日记、教学拍摄';
 
 /** Settles true when the caller may go on to pick or take a photo or video. */
 export async function checkCameraPermission(): Promise<boolean> {

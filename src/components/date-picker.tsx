@@ -60,7 +60,7 @@ export function momentOf(date: Date): WheelMoment {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() };
 }
 
-export function dateOf(moment: WheelMoment, mode: DatePickerMode): Date {
+function dateOf(moment: WheelMoment, mode: DatePickerMode): Date {
   return mode === 'date'
     ? new Date(moment.year, moment.month - 1, moment.day)
     : new Date(moment.year, moment.month - 1, moment.day, moment.hour, moment.minute);

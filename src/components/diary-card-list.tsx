@@ -15,7 +15,7 @@ import { KpDiaryItem } from './diary-item';
 import { NavBar } from './nav-bar';
 import { NoData } from './no-data';
 
-export const DIARY_PAGE_SIZE = 20;
+const DIARY_PAGE_SIZE = 20;
 
 type Props = {
   title: string;
@@ -26,7 +26,7 @@ type Props = {
   testID: string;
 };
 
-export function useDiaryCardList(fetchList: Props['fetchList']) {
+function useDiaryCardList(fetchList: Props['fetchList']) {
   const fetchPage = useCallback((page: number) => fetchList({ current: page, size: DIARY_PAGE_SIZE }), [fetchList]);
   const paged = usePagedList<KpDiaryItemModel>({ fetchPage, rowsOf: diaryItemModelsOf });
   // Closing a detail screen redraws the cards; nothing is reloaded.

@@ -37,19 +37,19 @@ const MENU_ENTRIES = [
 ] as const;
 
 /** The author's avatar asks for twice its drawn 42 pixels; the address is not cut first. */
-export function diaryAvatarUrl(actor: string | undefined): string {
+function diaryAvatarUrl(actor: string | undefined): string {
   return actor ? resizedImage(actor, { width: 84 }) : '';
 }
 
-export function diaryCoverUrl(video: string): string {
+function diaryCoverUrl(video: string): string {
   return videoCover(video, { height: 308 }, { cutQuery: true });
 }
 
-export function diaryPictureUrl(picture: string): string {
+function diaryPictureUrl(picture: string): string {
   return resizedImage(picture, { width: 170 }, { cutQuery: true });
 }
 
-export function commentAvatarUrl(actor: string): string {
+function commentAvatarUrl(actor: string): string {
   return actor ? resizedImage(actor, { width: 48 }, { cutQuery: true }) : '';
 }
 
@@ -58,11 +58,11 @@ export function commentAvatarUrl(actor: string): string {
  * height; half the pixel width for a portrait frame, the column's width
  * (undefined) otherwise.
  */
-export function diaryCoverBox({ width, height }: ImageSize): { width?: number; height: number } {
+function diaryCoverBox({ width, height }: ImageSize): { width?: number; height: number } {
   return { height: height / 2, width: width < height ? width / 2 : undefined };
 }
 
-export function openDiaryDetail(model: KpDiaryItemModel): Promise<unknown> {
+function openDiaryDetail(model: KpDiaryItemModel): Promise<unknown> {
   const route = model.diaryType === 'DIARY' ? '/diary/fish/detail' : '/diary/note/detail';
   return navigation.push(route, { id: model.id });
 }

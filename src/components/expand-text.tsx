@@ -23,7 +23,7 @@ import {
 
 import { palette } from '../base/palette';
 
-export const EXPAND_TEXT_LINES = 3;
+const EXPAND_TEXT_LINES = 3;
 
 type Props = {
   /** The full text; a missing text shows as the empty text. */

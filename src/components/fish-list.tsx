@@ -19,9 +19,9 @@ import { NoData } from './no-data';
 /** A species as the backend lists it; handed on unchanged, with every key it came with. */
 export type SpeciesListEntry = JsonRecord;
 
-export const FISH_PAGE_SIZE = 20;
+const FISH_PAGE_SIZE = 20;
 /** The species list waits a full second before it asks for the next page. */
-export const FISH_LOAD_MORE_DELAY_MS = 1000;
+const FISH_LOAD_MORE_DELAY_MS = 1000;
 
 export type FishListProps = {
   /** The "dictKey" of the list's water type. */

@@ -40,7 +40,7 @@ export const videoSources: readonly SourceEntry[] = [
 export const PHOTO_QUALITY = 20;
 export const VIDEO_MAX_SECONDS = 60;
 
-export function sourceOf(key: SourceEntry['dictKey']): PickSource {
+function sourceOf(key: SourceEntry['dictKey']): PickSource {
   return key === 'photo' ? 'gallery' : 'camera';
 }
 

@@ -14,7 +14,7 @@ import { MapBar, PlaceMapView } from './place-map';
 import { PlaceResultList, PlaceSearchRow, type PlaceSearch } from './place-search';
 
 /** Fixed, not scaled with the screen width. */
-export const PLACE_SEARCH_MAP_HEIGHT = 430;
+const PLACE_SEARCH_MAP_HEIGHT = 430;
 
 export type PlaceSearchPageProps = {
   /** Where the map opens; no map without it. */

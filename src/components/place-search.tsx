@@ -24,7 +24,7 @@ import { PillField } from './pill-field';
  * The places of a search reply with an address, in reply order; undefined when
  * the reply is not a success ("status" other than the text "1", or the error reply).
  */
-export function placesWithAddress(reply: ApiReply | undefined): SearchPlace[] | undefined {
+function placesWithAddress(reply: ApiReply | undefined): SearchPlace[] | undefined {
   if (!isRecord(reply) || reply.status !== '1') return undefined;
   return searchPlacesOf(reply.pois);
 }

@@ -138,7 +138,7 @@ export function PopupMenu<V extends string>({ entries, onSelect, testID, childre
 }
 
 /** Three dots in a row: the menu button's face. */
-export function MoreDots({ color = palette.textLightGrey }: { color?: string }) {
+function MoreDots({ color = palette.textLightGrey }: { color?: string }) {
   return (
     <View style={styles.dots}>
       <View style={[styles.dot, { backgroundColor: color }]} />

@@ -36,12 +36,12 @@ const menuEntries: readonly PopupMenuEntry<MenuValue>[] = [
 ];
 
 /** The asker's avatar at 126 pixels: the parameter goes after the whole address; none for an empty one. */
-export function questionAvatarUrl(actor: string | undefined): string | undefined {
+function questionAvatarUrl(actor: string | undefined): string | undefined {
   return actor ? resizedImage(actor, { width: 126 }) : undefined;
 }
 
 /** A question picture at 255 pixels, its own query cut first; none without an address. */
-export function questionPictureUrl(src: string | undefined): string | undefined {
+function questionPictureUrl(src: string | undefined): string | undefined {
   return src ? resizedImage(src, { width: 255 }, { cutQuery: true }) : undefined;
 }
 

@@ -112,7 +112,7 @@ function initialIndexes(code: string | undefined): [number, number, number] {
 }
 
 const ITEM_HEIGHT = 40;
-export const REGION_SHEET_HEIGHT = 400;
+const REGION_SHEET_HEIGHT = 400;
 
 type ColumnProps = {
   items: readonly RegionItem[];
@@ -167,7 +167,7 @@ type SheetProps = {
 };
 
 /** The three columns with "取消" and "确定" above them. */
-export function RegionPickerSheet({ initialCode, onConfirm, onCancel }: SheetProps) {
+function RegionPickerSheet({ initialCode, onConfirm, onCancel }: SheetProps) {
   const insets = useSafeAreaInsets();
   const [start] = useState(() => initialIndexes(initialCode));
   const [provinceIndex, setProvinceIndex] = useState(start[0]);
@@ -242,7 +242,7 @@ const citySections: CitySection[] = provinceList.map((province) => ({
 type SelectorProps = { onChoose: (city: CityPick) => void; onCancel: () => void };
 
 /** A full-page list of cities by province, with a name filter. */
-export function CitySelector({ onChoose, onCancel }: SelectorProps) {
+function CitySelector({ onChoose, onCancel }: SelectorProps) {
   const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState('');
   const sections = useMemo(() => {

@@ -33,7 +33,7 @@ export type SelectFishProps = {
 export type SelectMode = 1 | 2;
 
 /** The height the content asks for; a bottom sheet is further held to 9/16 of the window. */
-export const SELECT_FISH_HEIGHT = 564;
+const SELECT_FISH_HEIGHT = 564;
 
 type Selection = { index: number; waterStatus: string; fish: SpeciesEntry | undefined };
 

@@ -28,10 +28,10 @@ import { useSubmit } from '../util/use-submit';
 /** Asks the backend to send a code by SMS to `phone`. */
 export type CodeRequest = (body: { phone: string }) => Promise<ApiReply>;
 
-export const COUNTDOWN_TICKS = 10;
-export const TICK_MS = 1000;
-export const FIRST_LABEL = '验证码';
-export const RESEND_LABEL = '重新发送';
+const COUNTDOWN_TICKS = 10;
+const TICK_MS = 1000;
+const FIRST_LABEL = '验证码';
+const RESEND_LABEL = '重新发送';
 
 export type SmsCountdown = {
   /** What the code button shows. */
@@ -42,7 +42,7 @@ export type SmsCountdown = {
   sendCode: (phone: string) => Promise<void>;
 };
 
-export function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
+function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
   const [label, setLabel] = useState(FIRST_LABEL);
   const [isCounting, setIsCounting] = useState(false);
 

@@ -56,7 +56,7 @@ export type PictureUploadOptions = {
 export const UPLOAD_FAILED_TEXT = '上传失败';
 
 /** The picture of an accepted upload's "data", or nothing when it lacks what the form needs. */
-export function uploadedPictureOf(data: unknown, needsId: boolean): Omit<UploadedPicture, 'key'> | undefined {
+function uploadedPictureOf(data: unknown, needsId: boolean): Omit<UploadedPicture, 'key'> | undefined {
   const result = decodeUploadResult(data);
   if (!result || (needsId && result.imageId === undefined)) return undefined;
   return {

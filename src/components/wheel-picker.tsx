@@ -22,7 +22,7 @@ import { overlay, type OverlayHandle } from './overlay';
 import { palette } from '../base/palette';
 import { snapIndex } from '../util/gesture-math';
 
-export const WHEEL_HEIGHT = 150;
+const WHEEL_HEIGHT = 150;
 export const WHEEL_ROW_HEIGHT = 28;
 /** How long the web build waits after the last scroll event before it snaps. */
 const WEB_SNAP_DELAY_MS = 120;
@@ -38,7 +38,7 @@ export type WheelPickerOptions = {
   testID?: string;
 };
 
-export function clampIndex(index: number | undefined, count: number): number {
+function clampIndex(index: number | undefined, count: number): number {
   if (index === undefined || !Number.isInteger(index) || index < 0 || index >= count) return 0;
   return index;
 }

@@ -7,7 +7,7 @@
 import { commonApi } from '../services/common';
 import { storage } from '../util/storage';
 
-export const REQUEST_FAILED = -10000;
+const REQUEST_FAILED = -10000;
 
 export async function isLogin(): Promise<void> {
   try {

@@ -92,7 +92,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /** The app's background with a spinner, while a screen's file is on its way. */
-export function ScreenLoading() {
+function ScreenLoading() {
   return (
     <View style={styles.page} testID="screenLoad.spinner">
       <ActivityIndicator size="large" color={palette.brandBlue} />

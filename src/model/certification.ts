@@ -53,10 +53,6 @@ export type ClubApplyBody = {
   warrantFileId: string;
 };
 
-/** Audit states: the club application says "SUCCESS" where the verified-angler one says "AGREE". */
-export type PersonAuditStatus = 'WAITING' | 'AGREE' | 'FAIL';
-export type ClubAuditStatus = 'WAITING' | 'SUCCESS' | 'FAIL';
-
 const goodAtDecoder = recordDecoder({ goodAt: optionalText, goodAtCn: optionalText });
 
 export const personApplyDetailDecoder = recordDecoder({

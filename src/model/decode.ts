@@ -108,10 +108,6 @@ export function optionalTexts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? textsOf(value) : undefined;
 }
 
-export function optionalRecord(value: unknown): JsonRecord | undefined {
-  return isRecord(value) ? value : undefined;
-}
-
 /** Reads one value of a record; answers undefined when the value is absent or not of its kind. */
 export type Reader<T> = (value: unknown) => T;
 

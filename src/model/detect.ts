@@ -11,7 +11,7 @@ function shownText(value: unknown): string | undefined {
   return optionalText(value);
 }
 
-export const detectCandidateDecoder = recordDecoder({
+const detectCandidateDecoder = recordDecoder({
   /** A picture of the species; null (or missing) shows the "暂无图片" box. */
   imgUrl: nullable(optionalText),
   name: (value: unknown) => textOf(value),

@@ -36,7 +36,7 @@ export type KpDiaryItemModel = {
   images?: string[];
 };
 
-export function commentItemModelOf(entry: unknown): CommentItemModel {
+function commentItemModelOf(entry: unknown): CommentItemModel {
   const record = recordOf(entry);
   return {
     actor: textOf(record.actor),

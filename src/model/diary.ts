@@ -17,8 +17,6 @@ import {
   type JsonRecord,
 } from './decode';
 
-export type DiaryType = 'DIARY' | 'NOTE';
-
 /** Who may see an entry: only the author, every user, or the tribes listed in "tribeIdList". */
 export type OpenType = 'PRIVATE' | 'OPEN' | 'TRIBE';
 

@@ -17,7 +17,7 @@ export const ALL_SECTIONS: DictEntry = { dictKey: '', dictSort: 1, dictValue: 'å
 /** The dictionaries the screens read, by their type names. */
 export type DictType = 'FishWaterStatus' | 'PlateType' | 'QuestionType' | 'Sex' | 'Profession' | 'GoodAtBait' | 'GoodAtCategory';
 
-export function decodeDictEntry(entry: JsonRecord): DictEntry {
+function decodeDictEntry(entry: JsonRecord): DictEntry {
   const decoded: DictEntry = { dictKey: textOf(entry.dictKey), dictValue: textOf(entry.dictValue), dictSort: integerOf(entry.dictSort) };
   const enabled = optionalBoolean(entry.enabled);
   if (enabled !== undefined) decoded.enabled = enabled;

@@ -206,7 +206,7 @@ function logContentOf(content: unknown): Record<string, unknown> {
   }
 }
 
-export function dynamicItemModelOf(entry: unknown): DynamicItemModel {
+function dynamicItemModelOf(entry: unknown): DynamicItemModel {
   const record = recordOf(entry);
   const content = logContentOf(record.content);
   return {
@@ -244,7 +244,7 @@ export type RankRow = {
   totalWeight: string;
 };
 
-export function rankRowOf(entry: unknown): RankRow {
+function rankRowOf(entry: unknown): RankRow {
   const record = recordOf(entry);
   return {
     rank: integerOf(record.rank),

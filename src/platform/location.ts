@@ -38,7 +38,7 @@ export type LocationResult = Record<string, unknown>;
 
 export type AccuracyAuthorization = 'full' | 'reduced' | 'unknown';
 
-export const DEFAULT_LOCATION_OPTION: LocationOption = {
+const DEFAULT_LOCATION_OPTION: LocationOption = {
   onceLocation: false,
   locationInterval: 2000,
   needAddress: true,

@@ -45,7 +45,7 @@ export type MapSdkKeys = { androidKey: string; iosKey: string };
 export const mapSdkKeys: MapSdkKeys = { androidKey: config.mapAndroidKey, iosKey: config.mapIosKey };
 
 /** The pin every map screen uses ("resoures/map-marker.png" of the design): 28 x 38, its foot on the point. */
-export const MAP_MARKER_ICON: MarkerIcon = require('../../assets/images/map-marker.png');
+const MAP_MARKER_ICON: MarkerIcon = require('../../assets/images/map-marker.png');
 export const MARKER_SIZE = { width: 28, height: 38 } as const;
 
 let markerSequence = 0;
@@ -102,7 +102,7 @@ function wrapLongitude(longitude: number): number {
 }
 
 /** The camera kept within what the map can show. */
-export function clampCamera(camera: CameraPosition): CameraPosition {
+function clampCamera(camera: CameraPosition): CameraPosition {
   return {
     target: {
       latitude: Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, camera.target.latitude)),

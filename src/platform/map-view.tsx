@@ -37,7 +37,7 @@ const VIEW_HEIGHT = 430;
  * Apple Maps places its camera by altitude, not zoom: the altitude at which a
  * view `VIEW_HEIGHT` high shows as much ground as Web Mercator `zoom` does.
  */
-export function altitudeForZoom(zoom: number, latitude: number): number {
+function altitudeForZoom(zoom: number, latitude: number): number {
   const metresPerPoint = (156543.03392 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
   return (metresPerPoint * VIEW_HEIGHT) / (2 * Math.tan(Math.PI / 12));
 }

@@ -38,7 +38,7 @@ import {
 export * from './map-common';
 
 /** The address of a marker's picture. */
-export function iconUri(icon: MarkerIcon): string {
+function iconUri(icon: MarkerIcon): string {
   if (typeof icon === 'number') return Asset.fromModule(icon).uri;
   return icon.uri ?? '';
 }

@@ -82,7 +82,7 @@ function firstAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePic
  * as a system picker does, a permission not yet given is asked of the system
  * directly.
  */
-export async function ensureCameraPermission(): Promise<boolean> {
+async function ensureCameraPermission(): Promise<boolean> {
   if ((await cameraPermission.status()) === 'granted') return true;
   return (await cameraPermission.request()) === 'granted';
 }

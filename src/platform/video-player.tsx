@@ -99,7 +99,7 @@ export function VideoPlayerView({ uri, posterUri, hasControls = true, contentFit
  * A player for `uri`, made when the address is set and paused and released
  * when it changes or the caller unmounts, with how far its loading has come.
  */
-export function useReleasedPlayer(uri: string): { player: VideoPlayer | null; phase: Phase; markFirstFrame: () => void } {
+function useReleasedPlayer(uri: string): { player: VideoPlayer | null; phase: Phase; markFirstFrame: () => void } {
   const [made, setMade] = useState<{ uri: string; player: VideoPlayer | null }>({ uri: '', player: null });
   const player = made.uri === uri ? made.player : null;
   // The phase belongs to one player; any other player is still loading.

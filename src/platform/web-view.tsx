@@ -20,7 +20,7 @@ import { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 /** Whether `url` is an absolute http or https address. */
-export function isWebUrl(url: unknown): url is string {
+function isWebUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }

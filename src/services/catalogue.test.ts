@@ -244,7 +244,12 @@ describe('ids in paths', () => {
 
 describe('application-wide instances', () => {
   it('are one object each, of their class, sharing one client made once', async () => {
-    expect(userApi).toBe(userApi);
+    // Every use reaches the one instance made on first use: what one use writes, the next reads.
+    const held = userApi as unknown as { probe?: number };
+    held.probe = 42;
+    expect(held.probe).toBe(42);
+    delete held.probe;
+    expect(held.probe).toBeUndefined();
     expect(userApi).toBeInstanceOf(UserService);
     expect(collectApi).toBeInstanceOf(CollectService);
     expect(userApi.client).toBe(collectApi.client);

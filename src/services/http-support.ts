@@ -128,11 +128,6 @@ function logReplyPart(http: AxiosInstance, response: AxiosResponse): void {
   headerLines(response.headers).forEach(logLine);
 }
 
-/**
- * The request logger: request line and headers, reply status and headers,
- * failures. Never a body. Must be installed before the client's own wrapper so
- * that it sees a request before the token or key is added.
- */
 /** The reply and failure interceptors that only announce themselves (upload and map clients). */
 export function installReplyAnnouncer(http: AxiosInstance): void {
   http.interceptors.response.use(
@@ -147,6 +142,13 @@ export function installReplyAnnouncer(http: AxiosInstance): void {
   );
 }
 
+/**
+ * The request logger: the request's address, method, options and headers, the
+ * reply's address, status and headers, and failures; never a body, and the
+ * token headers masked. Interceptors run in the order they were installed, so
+ * the clients install it before the one that adds the token or key: it prints
+ * the request as the caller made it.
+ */
 export function installRequestLogger(http: AxiosInstance, options: ClientOptions): void {
   http.interceptors.request.use((request) => {
     logLine('*** Request ***');

@@ -8,7 +8,7 @@
 import dayjs from 'dayjs';
 
 /** The display forms in use, as dayjs format tokens. */
-export const DATE_FORMATS = {
+const DATE_FORMATS = {
   /** 2021/05/01: comment and post dates. */
   slashDate: 'YYYY/MM/DD',
   /** 2021-05-01: ranking days, certification dates. */

@@ -6,7 +6,7 @@
 /** The header height a pull must reach before a release refreshes. */
 export const PULL_REFRESH_DISTANCE = 60;
 /** The header follows the finger at this fraction of its travel. */
-export const PULL_RESISTANCE = 0.6;
+const PULL_RESISTANCE = 0.6;
 
 /** How far the header is opened by a finger that moved `dy` down (never negative). */
 export function pullDistance(dy: number): number {

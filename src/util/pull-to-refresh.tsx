@@ -36,10 +36,10 @@ import { palette, typeScale } from '../base/palette';
 
 export type HeaderState = 'pullDown' | 'release' | 'refreshing' | 'done' | 'failed';
 
-export const HEADER_HEIGHT = PULL_REFRESH_DISTANCE;
-export const HEADER_STAY_MS = 600;
+const HEADER_HEIGHT = PULL_REFRESH_DISTANCE;
+const HEADER_STAY_MS = 600;
 /** The footer content's height, and the height of the box the list lays it out in. */
-export const FOOTER_CONTENT_HEIGHT = 55;
+const FOOTER_CONTENT_HEIGHT = 55;
 export const FOOTER_HEIGHT = 60;
 /** The gap between the header's arrow or spinner and its text. */
 export const HEADER_ICON_GAP = 15;

@@ -58,7 +58,7 @@ export type PagedList<T> = {
   setRows: (update: (rows: T[]) => T[]) => void;
 };
 
-export function defaultRowsOf<T>(data: unknown): T[] | undefined {
+function defaultRowsOf<T>(data: unknown): T[] | undefined {
   if (Array.isArray(data)) return data as T[];
   if (isRecord(data)) {
     if (Array.isArray(data.records)) return data.records as T[];
@@ -83,7 +83,7 @@ function pageNumbers(source: unknown): { current?: number; total?: number } {
  * "totalPage". The numbers stand beside "data" in the reply; a reply that
  * carries them inside "data" instead is read the same way.
  */
-export function isLastPage(reply: ApiReply): boolean {
+function isLastPage(reply: ApiReply): boolean {
   const { current, total } = replyPageNumbers(reply);
   if (current === undefined || total === undefined) return false;
   return current >= total;

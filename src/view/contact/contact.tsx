@@ -11,9 +11,9 @@ import { palette } from '../../base/palette';
 import { FormRow } from '../../components/form-row';
 import { NavBar } from '../../components/nav-bar';
 
-export const WECHAT_ACCOUNT = '鳞帆';
+const WECHAT_ACCOUNT = '鳞帆';
 
-export function callService(): void {
+function callService(): void {
   console.log('tel');
   Linking.openURL(`tel://${config.servicePhone}`).catch(() => undefined);
 }

@@ -15,8 +15,8 @@ import { VideoPlayerView } from '../../platform/video-player';
 import { navigation } from '../../util/navigation';
 import { isWebAddress, resizedImage, withoutQuery } from '../../util/picture-url';
 
-export const THUMB_SIZE = 109;
-export const VIDEO_HEIGHT = 210;
+const THUMB_SIZE = 109;
+const VIDEO_HEIGHT = 210;
 
 /** The photos of a record worth asking for: http(s) addresses only, in order. */
 export function galleryOf(images: readonly string[] | undefined): string[] {
@@ -24,7 +24,7 @@ export function galleryOf(images: readonly string[] | undefined): string[] {
 }
 
 /** A thumbnail's address: the photo without its own query, scaled to twice the square. */
-export function thumbnailUrl(image: string): string {
+function thumbnailUrl(image: string): string {
   return resizedImage(withoutQuery(image), { width: THUMB_SIZE * 2 });
 }
 
@@ -32,7 +32,7 @@ export function thumbnailUrl(image: string): string {
  * A round avatar asked of the storage at `storageWidth` pixels (twice its
  * size unless given); an empty place without an address.
  */
-export function DiaryAvatar({ uri, size, storageWidth = size * 2, testID }: { uri: string | undefined; size: number; storageWidth?: number; testID: string }) {
+function DiaryAvatar({ uri, size, storageWidth = size * 2, testID }: { uri: string | undefined; size: number; storageWidth?: number; testID: string }) {
   const box = { width: dp(size), height: dp(size), borderRadius: dp(size / 2) };
   if (!uri) return <View style={box} testID={`${testID}.empty`} />;
   return (

@@ -38,11 +38,11 @@ export type CatchField = 'count' | 'weight' | 'length';
 
 export type DiaryPhoto = { url: string; imageId: unknown };
 
-export const OPEN_TO_ALL: Visibility = { openType: 'OPEN', text: OPEN_TYPE_LABELS.OPEN, tribeIds: [] };
+const OPEN_TO_ALL: Visibility = { openType: 'OPEN', text: OPEN_TYPE_LABELS.OPEN, tribeIds: [] };
 
 export type Place = { lat: number | null; lng: number | null; address: string | null };
 
-export const NO_PLACE: Place = { lat: null, lng: null, address: null };
+const NO_PLACE: Place = { lat: null, lng: null, address: null };
 
 export type DiaryDraft = Place & {
   /** The id of the record being edited; empty for a new one. */
@@ -124,7 +124,7 @@ export function todayWeatherOf(data: unknown): { weather?: DiaryWeather; pressur
  * The weather of an edited fishing diary. Text that is empty or is not a JSON
  * object counts as no weather: the start map of six empty texts.
  */
-export function storedWeatherOf(weatherInfo: string | undefined): { weather: DiaryWeather; pressure: string } {
+function storedWeatherOf(weatherInfo: string | undefined): { weather: DiaryWeather; pressure: string } {
   let parsed: unknown;
   try {
     parsed = weatherInfo ? JSON.parse(weatherInfo) : undefined;

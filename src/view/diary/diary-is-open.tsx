@@ -25,7 +25,7 @@ const selectedIcon = require('../../../assets/images/tribe/selected.png');
 const unselectedIcon = require('../../../assets/images/tribe/unselected.png');
 const arrowIcon = require('../../../assets/images/icon-arrow-right.png');
 
-export const NO_TRIBE_CHOSEN_TEXT = '请选择可见的部落';
+const NO_TRIBE_CHOSEN_TEXT = '请选择可见的部落';
 
 export function DiaryIsOpen({ args }: RouteScreenProps<'/diary/isopen'>) {
   const [tribeList] = useState(args.list);

@@ -24,7 +24,7 @@ export type DiaryMediaSectionProps = {
 };
 
 /** A tab carries at most this many photos. */
-export const MAX_PHOTOS = 6;
+const MAX_PHOTOS = 6;
 
 const MODES: readonly { mode: MediaMode; label: string }[] = [
   { mode: 'photo', label: '照片' },

@@ -3,7 +3,7 @@ import { config } from '../../base/config';
 import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
 
 /** A check-in may be ended from the bar up to this long after it started (bound included). */
-export const FRESH_CHECK_IN_MS = 600_000;
+const FRESH_CHECK_IN_MS = 600_000;
 
 /** The stored start of the check-in as whole milliseconds, or undefined when it is not a whole number. */
 export function parseLightenTime(stored: string | null | undefined): number | undefined {

@@ -13,7 +13,7 @@ import { geoApi } from '../../services/geo';
 import { StoreKey, storage, type StoreKeyName } from '../../util/storage';
 
 /** One fix, high accuracy, no distance filter, asking for reduced accuracy authorisation. */
-export const SHELL_LOCATION_OPTION: LocationOption = {
+const SHELL_LOCATION_OPTION: LocationOption = {
   onceLocation: true,
   locationInterval: 2000,
   needAddress: true,
@@ -92,7 +92,7 @@ export function coordinatesOf(result: LocationResult): { lng: string; lat: strin
  * order, or undefined when the reply is not a success ("status" "1") with an
  * address component.
  */
-export function storedPositionOf(reply: ApiReply | undefined, lng: string, lat: string): [StoreKeyName, string][] | undefined {
+function storedPositionOf(reply: ApiReply | undefined, lng: string, lat: string): [StoreKeyName, string][] | undefined {
   if (reply?.status !== '1') return undefined;
   const regeocode = reply.regeocode;
   // The vendor's empty list (no such area) and anything else that is not text are stored as "".

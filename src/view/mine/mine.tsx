@@ -16,7 +16,7 @@ import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMine, type MineRoute } from './use-mine';
 
 /** The avatar of the personal centre: scaled to 116 pixels, or the default picture. */
-export function headerAvatarUrl(actor: string): string {
+function headerAvatarUrl(actor: string): string {
   return actor ? resizedImage(actor, { width: 116 }) : defaultAvatarUrl();
 }
 

@@ -44,7 +44,7 @@ export function useMyNotice() {
 
   const answerNotice = useCallback(
     async (answer: Answer, notice: NoticeModel, content: TribeNoticeContent) => {
-      // A throw is an id that cannot go into the path: nothing was sent, nothing to show.
+      // No reply: this notice's answer was still running (the tap sent nothing), or the request threw.
       const reply = await answering.run(notice.id, () => sendAnswer(answer, notice, answerBody(answer, notice, content)));
       if (!reply || !isOpen() || toastFailedReply(reply)) return;
       reload();

@@ -28,9 +28,11 @@ describe('KelpraSetting', () => {
   it('lists the five rows under the title "设置"', async () => {
     renderScreen(<KelpraSetting />);
     expect(screen.getByTestId('setting.nav.title')).toHaveTextContent('设置');
-    expect(ROWS.map((row) => screen.getByTestId(`setting.row.${row}`))).toHaveLength(5);
-    expect(screen.getByText('联系客服')).toBeTruthy();
-    expect(screen.getByText('注销账号')).toBeTruthy();
+    // Exactly these five rows, in this order, each with its label.
+    expect(screen.getAllByTestId(/^setting\.row\.[^.]+$/).map((row) => row.props.testID)).toEqual(ROWS.map((row) => `setting.row.${row}`));
+    expect(ROWS.map((row) => screen.getByTestId(`setting.row.${row}.label`).props.children)).toEqual([
+      '联系客服', '意见反馈', '服务协议', '隐私政策', '注销账号',
+    ]);
     await flush();
   });
 

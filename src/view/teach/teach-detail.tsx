@@ -24,7 +24,7 @@ const eyeIcon = require('../../../assets/images/icon-eye.png');
 const heartFull = require('../../../assets/images/icon-heart-full.png');
 const heartEmpty = require('../../../assets/images/icon-heart.png');
 
-export const MEDIA_HEIGHT = 210;
+const MEDIA_HEIGHT = 210;
 
 export function TeachDetail({ args }: RouteScreenProps<'/teach/detail'>) {
   const { id, post, commentList, hasMore, total, commentBox, toggleCollect, getCommentList } = useTeachDetail(args);

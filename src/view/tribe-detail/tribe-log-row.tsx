@@ -14,7 +14,7 @@ const wellIcon = require('../../../assets/images/tribe/icon-well.png');
 const getIcon = require('../../../assets/images/mine/icon-get.png');
 
 /** The three catch tiles of a diary entry, in order. */
-export function catchTileTexts(item: DynamicItemModel): string[] {
+function catchTileTexts(item: DynamicItemModel): string[] {
   return [`渔获:${item.totalCount}条`, `重量:${item.totalWeight}kg`, `长度:${item.length}cm`];
 }
 

@@ -1,16 +1,6 @@
-/**
- * The six profile fields the profile view lists and the field editor changes,
- * and the editor's result as the view applies it.
- */
+/** The field editor's result as the profile view applies it to its copy of the user record. */
 import { integerOf, textOf } from '../../model/decode';
 import type { UserRecord } from '../../model/user';
-
-export const PROFILE_FIELDS = ['avatar', 'nick', 'male', 'age', 'industry', 'intro'] as const;
-export type ProfileField = (typeof PROFILE_FIELDS)[number];
-
-export function isProfileField(value: unknown): value is ProfileField {
-  return typeof value === 'string' && (PROFILE_FIELDS as readonly string[]).includes(value);
-}
 
 export type { ProfileEditArgs as EditArgs, ProfileEditResult as EditResult } from '../../model/user';
 

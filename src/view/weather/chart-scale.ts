@@ -17,7 +17,7 @@ export type ChartSeries = {
 };
 
 /** The material blue every weather series is drawn in (RGB 33, 150, 243). */
-export const SERIES_COLOR = 'rgb(33, 150, 243)';
+const SERIES_COLOR = 'rgb(33, 150, 243)';
 
 export function seriesOf(points: readonly TimeLinearSales[], measure: Measure): ChartSeries[] {
   return [

@@ -45,7 +45,7 @@ export const EMPTY_SUMMARY: Summary = {
 };
 
 /** An integer from its text (surrounding blanks allowed) or a whole number; a number with a fraction is none. */
-export function parseInteger(value: unknown): number | null {
+function parseInteger(value: unknown): number | null {
   if (typeof value === 'number' && !Number.isInteger(value)) return null;
   return optionalInteger(value) ?? null;
 }
@@ -56,7 +56,7 @@ export function parseDecimal(value: unknown): number | null {
 }
 
 /** The local hour that "date" (year-month-day) and "hour" (0-23, a number or a text) name; null when they do not. */
-export function hourTime(date: unknown, hour: unknown): Date | null {
+function hourTime(date: unknown, hour: unknown): Date | null {
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date).trim());
   let hourText = textOf(hour).trim();
   if (hourText.length === 1) hourText = `0${hourText}`;
@@ -92,7 +92,7 @@ export function buildPoints(hourlyList: unknown): TimeLinearSales[] {
 }
 
 /** The last forecast entry whose "isToday" is true, or undefined. */
-export function findToday(forecastList: unknown): Record<string, unknown> | undefined {
+function findToday(forecastList: unknown): Record<string, unknown> | undefined {
   let today: Record<string, unknown> | undefined;
   for (const entry of listOf(forecastList)) {
     if (isRecord(entry) && entry.isToday === true) today = entry;
