@@ -3,7 +3,7 @@
  * large seeded data set (1,200 public diaries), drives Debian's chromium at
  * 375 x 667 and prints its figures beside their targets, as a table and as
  * JSON. Run with `npm run bench` (`-- --no-build` reuses dist/; `-- --only=scroll`
- * runs one part: loads, floor, throttled, scroll, detail or requests). It exits 1
+ * runs one part: loads, floor, throttled, scroll, detail, requests or backend). It exits 1
  * when a figure misses its target. Not part of the test command: its figures
  * depend on the machine.
  */
@@ -19,6 +19,7 @@ import { startServer } from '../server/app';
 import { buildFloorApp } from './bench/floor-app';
 import { sideBySide } from './bench/side-by-side';
 import { throttledRuns } from './bench/throttled';
+import { benchBackend } from './bench-backend';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -387,6 +388,7 @@ async function main(): Promise<void> {
 
     console.log('requests per screen …');
     const requests = runs('requests') ? await screenRequests(browser, url, dev, token) : [];
+    const backend = runs('backend') ? await benchBackend() : [];
 
     const first = loads[0];
     const gzip = median(loads.map((l) => l.jsGzip));
@@ -445,6 +447,7 @@ async function main(): Promise<void> {
         isMet: r.duplicates.length === 0,
         note: r.duplicates.join('; '),
       })),
+      ...backend,
     ];
 
     console.log('');

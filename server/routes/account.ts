@@ -14,6 +14,8 @@ import { ownerInfo } from './views';
 export const DEV_SMS_CODE = '123456';
 const SMS_TTL_MS = 10 * 60_000;
 const SESSION_TTL_MS = 30 * 24 * 3600_000;
+/** How long a login refused by the limits waits before its answer. */
+const REFUSED_LOGIN_DELAY_MS = 1000;
 
 const PHONE = /^1\d{10}$/;
 
@@ -132,7 +134,11 @@ export const accountRoutes: Route[] = [
       const password = text(b, 'password', '请输入密码');
       const address = clientAddress(ctx);
       const refused = ctx.db.logins.refusal(phone, address);
-      if (refused) return fail(Codes.tooManyRequests, refused);
+      if (refused) {
+        // A flood is answered slowly: each of its clients then sends a login a second, not thousands.
+        await new Promise((r) => setTimeout(r, REFUSED_LOGIN_DELAY_MS));
+        return fail(Codes.tooManyRequests, refused);
+      }
       const user = liveUserByPhone(ctx.db, phone);
       if (!user || !(await verifyPassword(password, user.salt, user.passwordHash))) {
         ctx.db.logins.failed(phone, address);
