@@ -91,9 +91,12 @@ function postFile(url: string, bytes: Buffer): Promise<Json> {
 }
 
 describe('a killed server', () => {
-  it('loses no acknowledged write across kills in the middle of parallel writes, and leaves a valid file', async () => {
-    const dataDir = join(root, 'kills');
-    const env = { KEEP_DATA: '1', DATA_DIR: dataDir };
+  it.each([
+    ['parallel writes', {}],
+    ['parallel writes with snapshots rewritten all along', { JOURNAL_SNAPSHOT_BYTES: '3000' }],
+  ])('loses no acknowledged write across kills in the middle of %s, and leaves a valid file', async (label, extra: Record<string, string>) => {
+    const dataDir = join(root, `kills-${label.length}`);
+    const env = { KEEP_DATA: '1', DATA_DIR: dataDir, ...extra };
     const acknowledged: string[] = [];
     let postId = '';
     for (let round = 0; round < 3; round++) {

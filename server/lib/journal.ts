@@ -28,6 +28,8 @@ function syncFd(fd: number): Promise<void> {
 
 /** The journal grows to at least this before a snapshot is taken in the background. */
 const MIN_JOURNAL_BYTES = 4 * 1024 * 1024;
+/** JOURNAL_SNAPSHOT_BYTES sets the journal size that starts a snapshot outright (tests that want snapshots often). */
+const SNAPSHOT_AT = Number(process.env.JOURNAL_SNAPSHOT_BYTES) || 0;
 /** Records serialised per slice of a background snapshot, between other requests. */
 const SLICE_ROWS = 2000;
 
@@ -279,7 +281,7 @@ export class Journal {
       for (const w of lost) w.failed(error);
       return;
     }
-    if (!this.snapshotting && this.bytes >= Math.max(MIN_JOURNAL_BYTES, this.snapshotBytes)) void this.snapshotInBackground();
+    if (!this.snapshotting && this.bytes >= (SNAPSHOT_AT || Math.max(MIN_JOURNAL_BYTES, this.snapshotBytes))) void this.snapshotInBackground();
   }
 
   /** Sets the journal aside, starts a new one and writes a snapshot of the records while requests go on. */
