@@ -105,9 +105,20 @@ describe('console', () => {
     await geoApi.getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
     await geoApi.getGeoByCityCode({ keywords: '110000', subdistrict: 0, extensions: 'base' });
     const all = wire.logs.lines.join('\n');
-    expect(all).toContain('/place/v2/suggestion?query=q&region=r&city_limit=true&output=json');
     expect(all).not.toContain(TEST_GEO_KEY);
     expect(all).not.toContain(TEST_SUGGESTION_AK);
     expect(all).not.toMatch(/[?&](key|ak)=/);
+  });
+
+  it('prints the addresses by path, never the position or the words of a query, on success or failure', async () => {
+    wire.server.queue({}, { status: 500 }, {});
+    await geoApi.getAddressByGeo({ location: '104.0668,30.5728' });
+    await geoApi.getAddressByGeo({ location: '104.0668,30.5728' });
+    await geoApi.getAddressList({ query: '锦江区', region: '成都', city_limit: true, output: 'json' });
+    const addresses = wire.logs.lines.filter((line) => line.startsWith('uri: '));
+    expect(addresses.length).toBeGreaterThanOrEqual(5);
+    for (const line of addresses) expect(line).toMatch(/^uri: http:\/\/[^?#]+\/(v3\/geocode\/regeo|place\/v2\/suggestion)$/);
+    const all = wire.logs.lines.join('\n');
+    expect(all).not.toMatch(/104\.0668|30\.5728|location=|锦江区|%E9%94%A6/);
   });
 });

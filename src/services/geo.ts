@@ -37,7 +37,8 @@ export class GeoAxios {
   constructor(options: Partial<ClientOptions> = {}) {
     this.options = { baseUrl: config.geoBaseUrl, ...GEO_TIMEOUTS, ...options };
     this.http = create(baseOptions(this.options));
-    installRequestLogger(this.http, this.options);
+    // Its queries hold the device's position: the console gets paths only.
+    installRequestLogger(this.http, this.options, 'pathOnly');
     this.http.interceptors.request.use(addKey);
     installReplyAnnouncer(this.http);
     logLine('GeoAxios 初始化完成');

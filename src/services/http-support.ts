@@ -107,23 +107,36 @@ export function describeError(error: unknown): string {
   return 'unknown error';
 }
 
-function addressOf(http: AxiosInstance, request: InternalAxiosRequestConfig | undefined): string {
+/** How much of an address the logger prints: all but its keys, or only up to its path. */
+export type LoggedAddress = 'withQuery' | 'pathOnly';
+
+/** The address to print: without its keys, and without any query at all for `pathOnly`. */
+function printable(url: string, form: LoggedAddress): string {
+  return form === 'pathOnly' ? withoutQuery(url) : withoutSecretParams(url);
+}
+
+function withoutQuery(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+function addressOf(http: AxiosInstance, request: InternalAxiosRequestConfig | undefined, form: LoggedAddress): string {
   if (!request) return '(unknown address)';
   try {
-    return withoutSecretParams(http.getUri(request));
+    return printable(http.getUri(request), form);
   } catch {
-    return withoutSecretParams(`${request.baseURL ?? ''}${request.url ?? ''}`);
+    return printable(`${request.baseURL ?? ''}${request.url ?? ''}`, form);
   }
 }
 
-function logReplyPart(http: AxiosInstance, response: AxiosResponse): void {
-  const address = addressOf(http, response.config);
+function logReplyPart(http: AxiosInstance, response: AxiosResponse, form: LoggedAddress): void {
+  const address = addressOf(http, response.config, form);
   logLine(`uri: ${address}`);
   logLine(`statusCode: ${response.status}`);
   // Where the reply finally came from, when a redirect was followed.
   const request = response.request as { res?: { responseUrl?: string }; responseURL?: string } | undefined;
   const finalUrl = request?.res?.responseUrl ?? request?.responseURL;
-  if (finalUrl && withoutSecretParams(finalUrl) !== address) logLine(`redirect: ${withoutSecretParams(finalUrl)}`);
+  if (finalUrl && printable(finalUrl, form) !== address) logLine(`redirect: ${printable(finalUrl, form)}`);
   logLine('headers:');
   headerLines(response.headers).forEach(logLine);
 }
@@ -147,12 +160,14 @@ export function installReplyAnnouncer(http: AxiosInstance): void {
  * reply's address, status and headers, and failures; never a body, and the
  * token headers masked. Interceptors run in the order they were installed, so
  * the clients install it before the one that adds the token or key: it prints
- * the request as the caller made it.
+ * the request as the caller made it. `address` says how much of each address
+ * is printed: the map web service's queries carry the device's position (and
+ * its key), so that client prints paths only.
  */
-export function installRequestLogger(http: AxiosInstance, options: ClientOptions): void {
+export function installRequestLogger(http: AxiosInstance, options: ClientOptions, address: LoggedAddress = 'withQuery'): void {
   http.interceptors.request.use((request) => {
     logLine('*** Request ***');
-    logLine(`uri: ${addressOf(http, request)}`);
+    logLine(`uri: ${addressOf(http, request, address)}`);
     logLine(`method: ${(request.method ?? 'get').toUpperCase()}`);
     logLine(`responseType: ${request.responseType ?? 'text'}`);
     logLine(`followRedirects: ${request.maxRedirects !== 0}`);
@@ -165,17 +180,17 @@ export function installRequestLogger(http: AxiosInstance, options: ClientOptions
   http.interceptors.response.use(
     (response) => {
       logLine('*** Response ***');
-      logReplyPart(http, response);
+      logReplyPart(http, response, address);
       return response;
     },
     (error: unknown) => {
       logLine('*** Error ***');
       const request = error instanceof AxiosError ? error.config : undefined;
-      logLine(`uri: ${addressOf(http, request)}`);
+      logLine(`uri: ${addressOf(http, request, address)}`);
       logLine(describeError(error));
       if (error instanceof AxiosError && error.response) {
         logLine('*** Response ***');
-        logReplyPart(http, error.response);
+        logReplyPart(http, error.response, address);
       }
       return Promise.reject(error);
     },
