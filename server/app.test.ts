@@ -198,6 +198,8 @@ describe('records change when the app changes them', () => {
     const second = await call('/kelpra-lure/comment/list', { refId: post.id, size: 10, current: 1 });
     expect(second.total).toBe(first.total + 1);
     expect(second.data[0]).toMatchObject({ content: '同意', refNick: '钓鱼的阿飞', commentId: first.data[0].id });
+    // A comment record names no kind: the screens take it from where they were opened.
+    for (const row of [...first.data, ...second.data]) expect(row).not.toHaveProperty('commentType');
   });
 
   it('following and unfollowing change both counts', async () => {

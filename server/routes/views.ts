@@ -88,8 +88,8 @@ export function commentRow(ctx: View, c: Comment): Record<string, unknown> {
     nick: author.nick,
     createTime: c.createTime,
     likeCount: c.likeCount,
+    // The stored kind stays on the server: a comment record carries none.
     refId: c.refId,
-    commentType: c.commentType,
     content: c.content,
     commentId: c.commentId,
   };

@@ -9,6 +9,7 @@
  * (`AddFishAddressEvent`) and the honour entry (`AddHonorEvent`).
  */
 import type { ClubApplyDetail, PersonApplyDetail } from '../model/certification';
+import type { CommentType } from '../model/comment';
 import type { DiaryTab } from '../model/diary';
 import type { CheckIn, LatLng } from '../model/place';
 import type { TribeChoice } from '../model/tribe';
@@ -91,7 +92,8 @@ export type RouteMap = {
   /** {"search": 1} from the tribe tab's search box, an empty map from "查看更多". */
   '/search/club': Route<{ search?: 1 }>;
   /** The commented record's id. */
-  '/reply/list': Route<{ id: string }>;
+  /** The record whose comments are listed, and its kind, sent with every reply written there. */
+  '/reply/list': Route<{ id: string; commentType: CommentType }>;
   '/camera/fish': Route;
   '/detect': Route;
   '/question/list': Route;

@@ -155,7 +155,7 @@ export function DiaryCommentSection({
       {allCommentsOf !== undefined && hasMoreComments ? (
         <Pressable
           style={styles.more}
-          onPress={() => void navigation.push('/reply/list', { id: allCommentsOf })}
+          onPress={() => void navigation.push('/reply/list', { id: allCommentsOf, commentType: 'DIARY' })}
           accessibilityRole="link"
           testID={`${testID}.more`}
         >

@@ -141,7 +141,7 @@ describe('FishDiaryDetail', () => {
     const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
     expect(screen.getByText('展开全部0条评论')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fishDiaryDetail.more'));
-    expect(push).toHaveBeenCalledWith('/reply/list', { id: 'd1' });
+    expect(push).toHaveBeenCalledWith('/reply/list', { id: 'd1', commentType: 'DIARY' });
   });
 });
 

@@ -8,7 +8,7 @@ import { replyApi } from '../../services/reply';
 import { flush, renderRoute } from '../../test/render';
 
 function entry(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, nick: `用户${id}`, content: `内容${id}`, createTime: '2021-03-05 08:00:00', likeCount: 2, refId: 'd1', commentType: 'DIARY', commentId: '', ...over };
+  return { id, nick: `用户${id}`, content: `内容${id}`, createTime: '2021-03-05 08:00:00', likeCount: 2, refId: 'd1', commentId: '', ...over };
 }
 
 function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
@@ -27,9 +27,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(reply: ApiReply) {
+async function open(reply: ApiReply, commentType: unknown = 'DIARY') {
   getReplyList.mockResolvedValue(reply);
-  await renderRoute('/reply/list', { id: 'd1' });
+  await renderRoute('/reply/list', { id: 'd1', commentType });
   await flush();
 }
 
@@ -90,9 +90,24 @@ describe('ReplyIndex', () => {
     expect(Toast.toast).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, Record<string, unknown>, string]>([
+    ['a post\'s list sends the kind its opener named', 'CONTENT', {}, 'CONTENT'],
+    ['a question\'s list likewise', 'QUESTION', {}, 'QUESTION'],
+    ['a "commentType" on the record itself is not what counts', 'CONTENT', { commentType: 'DIARY' }, 'CONTENT'],
+    ['an unknown kind falls back to the diary kind', 'NOTE', {}, 'DIARY'],
+  ])('%s', async (_name, argument, over, sent) => {
+    const save = jest.spyOn(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
+    await open(page([entry('c1', over)]), argument);
+    fireEvent.press(screen.getByTestId('replyIndex.item.0'));
+    fireEvent.changeText(screen.getByTestId('replyIndex.item.0.sheet.input'), '同问');
+    fireEvent.press(screen.getByTestId('replyIndex.item.0.sheet.send'));
+    await flush();
+    expect(save).toHaveBeenCalledWith({ content: '同问', refId: 'd1', commentType: sent, commentId: 'c1' });
+  });
+
   it('a reply sent from a comment goes to that comment and reloads page 1', async () => {
     const save = jest.spyOn(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
-    await open(page([entry('c1', { commentType: 'CONTENT' })]));
+    await open(page([entry('c1')]), 'CONTENT');
     fireEvent.press(screen.getByTestId('replyIndex.item.0'));
     fireEvent.changeText(screen.getByTestId('replyIndex.item.0.sheet.input'), '同问');
     getReplyList.mockResolvedValue(page([entry('r1', { commentId: 'c1', content: '同问' }), entry('c1')]));

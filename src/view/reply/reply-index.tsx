@@ -19,14 +19,17 @@ import { PullToRefreshList } from '../../util/pull-to-refresh';
 
 const COMMENT_TYPES: readonly CommentType[] = ['DIARY', 'CONTENT', 'QUESTION'];
 
-/** The kind the comment names itself; the diary kind when it names none the backend knows. */
-function commentTypeOf(entry: CommentEntry): CommentType {
-  const found = COMMENT_TYPES.find((type) => type === entry.commentType);
-  return found ?? 'DIARY';
+/**
+ * The kind of the record the list belongs to, as its opener hands it over
+ * (a comment record names none); the diary kind for an argument it does not know.
+ */
+function commentTypeOf(argument: unknown): CommentType {
+  return COMMENT_TYPES.find((type) => type === argument) ?? 'DIARY';
 }
 
 export function ReplyIndex({ args }: RouteScreenProps<'/reply/list'>) {
   const refId = args.id;
+  const commentType = commentTypeOf(args.commentType);
   const state = useReplyIndex(refId);
   return (
     <View style={styles.page} testID="replyIndex">
@@ -39,7 +42,7 @@ export function ReplyIndex({ args }: RouteScreenProps<'/reply/list'>) {
           <View style={styles.row}>
             <KpCommentItem
               item={KpCommentItemModel.fromJson(thread.comment)}
-              commentType={commentTypeOf(thread.comment)}
+              commentType={commentType}
               success={state.reload}
               testID={`replyIndex.item.${index}`}
             >

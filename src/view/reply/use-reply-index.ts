@@ -7,7 +7,7 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { asSent, optionalInteger, optionalText, recordDecoder, type DecodedBy } from '../../model/decode';
+import { optionalInteger, optionalText, recordDecoder, type DecodedBy } from '../../model/decode';
 import { replyApi } from '../../services/reply';
 import { usePagedList } from '../../util/use-paged-list';
 
@@ -23,7 +23,6 @@ const commentEntryDecoder = recordDecoder({
   refNick: optionalText,
   refUserId: optionalText,
   userId: optionalText,
-  commentType: asSent,
 });
 export type CommentEntry = DecodedBy<typeof commentEntryDecoder>;
 

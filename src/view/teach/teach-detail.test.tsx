@@ -83,7 +83,7 @@ describe('TeachDetail: the post', () => {
     const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
     expect(text('teachDetail.more.text')).toBe('展开全部25条评论');
     fireEvent.press(screen.getByTestId('teachDetail.more'));
-    expect(push).toHaveBeenCalledWith('/reply/list', { id: 'p1' });
+    expect(push).toHaveBeenCalledWith('/reply/list', { id: 'p1', commentType: 'CONTENT' });
   });
 
   it('a detail that fails keeps the empty view, full heart, no message, and still loads the comments', async () => {

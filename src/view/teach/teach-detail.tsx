@@ -78,7 +78,7 @@ export function TeachDetail({ args }: RouteScreenProps<'/teach/detail'>) {
         {hasMore ? (
           <Pressable
             style={styles.more}
-            onPress={() => void navigation.push('/reply/list', { id })}
+            onPress={() => void navigation.push('/reply/list', { id, commentType: 'CONTENT' })}
             accessibilityRole="link"
             testID="teachDetail.more"
           >
