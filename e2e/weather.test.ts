@@ -130,6 +130,8 @@ test(
     // No blank fishing index or advice stands in for a value that never came.
     assert.equal(await app.page.getByTestId('weather.exponent').count(), 0);
     assert.equal(await app.page.getByTestId('weather.tips').count(), 0);
+    // It says instead that no position is known and that a district can be picked.
+    assert.match(await app.page.getByTestId('weather.noPosition').innerText(), /暂未获取到您的位置\s*点击顶部地区可切换地区/);
     await app.screenshot('weather-no-position');
   }),
 );

@@ -29,7 +29,7 @@ const images = {
 } as const;
 
 /** Shown in place of the advice while no position is known and no district was picked. */
-export const NO_POSITION_TEXT = '暂未获取到您的位置，点击顶部地区可切换地区查看天气';
+export const NO_POSITION_TEXT = '暂未获取到您的位置\n点击顶部地区可切换地区查看天气';
 
 type ItemProps = { icon: ImageSourcePropType; label: string; value: string; testID: string };
 
