@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigation, type RouteName } from './navigation';
-import { getRoute, routeTable } from '../main/routes';
+import { getRoute, routeTable, type RouteEntry } from '../main/routes';
+import { ReplyIndex } from '../view/reply/reply-index';
+import { TribeDetail } from '../view/tribe-detail/tribe-detail';
 import { renderScreen } from '../test/render';
 
 function Opener({ onResult }: { onResult: (value: unknown) => void }) {
@@ -18,6 +20,15 @@ describe('route table', () => {
   it('holds the 56 named routes', () => {
     expect(Object.keys(routeTable)).toHaveLength(56);
     expect(getRoute('/reply/list')).toBe(routeTable['/reply/list']);
+  });
+
+  it('binds a screen only to a route that hands the arguments it reads (a type check)', () => {
+    // @ts-expect-error the tribe centre reads {id}; "/webview" hands {url}
+    const otherArgs: RouteEntry<'/webview'> = { screen: TribeDetail };
+    // @ts-expect-error a screen that reads arguments cannot stand on a route that hands none
+    const noArgs: RouteEntry<'/setting'> = { screen: ReplyIndex };
+    const itsOwn: RouteEntry<'/tribe/detail'> = { screen: TribeDetail };
+    expect([otherArgs, noArgs, itsOwn].map((entry) => entry.screen)).toEqual([TribeDetail, ReplyIndex, TribeDetail]);
   });
 
   it.each(['/Login', '/closeaccount', '/login/', 'login', '/nope'])('has no route for %s', (name) => {

@@ -5,7 +5,7 @@ import { Toast } from '../../components/toast';
 import { recommendTribeDecoder } from '../../model/tribe';
 import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 import { storage, StoreKey } from '../../util/storage';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { config } from '../../base/config';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(args: unknown) {
+async function open(args: RouteArgs<'/search/club'>) {
   await renderRoute('/search/club', args);
   await flush();
 }

@@ -17,7 +17,7 @@ import { cityName, loadRegions, provinceName } from '../../components/regions';
 import { Toast } from '../../components/toast';
 import { recommendTribesOf, type RecommendTribe } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
-import { navigation } from '../../util/navigation';
+import { navigation, type RouteArgs } from '../../util/navigation';
 import { fullPictureUrl } from '../../util/picture-url';
 import { usePagedList } from '../../util/use-paged-list';
 import { useIsOpen } from '../../util/use-is-open';
@@ -57,13 +57,11 @@ function clubRowsOf(data: unknown): ClubRow[] | undefined {
   return Array.isArray(data) ? recommendTribesOf(data).map(clubRowOf) : undefined;
 }
 
-export type SearchClubArgs = { search?: unknown } | undefined;
-
-export function useSearchClub(args: SearchClubArgs) {
+export function useSearchClub(args: RouteArgs<'/search/club'>) {
   const isOpen = useIsOpen();
   const session = useSession();
-  // Any "search" value means the screen was opened to type a search: nothing is asked before one.
-  const [waitsForSearch] = useState(() => args?.search !== undefined && args?.search !== null);
+  // {"search": 1} means the screen was opened to type a search: nothing is asked before one.
+  const [waitsForSearch] = useState(() => args.search !== undefined);
   const [hasSearched, setHasSearched] = useState(!waitsForSearch);
   const [text, setText] = useState('');
   const keyword = useRef('');

@@ -13,25 +13,16 @@ import { isCoordinate } from '../../components/place-map';
 import { usePlaceSearch } from '../../components/place-search';
 import { usePlaceSelection } from '../../components/use-place-selection';
 import { AddFishAddressEvent, EventBusUtil } from '../../eventBus';
-import { textOf } from '../../model/decode';
-import { fishingPlaceOf, parseDecimal } from '../../model/place';
+import { fishingPlaceOf } from '../../model/place';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 
-/** A route argument read as a decimal through its text; undefined when it has no readable value. */
-function decimalArg(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const parsed = parseDecimal(String(value));
-  return parsed === null ? undefined : parsed;
-}
-
-export function useAddFishAddress(args: RouteArgs<'/tribe/fish/address/add'> | undefined) {
+export function useAddFishAddress(args: RouteArgs<'/tribe/fish/address/add'>) {
   const [start] = useState(() => {
-    const lat = decimalArg(args?.lat);
-    const lng = decimalArg(args?.lng);
+    const { lat, lng } = args;
     return isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : undefined;
   });
-  const city = textOf(args?.city);
+  const { city } = args;
   const isOpen = useIsOpen();
   const placeSearch = usePlaceSearch(() => city);
   // The marker stands only while its row is ticked.
