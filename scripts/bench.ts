@@ -3,7 +3,7 @@
  * large seeded data set (1,200 public diaries), drives Debian's chromium at
  * 375 x 667 and prints its figures beside their targets, as a table and as
  * JSON. Run with `npm run bench` (`-- --no-build` reuses dist/; `-- --only=scroll`
- * runs one part: loads, floor, throttled, scroll, detail, requests or backend). It exits 1
+ * runs one part: loads, floor, throttled, scroll, tribe, detail, requests or backend). It exits 1
  * when a figure misses its target. Not part of the test command: its figures
  * depend on the machine.
  */
@@ -20,6 +20,7 @@ import { buildFloorApp } from './bench/floor-app';
 import { sideBySide } from './bench/side-by-side';
 import { throttledRuns } from './bench/throttled';
 import { benchBackend } from './bench-backend';
+import { tribeScrollFigures } from './bench-tribe';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -371,6 +372,8 @@ async function main(): Promise<void> {
     const scroll = runs('scroll') ? await scrollDiaries(scrollPage, 1000) : { frames: 0, longFrames: 0, lastIndex: 0, renderedCards: 0, seconds: 0 };
     await scrollContext.close();
 
+    const tribeFigures = runs('tribe') ? await tribeScrollFigures(browser, url) : [];
+
     console.log(`${DETAIL_CYCLES} diary detail cycles …`);
     const detailContext = await newContext(browser, RETURNING_USER);
     const detailPage = await openShell(detailContext, url);
@@ -439,6 +442,7 @@ async function main(): Promise<void> {
       },
       ...(floor?.figures ?? []),
       ...(throttled?.figures ?? []),
+      ...tribeFigures,
       ...requests.map((r) => ({
         name: `requests: ${r.screen}`,
         value: r.requests,

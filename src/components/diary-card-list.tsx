@@ -17,6 +17,9 @@ import { NoData } from './no-data';
 
 const DIARY_PAGE_SIZE = 20;
 
+/** How much of a long list of diary cards is drawn around the screen, and how fast more is drawn while scrolling. */
+export const DIARY_LIST_WINDOW = { initialNumToRender: 6, windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 30 } as const;
+
 type Props = {
   title: string;
   /** One page of diary list items for {"current", "size"}. */
@@ -62,10 +65,7 @@ export function DiaryCardList({ title, fetchList, isEdit = false, testID }: Prop
         onLoadMore={paged.loadMore}
         footer={paged.footer}
         isFirstLoad={paged.isFirstLoad}
-        initialNumToRender={6}
-        windowSize={7}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={30}
+        {...DIARY_LIST_WINDOW}
       />
     </View>
   );
@@ -78,7 +78,7 @@ type CardProps = Parameters<typeof KpDiaryItem>[0] & { drawCount: number };
  * changes: the list draws its rows again on every change of its window while
  * scrolling, and the cards it keeps need not follow.
  */
-const DiaryCard = memo(function DiaryCard({ drawCount: _drawCount, ...props }: CardProps) {
+export const DiaryCard = memo(function DiaryCard({ drawCount: _drawCount, ...props }: CardProps) {
   return <KpDiaryItem {...props} />;
 });
 

@@ -12,6 +12,19 @@ import { flush, imageUri, renderScreen } from '../../test/render';
 import { thumbOffset } from './use-tribe';
 import { Tribe } from './tribe';
 
+// Counts how often a diary card is drawn; the card itself is the real one.
+const mockCardDraws = new Map<string, number>();
+jest.mock('../../components/diary-item', () => {
+  const actual = jest.requireActual('../../components/diary-item');
+  return {
+    ...actual,
+    KpDiaryItem: (props: { testID?: string }) => {
+      mockCardDraws.set(props.testID ?? '', (mockCardDraws.get(props.testID ?? '') ?? 0) + 1);
+      return actual.KpDiaryItem(props);
+    },
+  };
+});
+
 const OK = (data: unknown, extra: Partial<ApiReply> = {}): ApiReply => ({ code: 0, msg: '', data, ...extra });
 const SIGNED_OUT: ApiReply = { code: 401, msg: '请登录', data: null };
 
@@ -208,6 +221,19 @@ describe('Tribe: the diary pages', () => {
     await open();
     expect(screen.queryByTestId('tribe.diary.0')).toBeNull();
     expect(screen.getByTestId('tribe.noData')).toBeTruthy();
+  });
+
+  it('draws a diary card again only when its diary or the redraw count changes, not on every scroll of the strip', async () => {
+    publicList.mockResolvedValue(OK([diary('p1'), diary('p2')], { currentPage: 1, totalPage: 2 }));
+    await open();
+    const before = mockCardDraws.get('tribe.diary.0') ?? 0;
+    expect(before).toBeGreaterThan(0);
+    const strip = screen.getByTestId('tribe.recommend.strip');
+    for (const x of [10, 20, 30]) {
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 600, height: 80 }, layoutMeasurement: { width: 375, height: 80 } } });
+    }
+    await flush();
+    expect(mockCardDraws.get('tribe.diary.0')).toBe(before);
   });
 
   it('a reply of totalPage 0 with no rows shows "暂无数据"', async () => {

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { KpDiaryItem } from '../../components/diary-item';
+import { DIARY_LIST_WINDOW, DiaryCard } from '../../components/diary-card-list';
 import { NoData } from '../../components/no-data';
 import { PinnedTabList } from '../../components/pinned-tab-list';
 import { PinnedTabBar } from '../../components/tab-bar';
@@ -60,7 +60,7 @@ export function Tribe() {
       case 'tribe':
         return <TribeRow model={item.model} testID={`tribe.manage.${index}`} />;
       case 'diary':
-        return <KpDiaryItem model={item.model} refreshCallback={redraw} isEdit={false} testID={`tribe.diary.${index}`} />;
+        return <DiaryCard model={item.model} drawCount={drawCount} refreshCallback={redraw} isEdit={false} testID={`tribe.diary.${index}`} />;
     }
   };
 
@@ -83,6 +83,7 @@ export function Tribe() {
         onLoadMore={isManage ? undefined : diaryList.loadMore}
         footer={isManage ? 'idle' : diaryList.footer}
         style={styles.list}
+        {...DIARY_LIST_WINDOW}
       />
     </View>
   );
