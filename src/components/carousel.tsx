@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../base/palette';
+import { useMousePaging } from '../platform/mouse-drag';
 import { pageAt } from '../util/gesture-math';
 
 export const AUTO_PLAY_INTERVAL_MS = 3000;
@@ -129,6 +130,7 @@ export function Carousel<T>({
   const endTouch = () => setTouching(false);
 
   const pages = hasCopy && index === count - 1 ? [...data, data[0]] : data;
+  useMousePaging(scroller, width, pages.length);
   return (
     <View style={[{ width, height }, styles.box, style]} testID={testID}>
       <ScrollView

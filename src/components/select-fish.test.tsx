@@ -78,11 +78,41 @@ describe('SelectFish', () => {
     expect(label('selectFish.tabs.tab.0.label')).toBe('海水');
     expect(label('selectFish.tabs.tab.1.label')).toBe('淡水');
     expect(label('selectFish.list.0.item.0.name')).toBe('海鲈');
-    expect(screen.getByTestId('selectFish.list.1.item.0.name', { includeHiddenElements: true }).props.children).toBe('翘嘴');
+    // The second water type's list is made only when its page is first shown.
+    expect(screen.queryByTestId('selectFish.list.1', { includeHiddenElements: true })).toBeNull();
+    expect(fishApi.getFishListByType).toHaveBeenCalledTimes(1);
 
     await press('selectFish.tabs.tab.1');
     expect(screen.getByTestId('selectFish.tabs.tab.1').props.accessibilityState).toEqual({ selected: true });
     expect(label('selectFish.list.1.item.0.name')).toBe('翘嘴');
+    expect(fishApi.getFishListByType).toHaveBeenLastCalledWith({ current: 1, size: 20, fishWaterStatus: 'FRESH' });
+    // Shown again, the first list keeps its rows: nothing is asked again.
+    await press('selectFish.tabs.tab.0');
+    expect(fishApi.getFishListByType).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns the water type with a sideways swipe of the pages, and starts the lists again after "拍照识别"', async () => {
+    await open();
+    const pages = screen.getByTestId('selectFish.pages');
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } });
+    const settle = (x: number) =>
+      act(async () => {
+        fireEvent(screen.getByTestId('selectFish.pages.scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+      });
+    await settle(375 * 0.49);
+    expect(screen.getByTestId('selectFish.tabs.tab.0').props.accessibilityState).toEqual({ selected: true });
+    await settle(375 * 0.5);
+    await flush();
+    expect(screen.getByTestId('selectFish.tabs.tab.1').props.accessibilityState).toEqual({ selected: true });
+    expect(label('selectFish.list.1.item.0.name')).toBe('翘嘴');
+
+    await press('selectFish.mode.2');
+    await press('selectFish.mode.1');
+    await flush();
+    // Made again: the list on show asks for page 1, the other waits until it is shown.
+    expect(fishApi.getFishListByType).toHaveBeenCalledTimes(3);
+    expect(fishApi.getFishListByType).toHaveBeenLastCalledWith({ current: 1, size: 20, fishWaterStatus: 'FRESH' });
+    expect(screen.queryByTestId('selectFish.list.0', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

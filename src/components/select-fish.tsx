@@ -17,6 +17,7 @@ import type { DetectedSpecies } from '../model/detect';
 import { commonApi } from '../services/common';
 import { DetectFishList } from './detect-fish';
 import { FishList, type SpeciesListEntry } from './fish-list';
+import { Pager } from './pager';
 import { TabBar } from './tab-bar';
 
 /** What "确定" hands over: a species list entry as listed, or the entry made from a recognised candidate. */
@@ -117,18 +118,22 @@ export function SelectFish({ tapItemCallBack, onClose, testID = 'selectFish' }: 
               testID={`${testID}.tabs`}
               style={styles.tabBar}
             />
-            {waterStatusList.map((entry, i) => (
-              // Every page stays mounted, so a tab shown again keeps its rows and its page.
-              <View key={`${i}-${entry.dictKey}`} style={[styles.page, i !== tab && styles.hidden]}>
+            <Pager
+              count={waterStatusList.length}
+              selected={tab}
+              onSelect={setTab}
+              testID={`${testID}.pages`}
+              renderPage={(i) => (
+                // A water type's list is made when its page is first shown, then kept with its rows and its page.
                 <FishList
-                  fishWaterStatus={entry.dictKey}
+                  fishWaterStatus={waterStatusList[i].dictKey}
                   selectedIndex={selection.index}
                   selectedWaterStatus={selection.waterStatus}
                   selectCallBack={chooseListed}
                   testID={`${testID}.list.${i}`}
                 />
-              </View>
-            ))}
+              )}
+            />
           </View>
         ) : (
           <View style={styles.modeBody}>
@@ -155,6 +160,4 @@ const styles = StyleSheet.create({
   segmentTextOn: { color: palette.brandBlue },
   modeBody: { flex: 1 },
   tabBar: { height: dp(37) },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -29,6 +29,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { swallowClickAfterDrag } from '../platform/mouse-drag';
 import { PULL_REFRESH_DISTANCE, pullDistance, pullStateAt, releaseAction } from './gesture-math';
 import type { FooterState } from './use-paged-list';
 import { defaultColor } from '../base/kp-base';
@@ -190,6 +191,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         canPullRef.current && !isBusy.current && scrollY.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
+        // The card the pull started on is not pressed by the button-up that ends a mouse pull.
+        swallowClickAfterDrag();
         pulled.current = 0;
         setHeaderState('pullDown');
       },

@@ -1,0 +1,18 @@
+/**
+ * Mouse drags on phones: there is no mouse, so nothing to do. The web build's
+ * counterpart (mouse-drag.web.ts) pages horizontal pagers with a mouse drag
+ * and keeps a drag from also pressing what it started on.
+ */
+import type { RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+/** After a drag, the click that ends it presses nothing. */
+export function swallowClickAfterDrag(): void {}
+
+/** A horizontal pager of `count` pages `width` wide follows a mouse drag and settles on a page. */
+export function useMousePaging(
+  _scroller: RefObject<ScrollView | null>,
+  _width: number,
+  _count: number,
+  _onPage?: (page: number) => void,
+): void {}

@@ -1,0 +1,109 @@
+/**
+ * Mouse drags in the web build. A browser scrolls a pager only by touch, a
+ * trackpad or a wheel, so a horizontal pager here follows a mouse drag itself
+ * and settles on a page when the button is let go. And a browser clicks what
+ * the button went down and came up on even after a drag, which would press a
+ * card under a pull or a page turn: after a drag that one click is swallowed.
+ */
+import { useEffect, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { pageAfterDrag, pageAt } from '../util/gesture-math';
+
+/** A mouse moved this far sideways with the button down is a drag, no longer a press. */
+const DRAG_SLOP = 6;
+/** How long after the button comes up the click it makes is waited for. */
+const CLICK_WAIT_MS = 300;
+/** How long a smooth page turn is given before scroll snapping takes over again. */
+const SETTLE_MS = 450;
+
+let swallowing: { listener: (event: Event) => void; timer: ReturnType<typeof setTimeout> | null } | null = null;
+
+function stopSwallowing(): void {
+  if (!swallowing) return;
+  window.removeEventListener('click', swallowing.listener, true);
+  if (swallowing.timer) clearTimeout(swallowing.timer);
+  swallowing = null;
+}
+
+/**
+ * The next click (the one the drag's button-up makes) reaches nothing. Called
+ * when a drag is recognised; the guard lifts itself after that click, or
+ * shortly after the button comes up when the browser makes none.
+ */
+export function swallowClickAfterDrag(): void {
+  if (typeof window === 'undefined') return;
+  stopSwallowing();
+  const listener = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stopSwallowing();
+  };
+  swallowing = { listener, timer: null };
+  window.addEventListener('click', listener, true);
+  const lift = () => {
+    window.removeEventListener('pointerup', lift, true);
+    if (swallowing?.listener === listener) swallowing.timer = setTimeout(stopSwallowing, CLICK_WAIT_MS);
+  };
+  window.addEventListener('pointerup', lift, true);
+}
+
+type ScrollableRef = { getScrollableNode?: () => unknown };
+
+export function useMousePaging(
+  scroller: RefObject<ScrollView | null>,
+  width: number,
+  count: number,
+  onPage?: (page: number) => void,
+): void {
+  useEffect(() => {
+    const node = (scroller.current as unknown as ScrollableRef | null)?.getScrollableNode?.() as HTMLElement | undefined;
+    if (!node || typeof node.addEventListener !== 'function' || width <= 0 || count < 2) return;
+    let drag: { x: number; left: number; page: number; isMoving: boolean } | null = null;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+
+    const down = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag = { x: event.clientX, left: node.scrollLeft, page: pageAt(node.scrollLeft, width, count), isMoving: false };
+    };
+    const move = (event: PointerEvent) => {
+      if (!drag) return;
+      const dx = event.clientX - drag.x;
+      if (!drag.isMoving) {
+        if (Math.abs(dx) < DRAG_SLOP) return;
+        drag.isMoving = true;
+        if (settle) clearTimeout(settle);
+        // Snapping would pull the page back under the pointer at every step.
+        node.style.scrollSnapType = 'none';
+        swallowClickAfterDrag();
+      }
+      node.scrollLeft = drag.left - dx;
+    };
+    const up = (event: PointerEvent) => {
+      const ended = drag;
+      drag = null;
+      if (!ended?.isMoving) return;
+      const page = pageAfterDrag(ended.page, event.clientX - ended.x, width, count);
+      node.scrollTo({ left: page * width, behavior: 'smooth' });
+      onPage?.(page);
+      settle = setTimeout(() => {
+        node.style.scrollSnapType = '';
+      }, SETTLE_MS);
+    };
+    // A picture under the pointer would otherwise start the browser's own drag of the image.
+    const noImageDrag = (event: Event) => event.preventDefault();
+
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('dragstart', noImageDrag);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('dragstart', noImageDrag);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      if (settle) clearTimeout(settle);
+      node.style.scrollSnapType = '';
+    };
+  }, [scroller, width, count, onPage]);
+}
