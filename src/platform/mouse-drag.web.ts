@@ -77,13 +77,18 @@ export function useMousePaging(
         node.style.scrollSnapType = 'none';
         swallowClickAfterDrag();
       }
+      // A drag selects no text on its way.
+      window.getSelection()?.removeAllRanges();
       node.scrollLeft = drag.left - dx;
     };
     const up = (event: PointerEvent) => {
       const ended = drag;
       drag = null;
       if (!ended?.isMoving) return;
-      const page = pageAfterDrag(ended.page, event.clientX - ended.x, width, count);
+      // How far the pager itself moved, which the pointer's last position need not tell.
+      void event;
+      const page = pageAfterDrag(ended.page, ended.left - node.scrollLeft, width, count);
+      node.dataset.dragPage = String(page);
       node.scrollTo({ left: page * width, behavior: 'smooth' });
       onPage?.(page);
       settle = setTimeout(() => {
