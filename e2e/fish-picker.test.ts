@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, withApp, type App } from './harness';
+import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
 import { pickHour } from './diary-steps';
 
 after(closeBrowser);
@@ -90,5 +90,36 @@ test(
     );
     assert.notEqual(fishList[0].fishCategoryId, '', 'a listed species carries its id');
     assert.equal(fishList[1].fishCategoryId, '', 'a recognised species carries none');
+  }),
+);
+
+test(
+  'the water types turn with a mouse drag of the lists, each list asked for when its page is first shown',
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE, open: false }, async (app) => {
+    const { page } = app;
+    await openEditor(app);
+    await app.dev.clearRequests();
+    await page.getByTestId('diaryAdd.catches.add').click();
+    await page.getByTestId('selectFish.list.0.item.0').waitFor({ timeout: 10000 });
+    await app.settle();
+    const listRequests = async () => (await app.dev.requests()).filter((r) => r.path === '/kelpra-lure/fishCategory/selectList').length;
+    assert.equal(await listRequests(), 1);
+    assert.equal(await page.getByTestId('selectFish.list.1').count(), 0);
+
+    const box = await page.getByTestId('selectFish.pages').boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width - 40 - 20 * i, y);
+    await page.mouse.up();
+    await page.getByTestId('selectFish.list.1.item.0').waitFor();
+    await waitUntil(async () => Math.abs((await page.getByTestId('selectFish.list.1').boundingBox())?.x ?? 1) < 1, {
+      message: 'the second water type is not in view',
+    });
+    assert.equal(await listRequests(), 2);
+    // The drag chose nothing: the row it started on carries no mark.
+    assert.equal(await page.getByTestId('selectFish.list.0.item.0.selected').count(), 0);
+    await app.screenshot('fish-picker-dragged');
   }),
 );

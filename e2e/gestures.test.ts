@@ -1,7 +1,7 @@
 /**
  * Gestures where a finger or a mouse acts: a list pulled down by touch
  * through its pan until it refreshes, a mouse pull that opens nothing under
- * the pointer.
+ * the pointer, and the guide pages turned with the mouse alone.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
@@ -95,5 +95,42 @@ test(
     // A plain click still opens the card.
     await page.getByTestId('diaryList.item.0.nick').click();
     await page.locator('[data-testid="fishDiaryDetail"], [data-testid="noteDetail"]').first().waitFor();
+  }),
+);
+
+/** Drags with the mouse from (x, y) by dx sideways, in steps, and lets go. */
+async function mouseDrag(page: Page, x: number, y: number, dx: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x + (dx * i) / steps, y);
+  await page.mouse.up();
+}
+
+test(
+  'the guide pages of the first open follow the mouse alone into the shell',
+  withApp({}, async (app) => {
+    const { page } = app;
+    await page.getByTestId('consent.agree').click({ timeout: 30000 });
+    await page.getByTestId('consent.card').waitFor({ state: 'detached' });
+    await page.getByTestId('splash.page.0').waitFor();
+    const leftOf = async (index: number) => (await page.getByTestId(`splash.page.${index}`).boundingBox())?.x ?? Number.NaN;
+    for (const next of [1, 2, 3]) {
+      await mouseDrag(page, 300, 400, -200);
+      await waitUntil(async () => Math.abs(await leftOf(next)) < 1, { message: `guide page ${next} not reached` });
+      // The drag's own click pressed nothing: a press on pages 1 to 3 would not show, but on the last it would open the shell.
+      assert.equal(await page.getByTestId('splash').isVisible(), true);
+    }
+    // A short drag back goes back to the page it started on; a longer one turns back a page.
+    await mouseDrag(page, 100, 400, 40);
+    await app.settle();
+    await waitUntil(async () => Math.abs(await leftOf(3)) < 1, { message: 'a short drag turned the page' });
+    await mouseDrag(page, 100, 400, 150);
+    await waitUntil(async () => Math.abs(await leftOf(2)) < 1, { message: 'a long drag back did not turn the page' });
+    await mouseDrag(page, 300, 400, -200);
+    await waitUntil(async () => Math.abs(await leftOf(3)) < 1);
+    await app.screenshot('gestures-guide-last');
+    await page.getByTestId('splash.page.3').click();
+    await page.getByTestId('index').waitFor();
   }),
 );

@@ -85,11 +85,10 @@ export function useMousePaging(
       const ended = drag;
       drag = null;
       if (!ended?.isMoving) return;
-      // How far the pager itself moved, which the pointer's last position need not tell.
-      void event;
-      const page = pageAfterDrag(ended.page, ended.left - node.scrollLeft, width, count);
-      node.dataset.dragPage = String(page);
-      node.scrollTo({ left: page * width, behavior: 'smooth' });
+      const page = pageAfterDrag(ended.page, event.clientX - ended.x, width, count);
+      // The scroll view puts its own scrollTo(x, y, animated) on its element: the browser's is called directly.
+      const browserScrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+      browserScrollTo.call(node, { left: page * width, behavior: 'smooth' });
       onPage?.(page);
       settle = setTimeout(() => {
         node.style.scrollSnapType = '';
