@@ -6,9 +6,6 @@
 import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-/** After a drag, the click that ends it presses nothing. */
-export function swallowClickAfterDrag(): void {}
-
 /** A horizontal pager of `count` pages `width` wide follows a mouse drag and settles on a page. */
 export function useMousePaging(
   _scroller: RefObject<ScrollView | null>,

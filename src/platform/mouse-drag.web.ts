@@ -1,52 +1,19 @@
 /**
  * Mouse drags in the web build. A browser scrolls a pager only by touch, a
  * trackpad or a wheel, so a horizontal pager here follows a mouse drag itself
- * and settles on a page when the button is let go. And a browser clicks what
- * the button went down and came up on even after a drag, which would press a
- * card under a pull or a page turn: after a drag that one click is swallowed.
+ * and settles on a page when the button is let go; the click that ends the
+ * drag presses nothing.
  */
 import { useEffect, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { swallowClickAfterDrag } from '../util/drag-click';
 import { pageAfterDrag, pageAt } from '../util/gesture-math';
 
 /** A mouse moved this far sideways with the button down is a drag, no longer a press. */
 const DRAG_SLOP = 6;
-/** How long after the button comes up the click it makes is waited for. */
-const CLICK_WAIT_MS = 300;
 /** How long a smooth page turn is given before scroll snapping takes over again. */
 const SETTLE_MS = 450;
-
-let swallowing: { listener: (event: Event) => void; timer: ReturnType<typeof setTimeout> | null } | null = null;
-
-function stopSwallowing(): void {
-  if (!swallowing) return;
-  window.removeEventListener('click', swallowing.listener, true);
-  if (swallowing.timer) clearTimeout(swallowing.timer);
-  swallowing = null;
-}
-
-/**
- * The next click (the one the drag's button-up makes) reaches nothing. Called
- * when a drag is recognised; the guard lifts itself after that click, or
- * shortly after the button comes up when the browser makes none.
- */
-export function swallowClickAfterDrag(): void {
-  if (typeof window === 'undefined') return;
-  stopSwallowing();
-  const listener = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-    stopSwallowing();
-  };
-  swallowing = { listener, timer: null };
-  window.addEventListener('click', listener, true);
-  const lift = () => {
-    window.removeEventListener('pointerup', lift, true);
-    if (swallowing?.listener === listener) swallowing.timer = setTimeout(stopSwallowing, CLICK_WAIT_MS);
-  };
-  window.addEventListener('pointerup', lift, true);
-}
 
 type ScrollableRef = { getScrollableNode?: () => unknown };
 

@@ -29,7 +29,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { swallowClickAfterDrag } from '../platform/mouse-drag';
+import { swallowClickAfterDrag } from './drag-click';
 import { PULL_REFRESH_DISTANCE, pullDistance, pullStateAt, releaseAction } from './gesture-math';
 import type { FooterState } from './use-paged-list';
 import { defaultColor } from '../base/kp-base';
