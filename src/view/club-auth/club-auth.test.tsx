@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../base/config';
 import { EMPTY_MESSAGE_TEXT, Toast } from '../../components/toast';
@@ -205,6 +205,13 @@ describe('ClubAuth', () => {
     await openForm(FILED);
     await submit();
     expect(screen.getByTestId('toast.text')).toHaveTextContent(shown);
+  });
+
+  it('keeps room at the right edge of its four right-aligned lines, so their last character shows whole', async () => {
+    await openForm();
+    for (const id of ['enterpriseName', 'creditCode', 'linkName', 'linkPhone']) {
+      expect(StyleSheet.flatten(screen.getByTestId(`clubAuth.${id}`).props.style)).toMatchObject({ textAlign: 'right', paddingRight: 2 });
+    }
   });
 
   it('the back arrow closes the form with no result', async () => {

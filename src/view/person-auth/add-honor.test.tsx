@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import * as datePicker from '../../components/date-picker';
 import { Toast } from '../../components/toast';
@@ -40,6 +40,10 @@ async function save() {
 }
 
 describe('AddHonor', () => {
+  it('keeps room at the right edge of the right-aligned "证书名称" line', () => {
+    expect(StyleSheet.flatten(screen.getByTestId('addHonor.content').props.style)).toMatchObject({ textAlign: 'right', paddingRight: 2 });
+  });
+
   it('asks for the date first, then for the name, and sends nothing', async () => {
     await save();
     expect(toast).toHaveBeenLastCalledWith('请选择获得时间');
