@@ -31,6 +31,8 @@ const PHASE_MAX_REQUESTS = 50_000;
 /** The clients that measure the portal, as many as the load that competes with them. */
 const PORTAL_CLIENTS = 10;
 const LATENCY_SAMPLES = 200;
+/** Rounds of each load against the portal; the median round is shown. */
+const ROUNDS = 3;
 
 const PORTAL = { method: 'POST', path: '/kelpra-lure/app/index', body: { recommendSize: 20 } };
 
@@ -208,14 +210,25 @@ export async function benchBackend(): Promise<BackendFigure[]> {
     });
 
     console.log('backend: portal idle and under load …');
-    const idle = await portalRate(big.url);
-    const refused = await portalUnder(big.url, Array(10).fill({ method: 'POST', path: '/kelpra-lure/comment/save', body: {} }));
+    const idleRates: number[] = [];
+    /** Each load's ratio to an idle figure taken just before it, the median of a few rounds: the machine's own load drifts. */
+    const under = async (calls: LoadCall[]) => {
+      const rounds: { ratio: number; portal: number; load: number }[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        const idle = await portalRate(big.url);
+        idleRates.push(idle);
+        const loaded = await portalUnder(big.url, calls);
+        rounds.push({ ratio: loaded.portal / idle, ...loaded });
+      }
+      return rounds.sort((a, b) => a.ratio - b.ratio)[Math.floor(ROUNDS / 2)];
+    };
+    const refused = await under(Array(10).fill({ method: 'POST', path: '/kelpra-lure/comment/save', body: {} }));
     const phones = ['13800138000', '13900139000', '13700000001', '13700000002', '13700000003'];
-    const guesses = await portalUnder(
-      big.url,
+    const guesses = await under(
       Array.from({ length: 20 }, (_, i) => ({ method: 'POST', path: '/kelpra-admin/client/login', vary: 'password', body: { loginType: 1, phone: phones[i % phones.length], password: 'guess' } })),
     );
-    const saving = await portalUnder(big.url, comments(fb));
+    const saving = await under(comments(fb));
+    const idle = [...idleRates].sort((a, b) => a - b)[Math.floor(idleRates.length / 2)];
 
     console.log('backend: list latencies and comment saves, seed against 10,000 …');
     const latencies = [];
@@ -233,13 +246,13 @@ export async function benchBackend(): Promise<BackendFigure[]> {
       unit: 'x idle',
       target: '>= 0.5',
       isMet: value >= 0.5,
-      note,
+      note: `${note} (median of ${ROUNDS} rounds, each to the idle figure just before it)`,
     });
     return [
-      { name: 'backend: portal, idle (10,000 diaries)', value: Math.round(idle), unit: 'req/s', target: '-', isMet: true, note: `${PORTAL_CLIENTS} clients` },
-      ratioFigure('backend: portal under 10 refused writers', refused.portal / idle, `${Math.round(refused.portal)} req/s; the writers got ${Math.round(refused.load)} refusals/s`),
-      ratioFigure('backend: portal under 20 password guessers', guesses.portal / idle, `${Math.round(guesses.portal)} req/s; the guessers got ${Math.round(guesses.load)} answers/s`),
-      ratioFigure('backend: portal under 10 comment savers', saving.portal / idle, `${Math.round(saving.portal)} req/s; ${Math.round(saving.load)} comments saved/s meanwhile`),
+      { name: 'backend: portal, idle (10,000 diaries)', value: Math.round(idle), unit: 'req/s', target: '-', isMet: true, note: `${PORTAL_CLIENTS} clients, median of ${idleRates.length}` },
+      ratioFigure('backend: portal under 10 refused writers', refused.ratio, `${Math.round(refused.portal)} req/s; the writers got ${Math.round(refused.load)} refusals/s`),
+      ratioFigure('backend: portal under 20 password guessers', guesses.ratio, `${Math.round(guesses.portal)} req/s; the guessers got ${Math.round(guesses.load)} answers/s`),
+      ratioFigure('backend: portal under 10 comment savers', saving.ratio, `${Math.round(saving.portal)} req/s; ${Math.round(saving.load)} comments saved/s meanwhile`),
       ...latencies.map(({ name, small, large }) => ({
         name: `backend: p50 ${name}, 10,000 vs seed`,
         value: round(large / small),
