@@ -1,6 +1,7 @@
 /** The event classes of the app; subscribers listen by class. */
 import type { DiaryTab, Visibility } from '../model/diary';
 import type { CheckIn, FishingPlace } from '../model/place';
+import type { TribeChoice } from '../model/tribe';
 
 export class LoginEvent {
   constructor(readonly payload: { token: string }) {}
@@ -35,7 +36,8 @@ export class AddHonorEvent {
 export type VisibilityAnswer = {
   selectedValue: Visibility['openType'];
   selectedText: Visibility['text'];
-  selectedTribe: unknown[];
+  /** The ids of the ticked tribes, as the backend sent them. */
+  selectedTribe: TribeChoice['id'][];
   type: DiaryTab | undefined;
 };
 
