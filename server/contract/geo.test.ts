@@ -7,6 +7,7 @@ import { config } from '../../src/base/config';
 import { decodeJsonText, geoApi, type GeoParams } from '../../src/services/geo';
 import { CONTRACT_GEO_KEY, CONTRACT_SUGGESTION_AK } from './config-mock';
 import { quietConsole, startBackend, type Backend, type Json } from './harness';
+import { raw } from '../../src/test/replies';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
 
@@ -37,7 +38,7 @@ type Lookup = {
 const lookups: Lookup[] = [
   {
     op: 'getAddressByGeo', caller: 'the tab shell (Chengdu)', path: '/v3/geocode/regeo',
-    call: () => geoApi.getAddressByGeo({ location: '104.0668,30.5728' }),
+    call: () => raw(geoApi).getAddressByGeo({ location: '104.0668,30.5728' }),
     reads: (r) => {
       const place = r.regeocode;
       expect(place.addressComponent).toMatchObject({ province: expect.any(String), city: expect.any(String), district: expect.any(String), adcode: expect.stringMatching(/^\d{6}$/) });
@@ -48,7 +49,7 @@ const lookups: Lookup[] = [
   {
     // A municipality: the vendor has no city level and answers an empty list.
     op: 'getAddressByGeo', caller: 'the tab shell (Beijing)', path: '/v3/geocode/regeo',
-    call: () => geoApi.getAddressByGeo({ location: '116.4074,39.9042' }),
+    call: () => raw(geoApi).getAddressByGeo({ location: '116.4074,39.9042' }),
     reads: (r) => {
       expect(r.regeocode.addressComponent.city).toEqual([]);
       expect(r.regeocode.addressComponent.province).toMatch(/北京/);
@@ -56,12 +57,12 @@ const lookups: Lookup[] = [
   },
   {
     op: 'getGeoByCityCode', caller: 'CreateTribe', path: '/v3/config/district',
-    call: () => geoApi.getGeoByCityCode({ keywords: '510100', subdistrict: 0, extensions: 'base' }),
+    call: () => raw(geoApi).getGeoByCityCode({ keywords: '510100', subdistrict: 0, extensions: 'base' }),
     reads: (r) => expect(r.districts[0].center).toMatch(LNG_LAT),
   },
   {
     op: 'getAddressByPlace', caller: 'Lighten, DiarySelectMap, AddFishAddress', path: '/v3/place/text',
-    call: () => geoApi.getAddressByPlace({ keywords: '湖', city: '成都市', offset: 20 }),
+    call: () => raw(geoApi).getAddressByPlace({ keywords: '湖', city: '成都市', offset: 20 }),
     reads: (r) => {
       const pois = r.pois as Json[];
       expect(pois.length).toBeGreaterThan(0);
@@ -77,7 +78,7 @@ const lookups: Lookup[] = [
   {
     // The check-in screen sends the province when the stored city is empty (a municipality).
     op: 'getAddressByPlace', caller: 'Lighten in Beijing', path: '/v3/place/text',
-    call: () => geoApi.getAddressByPlace({ keywords: '水库', city: '北京市', offset: 20 }),
+    call: () => raw(geoApi).getAddressByPlace({ keywords: '水库', city: '北京市', offset: 20 }),
     reads: (r) => expect(r.pois.length).toBeGreaterThan(0),
   },
 ];
@@ -96,7 +97,7 @@ describe('the vendor-shaped replies', () => {
 
   it('the suggestion answers a text that the weather screen decodes itself', async () => {
     const params: GeoParams = { query: '东城区', region: '北京', city_limit: true, output: 'json' };
-    const answer = await geoApi.getAddressList(params);
+    const answer = await raw(geoApi).getAddressList(params);
     expect(typeof answer).toBe('string');
     const decoded: Json = decodeJsonText(answer);
     expect(decoded.status).toBe(0);
@@ -116,9 +117,9 @@ describe('the vendor\'s own failures are answered as they came', () => {
   });
 
   it.each<[string, () => Promise<Json>]>([
-    ['reverse geocoding', () => geoApi.getAddressByGeo({ location: '104.0668,30.5728' })],
-    ['a district lookup', () => geoApi.getGeoByCityCode({ keywords: '510100', subdistrict: 0, extensions: 'base' })],
-    ['a place search', () => geoApi.getAddressByPlace({ keywords: '湖', city: '成都市', offset: 20 })],
+    ['reverse geocoding', () => raw(geoApi).getAddressByGeo({ location: '104.0668,30.5728' })],
+    ['a district lookup', () => raw(geoApi).getGeoByCityCode({ keywords: '510100', subdistrict: 0, extensions: 'base' })],
+    ['a place search', () => raw(geoApi).getAddressByPlace({ keywords: '湖', city: '成都市', offset: 20 })],
   ])('%s without a key: status "0", which the callers treat as a failure', async (_case, call) => {
     settings.geoKey = '';
     expect(await call()).toEqual(expect.objectContaining({ status: '0', info: 'INVALID_USER_KEY' }));
@@ -129,7 +130,7 @@ describe('the vendor\'s own failures are answered as they came', () => {
     ['with nothing to look for', {}, { query: '', region: '北京', city_limit: true, output: 'json' }],
   ])('a suggestion %s: a text with a non-zero status', async (_case, change, params) => {
     Object.assign(settings, change);
-    const answer = await geoApi.getAddressList(params);
+    const answer = await raw(geoApi).getAddressList(params);
     expect(typeof answer).toBe('string');
     expect((decodeJsonText(answer) as Json).status).not.toBe(0);
   });

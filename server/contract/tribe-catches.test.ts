@@ -11,6 +11,7 @@ import { fishApi } from '../../src/services/fish';
 import { tribeApi } from '../../src/services/tribe';
 import { ACCOUNTS } from '../seed/accounts';
 import { expectOk, signIn, backendForFile } from './harness';
+import { raw } from '../../src/test/replies';
 
 jest.mock('../../src/base/config', () => jest.requireActual<typeof import('./config-mock')>('./config-mock').contractConfigModule());
 
@@ -50,18 +51,18 @@ describe('a diary of two catches, 1,250 g and 800 g, in a tribe without diaries'
 
   beforeAll(async () => {
     await signIn(backend(), FOUNDER.phone);
-    const empty = ((await tribeApi.getTribeManage()).data as Json[]).find((t) => t.diaryCount === 0);
+    const empty = ((await raw(tribeApi).getTribeManage()).data as Json[]).find((t) => t.diaryCount === 0);
     tribeId = empty.id;
-    for (const rank of [tribeApi.getTribeFishCategoryRank, tribeApi.getContributorRank, tribeApi.getTribeFishCategoryByDayRank]) {
-      expect((await rank.call(tribeApi, tribeId)).data).toEqual([]);
+    for (const rank of ['getTribeFishCategoryRank', 'getContributorRank', 'getTribeFishCategoryByDayRank'] as const) {
+      expect((await raw(tribeApi)[rank](tribeId)).data).toEqual([]);
     }
-    const species = ((await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data as Json[])[0];
+    const species = ((await raw(fishApi).getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' })).data as Json[])[0];
     speciesName = species.name;
-    expectOk(await diaryApi.saveFishDiary(tribeDiary(tribeId, species, ['1250', '800'])));
+    expectOk(await raw(diaryApi).saveFishDiary(tribeDiary(tribeId, species, ['1250', '800'])));
   });
 
   it('shows in the activity log as "日记" with 2.05 kg, its other entries under other tags', async () => {
-    const log = await tribeApi.getTribeLogList({ tribeId, size: 20, current: 1 });
+    const log = await raw(tribeApi).getTribeLogList({ tribeId, size: 20, current: 1 });
     expectOk(log);
     const [newest, ...older] = log.data as Json[];
     expect(newest.logTypeCn).toBe('日记');
@@ -71,9 +72,9 @@ describe('a diary of two catches, 1,250 g and 800 g, in a tribe without diaries'
   });
 
   it.each([
-    ['species', () => tribeApi.getTribeFishCategoryRank(tribeId), () => ({ fishCategoryName: speciesName })],
-    ['contributor', () => tribeApi.getContributorRank(tribeId), () => ({ nick: FOUNDER.nick, totalKind: 1 })],
-    ['single day', () => tribeApi.getTribeFishCategoryByDayRank(tribeId), () => ({ day: '2024-05-01', totalKind: 1 })],
+    ['species', () => raw(tribeApi).getTribeFishCategoryRank(tribeId), () => ({ fishCategoryName: speciesName })],
+    ['contributor', () => raw(tribeApi).getContributorRank(tribeId), () => ({ nick: FOUNDER.nick, totalKind: 1 })],
+    ['single day', () => raw(tribeApi).getTribeFishCategoryByDayRank(tribeId), () => ({ day: '2024-05-01', totalKind: 1 })],
   ])('ranks it by %s with 2.05 kg', async (_table, rank, row) => {
     const reply = await rank();
     expectOk(reply);
@@ -84,9 +85,9 @@ describe('a diary of two catches, 1,250 g and 800 g, in a tribe without diaries'
 describe('the seeded tribes', () => {
   it('log every diary under "日记" with its weight in kilograms', async () => {
     await signIn(backend());
-    const tribes = (await tribeApi.getRecommendTribe({ name: '', size: 20, current: 1 })).data as Json[];
+    const tribes = (await raw(tribeApi).getRecommendTribe({ name: '', size: 20, current: 1 })).data as Json[];
     const entries: Json[] = [];
-    for (const t of tribes) entries.push(...((await tribeApi.getTribeLogList({ tribeId: t.id, size: 20, current: 1 })).data as Json[]));
+    for (const t of tribes) entries.push(...((await raw(tribeApi).getTribeLogList({ tribeId: t.id, size: 20, current: 1 })).data as Json[]));
     const diaries = entries.filter((e) => e.logTypeCn === '日记').map((e) => JSON.parse(e.content));
     expect(diaries.length).toBeGreaterThan(5);
     // The seed's trips weigh between 0.3 and 8 kg; grams would read in the hundreds or thousands.
@@ -96,8 +97,8 @@ describe('the seeded tribes', () => {
 
   it('rank a contributor without an avatar with "actor" null, the others with its address', async () => {
     await signIn(backend());
-    const founded = ((await tribeApi.getTribeManage()).data as Json[])[0];
-    const rows = (await tribeApi.getContributorRank(founded.id)).data as Json[];
+    const founded = ((await raw(tribeApi).getTribeManage()).data as Json[])[0];
+    const rows = (await raw(tribeApi).getContributorRank(founded.id)).data as Json[];
     const plain = ACCOUNTS.find((a) => a.key === 'second')!;
     expect(rows.find((r) => r.nick === plain.nick)?.actor).toBeNull();
     const others = rows.filter((r) => r.nick !== plain.nick);

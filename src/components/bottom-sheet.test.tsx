@@ -6,6 +6,7 @@ import { dp } from '../base/kp-base';
 import { errorReply } from '../model/reply';
 import { commonApi } from '../services/common';
 import { flush, renderScreen } from '../test/render';
+import { replyStub } from '../test/replies';
 
 type Entry = SheetEntry & { dictKey: string; dictValue: string };
 
@@ -140,7 +141,7 @@ describe('openMultBottomSheet (chips)', () => {
 
 describe('openFishBottomSheet', () => {
   it('hosts the species picker, whose confirm reports no choice without closing the sheet and whose close icon closes it', async () => {
-    jest.spyOn(commonApi, 'getDictList').mockResolvedValue(errorReply());
+    replyStub(commonApi, 'getDictList').mockResolvedValue(errorReply());
     const sheet = new KpBottomSheet();
     const onFish = jest.fn();
     open(() => sheet.openFishBottomSheet({ tapItemCallBack: onFish }));

@@ -4,7 +4,7 @@
  */
 import { PillField } from './pill-field';
 import { SmsCodeField } from './sms-code-field';
-import type { ApiReply } from '../model/reply';
+import type { Done, Result } from '../model/reply';
 import { formStyles, PasswordField } from './account-form';
 
 export type CodeAccountForm = {
@@ -20,7 +20,7 @@ export type CodeAccountForm = {
 
 type Props = {
   form: CodeAccountForm;
-  requestCode: (body: { phone: string }) => Promise<ApiReply>;
+  requestCode: (body: { phone: string }) => Promise<Result<Done>>;
   /** Prefix of the fields' test ids ("signin" gives "signin.phone", "signin.code", …). */
   testID: string;
 };

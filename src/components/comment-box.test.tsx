@@ -6,13 +6,14 @@ import { Toast } from './toast';
 import type { ApiReply } from '../model/reply';
 import { commentApi } from '../services/comment';
 import { flush, renderScreen } from '../test/render';
+import { replyStub } from '../test/replies';
 
 let save: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  save = jest.spyOn(commentApi, 'saveComment');
+  save = replyStub(commentApi, 'saveComment');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -17,7 +17,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import type { CommentType } from '../model/comment';
-import { errorReply } from '../model/reply';
+import { requestFailed } from '../model/reply';
 import { commentApi } from '../services/comment';
 import { useIsOpen } from '../util/use-is-open';
 import { useSubmit } from '../util/use-submit';
@@ -54,7 +54,7 @@ export function useCommentBox({ refId, commentType, emptyText, onSaved }: Commen
       return;
     }
     const body = { content: text, refId, commentType };
-    const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: errorReply });
+    const reply = await sending.run(() => commentApi.saveComment(body), { onThrow: requestFailed });
     if (!reply || !isOpen() || toastFailedReply(reply)) return;
     void Toast.toast('留言成功');
     setText('');

@@ -7,6 +7,7 @@ import { KpCommentItemModel } from '../model/comment-item-model';
 import type { ApiReply } from '../model/reply';
 import { commentApi } from '../services/comment';
 import { flush, imageUri, renderScreen } from '../test/render';
+import { replyStub } from '../test/replies';
 
 function comment(over: Record<string, unknown> = {}) {
   return KpCommentItemModel.fromJson({
@@ -29,7 +30,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  save = jest.spyOn(commentApi, 'saveComment').mockResolvedValue(OK);
+  save = replyStub(commentApi, 'saveComment').mockResolvedValue(OK);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -18,7 +18,7 @@ import { defaultColor, dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import type { CommentType } from '../model/comment';
 import type { KpCommentItemModel } from '../model/comment-item-model';
-import { errorReply } from '../model/reply';
+import { requestFailed } from '../model/reply';
 import { commentApi } from '../services/comment';
 import { slashDate } from '../util/date-text';
 import { useSubmit } from '../util/use-submit';
@@ -57,18 +57,18 @@ export function KpCommentItem({ item, commentType, success, children, testID = '
     }
     const reply = await submit.run(
       () => commentApi.saveComment({ content: text, refId: item.refId ?? '', commentType, commentId: item.id ?? '' }),
-      { onThrow: errorReply },
+      { onThrow: requestFailed },
     );
     // No reply: a save was already running (this tap is ignored), or the row has gone.
     if (!reply) return;
     sheet.current?.close();
-    if (reply.code === 0) {
+    if (reply.ok) {
       replyText.current = '';
       void Toast.toast('留言成功');
       success();
       return;
     }
-    void Toast.toast(reply.msg ?? '');
+    void Toast.toast(reply.msg);
   };
 
   const toComment = (replyHint: string) => {

@@ -7,6 +7,7 @@ import { uploadApi } from '../services/upload';
 import { flush, imageUri, renderScreen } from '../test/render';
 import { DetectFishList } from './detect-fish';
 import { Toast } from './toast';
+import { replyStub } from '../test/replies';
 
 jest.mock('../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -30,7 +31,7 @@ let selectCallBack: jest.Mock;
 beforeEach(() => {
   pick.mockReset();
   pick.mockResolvedValue({ uri: 'file:///tmp/fish.jpg', name: 'fish.jpg', type: 'image/jpeg' });
-  detect = jest.spyOn(uploadApi, 'detectFish').mockResolvedValue(detected(CANDIDATES));
+  detect = replyStub(uploadApi, 'detectFish').mockResolvedValue(detected(CANDIDATES));
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   status = jest.spyOn(cameraPermission, 'status').mockResolvedValue('granted');
   request = jest.spyOn(cameraPermission, 'request').mockResolvedValue('granted');

@@ -7,8 +7,9 @@ import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../base/palette';
-import { diaryItemModelsOf, type KpDiaryItemModel } from '../model/diary-item-model';
-import type { ApiReply } from '../model/reply';
+import type { KpDiaryItemModel } from '../model/diary-item-model';
+import type { Paged, Result } from '../model/reply';
+import type { PageBody } from '../services/call';
 import { PullToRefreshList } from '../util/pull-to-refresh';
 import { usePagedList } from '../util/use-paged-list';
 import { KpDiaryItem } from './diary-item';
@@ -23,7 +24,7 @@ export const DIARY_LIST_WINDOW = { initialNumToRender: 6, windowSize: 7, maxToRe
 type Props = {
   title: string;
   /** One page of diary list items for {"current", "size"}. */
-  fetchList: (body: { current: number; size: number }) => Promise<ApiReply>;
+  fetchList: (body: PageBody) => Promise<Result<Paged<KpDiaryItemModel>>>;
   /** The cards carry the menu, and a delete reloads from page 1. */
   isEdit?: boolean;
   testID: string;
@@ -31,7 +32,7 @@ type Props = {
 
 function useDiaryCardList(fetchList: Props['fetchList']) {
   const fetchPage = useCallback((page: number) => fetchList({ current: page, size: DIARY_PAGE_SIZE }), [fetchList]);
-  const paged = usePagedList<KpDiaryItemModel>({ fetchPage, rowsOf: diaryItemModelsOf });
+  const paged = usePagedList<KpDiaryItemModel>({ fetchPage });
   // Closing a detail screen redraws the cards; nothing is reloaded.
   const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
   return { paged, drawCount, redraw };

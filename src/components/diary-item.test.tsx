@@ -10,6 +10,7 @@ import type { ApiReply } from '../model/reply';
 import { diaryApi } from '../services/diary';
 import { navigation } from '../util/navigation';
 import { flush, imageUri, renderScreen } from '../test/render';
+import { replyStub } from '../test/replies';
 
 function item(over: Record<string, unknown> = {}) {
   return diaryItemModelOf({
@@ -146,7 +147,7 @@ describe('KpDiaryItem menu', () => {
   });
 
   it('"删除" asks first; "确认" deletes a list of one id, toasts and runs the delete callback', async () => {
-    const remove = jest.spyOn(diaryApi, 'deleteDiary').mockResolvedValue(OK);
+    const remove = replyStub(diaryApi, 'deleteDiary').mockResolvedValue(OK);
     const deleteCallback = jest.fn();
     await show(item(), { isEdit: true, deleteCallback });
     await choose(1);
@@ -161,7 +162,7 @@ describe('KpDiaryItem menu', () => {
   });
 
   it('"取消" sends nothing', async () => {
-    const remove = jest.spyOn(diaryApi, 'deleteDiary').mockResolvedValue(OK);
+    const remove = replyStub(diaryApi, 'deleteDiary').mockResolvedValue(OK);
     await show(item(), { isEdit: true, deleteCallback: jest.fn() });
     await choose(1);
     fireEvent.press(screen.getByTestId('diaryItem.confirm.cancel'));
@@ -173,7 +174,7 @@ describe('KpDiaryItem menu', () => {
     ['a refusal', { code: 403, msg: '只能删除自己的日记', data: null }, '只能删除自己的日记'],
     ['a failed request', { code: -10000, msg: '', data: null }, ''],
   ])('after %s shows the message and keeps the list', async (_name, reply, shown) => {
-    jest.spyOn(diaryApi, 'deleteDiary').mockResolvedValue(reply);
+    replyStub(diaryApi, 'deleteDiary').mockResolvedValue(reply);
     const deleteCallback = jest.fn();
     await show(item(), { isEdit: true, deleteCallback });
     await choose(1);

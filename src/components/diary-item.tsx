@@ -74,7 +74,7 @@ async function deleteItem(id: string, deleteCallback: (() => void) | undefined):
   } catch {
     reply = undefined;
   }
-  if (reply?.code === 0) {
+  if (reply?.ok) {
     void Toast.toast('删除成功');
     deleteCallback?.();
     return;

@@ -7,6 +7,7 @@ import { errorReply, type ApiReply } from '../model/reply';
 import { fishApi } from '../services/fish';
 import { flush, imageUri, renderScreen } from '../test/render';
 import { FishList } from './fish-list';
+import { replyStub } from '../test/replies';
 
 const BASS = { id: 11, name: '大口黑鲈', url: 'http://oss/bass.jpg', description: '北美引进的肉食鱼', family: '太阳鱼科' };
 const MANDARIN = { id: 12, name: '鳜鱼', url: 'http://oss/gui.jpg', description: null };
@@ -20,7 +21,7 @@ let fetch: jest.SpyInstance;
 let selectCallBack: jest.Mock;
 
 beforeEach(() => {
-  fetch = jest.spyOn(fishApi, 'getFishListByType').mockResolvedValue(page([BASS, MANDARIN], 1, 1));
+  fetch = replyStub(fishApi, 'getFishListByType').mockResolvedValue(page([BASS, MANDARIN], 1, 1));
   selectCallBack = jest.fn();
 });
 

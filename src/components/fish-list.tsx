@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
-import { isRecord, optionalText, type JsonRecord } from '../model/decode';
+import { optionalText, type JsonRecord } from '../model/decode';
 import { fishApi } from '../services/fish';
 import { PullToRefreshList } from '../util/pull-to-refresh';
 import { usePagedList } from '../util/use-paged-list';
@@ -33,16 +33,12 @@ export type FishListProps = {
   testID?: string;
 };
 
-function speciesRowsOf(data: unknown): SpeciesListEntry[] | undefined {
-  return Array.isArray(data) ? data.filter(isRecord) : undefined;
-}
-
 export function FishList({ fishWaterStatus, selectedIndex, selectedWaterStatus, selectCallBack, testID = 'fishList' }: FishListProps) {
   const fetchPage = useCallback(
     (page: number) => fishApi.getFishListByType({ current: page, size: FISH_PAGE_SIZE, fishWaterStatus }),
     [fishWaterStatus],
   );
-  const list = usePagedList<SpeciesListEntry>({ fetchPage, rowsOf: speciesRowsOf, loadMoreDelayMs: FISH_LOAD_MORE_DELAY_MS });
+  const list = usePagedList<SpeciesListEntry>({ fetchPage, loadMoreDelayMs: FISH_LOAD_MORE_DELAY_MS });
 
   return (
     <PullToRefreshList

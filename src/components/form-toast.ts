@@ -1,16 +1,16 @@
 /**
- * The toasts of a form's two ways to stop: a failed reply (its "msg"; the
- * toast's own short text when the "msg" is empty, as in the error reply of a
- * failed request) and the first check that fails on submit.
+ * The toasts of a form's two ways to stop: a failed result (its "msg"; the
+ * toast's own short text when the "msg" is empty, as for a request that
+ * failed on the way) and the first check that fails on submit.
  */
-import type { ApiReply } from '../model/reply';
+import type { Failure, Result } from '../model/reply';
 import { firstFailure, type Rule } from '../util/validate';
 import { Toast } from './toast';
 
-/** Shows the reply's "msg" when its "code" is not 0; true when it did, so the caller stops. */
-export function toastFailedReply(reply: ApiReply): boolean {
-  if (reply.code === 0) return false;
-  void Toast.toast(typeof reply.msg === 'string' ? reply.msg : '');
+/** Shows the text of a failed result; true when it did, so the caller stops. */
+export function toastFailedReply<T>(result: Result<T>): result is Failure {
+  if (result.ok) return false;
+  void Toast.toast(result.msg);
   return true;
 }
 

@@ -17,7 +17,7 @@ import { Toast } from './toast';
 import { UPLOAD_FAILED_TEXT } from './use-picture-upload';
 import type { DictEntry } from '../model/dict';
 import type { PickedFile } from '../model/picked-file';
-import type { ApiReply } from '../model/reply';
+import { requestFailed, type Result } from '../model/reply';
 import { uploadOutcomeOf, type UploadResult } from '../model/upload';
 import { pickImage, pickVideo, type PickSource } from '../platform/media-picker';
 import { compressVideo } from '../platform/video-compress';
@@ -68,18 +68,18 @@ export async function pickMedia(kind: MediaKind, key: SourceEntry['dictKey']): P
 }
 
 /** Runs one upload; no value when it threw, as for a failed request. */
-async function tryUpload(upload: () => Promise<ApiReply | undefined>): Promise<ApiReply | undefined> {
+async function tryUpload(upload: () => Promise<Result<UploadResult>>): Promise<Result<UploadResult>> {
   try {
     return await upload();
   } catch {
-    return undefined;
+    return requestFailed();
   }
 }
 
 /** The upload under the waiting dialog; the result when it was accepted, else its message was shown. */
 export async function uploadUnderDialog(picked: PickedFile, kind: MediaKind, isOpen: () => boolean): Promise<UploadResult | undefined> {
   const dialog = showLoading();
-  let reply: ApiReply | undefined;
+  let reply: Result<UploadResult> = requestFailed();
   try {
     const file = kind === 'video' ? await compressVideo(picked) : picked;
     if (file) {
@@ -87,7 +87,7 @@ export async function uploadUnderDialog(picked: PickedFile, kind: MediaKind, isO
       reply = await tryUpload(() => (kind === 'video' ? uploadApi.uploadVideo(form) : uploadApi.uploadImage(form)));
     }
   } catch {
-    reply = undefined;
+    reply = requestFailed();
   } finally {
     dialog.close();
   }

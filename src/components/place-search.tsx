@@ -13,20 +13,20 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { palette } from '../base/palette';
-import { isRecord } from '../model/decode';
+import type { JsonRecord } from '../model/decode';
 import { searchPlacesOf, type SearchPlace } from '../model/place';
-import type { ApiReply } from '../model/reply';
+import type { Result } from '../model/reply';
 import { geoApi } from '../services/geo';
 import { useIsOpen } from '../util/use-is-open';
 import { PillField } from './pill-field';
 
 /**
  * The places of a search reply with an address, in reply order; undefined when
- * the reply is not a success ("status" other than the text "1", or the error reply).
+ * the search failed or its reply is not a success ("status" other than the text "1").
  */
-function placesWithAddress(reply: ApiReply | undefined): SearchPlace[] | undefined {
-  if (!isRecord(reply) || reply.status !== '1') return undefined;
-  return searchPlacesOf(reply.pois);
+function placesWithAddress(found: Result<JsonRecord>): SearchPlace[] | undefined {
+  if (!found.ok || found.data.status !== '1') return undefined;
+  return searchPlacesOf(found.data.pois);
 }
 
 /** The city a search names: the stored city, or the province when the city is empty. */

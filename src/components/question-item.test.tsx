@@ -9,6 +9,7 @@ import { flush, imageUri, renderScreen } from '../test/render';
 import { navigation } from '../util/navigation';
 import { KpQuestionItem } from './question-item';
 import { Toast } from './toast';
+import { replyStub } from '../test/replies';
 
 function comment(n: number, over: Record<string, unknown> = {}) {
   return { id: `c${n}`, commentId: 'x', actor: `http://oss/c${n}.png`, nick: `答者${n}`, createTime: `2021-05-0${n} 10:00:00`, likeCount: 2, content: `回答${n}`, ...over };
@@ -112,7 +113,7 @@ describe('KpQuestionItem', () => {
 
     it('"确认" closes the dialog at once, deletes by id, then shows "删除成功" and calls back', async () => {
       let answer: (reply: ApiReply) => void = () => undefined;
-      const remove = jest.spyOn(questionApi, 'deleteQuestion').mockImplementation(() => new Promise((r) => (answer = r)));
+      const remove = replyStub(questionApi, 'deleteQuestion').mockImplementation(() => new Promise((r) => (answer = r)));
       const onDelete = jest.fn();
       openConfirm(onDelete);
       fireEvent.press(screen.getByTestId('card.confirm.ok'));
@@ -126,7 +127,7 @@ describe('KpQuestionItem', () => {
     });
 
     it('without a callback still shows "删除成功"', async () => {
-      jest.spyOn(questionApi, 'deleteQuestion').mockResolvedValue(OK);
+      replyStub(questionApi, 'deleteQuestion').mockResolvedValue(OK);
       openConfirm();
       fireEvent.press(screen.getByTestId('card.confirm.ok'));
       await flush();
@@ -137,7 +138,7 @@ describe('KpQuestionItem', () => {
       ['a refusal', { code: 1, msg: '不能删除', data: null }, '不能删除'],
       ['a failed request', { code: -10000, msg: '', data: 'null' }, ''],
     ])('after %s shows its "msg" and keeps the card', async (_n, reply, shown) => {
-      jest.spyOn(questionApi, 'deleteQuestion').mockResolvedValue(reply);
+      replyStub(questionApi, 'deleteQuestion').mockResolvedValue(reply);
       const onDelete = jest.fn();
       openConfirm(onDelete);
       fireEvent.press(screen.getByTestId('card.confirm.ok'));
@@ -147,7 +148,7 @@ describe('KpQuestionItem', () => {
     });
 
     it('"取消" sends nothing', async () => {
-      const remove = jest.spyOn(questionApi, 'deleteQuestion');
+      const remove = replyStub(questionApi, 'deleteQuestion');
       openConfirm();
       fireEvent.press(screen.getByTestId('card.confirm.cancel'));
       await flush();

@@ -11,6 +11,7 @@ import { fishApi } from '../services/fish';
 import { uploadApi } from '../services/upload';
 import { flush, renderScreen } from '../test/render';
 import { SelectFish } from './select-fish';
+import { replyStub } from '../test/replies';
 
 jest.mock('../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -37,11 +38,10 @@ let dict: jest.SpyInstance;
 let callBack: jest.Mock;
 
 beforeEach(() => {
-  dict = jest.spyOn(commonApi, 'getDictList').mockResolvedValue(ok({ FishWaterStatus: WATER_TYPES, Sex: [] }));
-  jest
-    .spyOn(fishApi, 'getFishListByType')
+  dict = replyStub(commonApi, 'getDictList').mockResolvedValue(ok({ FishWaterStatus: WATER_TYPES, Sex: [] }));
+  replyStub(fishApi, 'getFishListByType')
     .mockImplementation(async (body) => ({ ...ok(SPECIES[(body as { fishWaterStatus: string }).fishWaterStatus]), currentPage: 1, totalPage: 1 }) as ApiReply);
-  jest.spyOn(uploadApi, 'detectFish').mockResolvedValue(ok([CANDIDATE]));
+  replyStub(uploadApi, 'detectFish').mockResolvedValue(ok([CANDIDATE]));
   jest.spyOn(cameraPermission, 'status').mockResolvedValue('granted');
   (pickImage as jest.Mock).mockResolvedValue({ uri: 'file:///tmp/f.jpg', name: 'f.jpg', type: 'image/jpeg' });
   callBack = jest.fn();

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
-import { dictListOf, type DictEntry } from '../model/dict';
+import type { DictEntry } from '../model/dict';
 import type { DetectedSpecies } from '../model/detect';
 import { commonApi } from '../services/common';
 import { DetectFishList } from './detect-fish';
@@ -58,8 +58,8 @@ export function SelectFish({ tapItemCallBack, onClose, testID = 'selectFish' }: 
       .then((reply) => {
         // Only the newest request of a shown sheet is taken in.
         if (!isShown || requestNo !== latestRequest.current) return;
-        // A reply without a "FishWaterStatus" list (a failed request carries a text) gives no tabs.
-        setWaterStatusList(reply && reply.code === 0 ? dictListOf(reply.data, 'FishWaterStatus') : []);
+        // A failed request gives no tabs.
+        setWaterStatusList(reply?.ok ? reply.data.FishWaterStatus : []);
         setTab(0);
       });
     return () => {

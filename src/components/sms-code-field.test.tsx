@@ -4,9 +4,9 @@ import { Pressable, View } from 'react-native';
 
 import { SmsCodeField, type CodeRequest } from './sms-code-field';
 import { Toast } from './toast';
-import type { ApiReply } from '../model/reply';
+import { failure, requestFailed, type Done, type Result } from '../model/reply';
 
-const OK: ApiReply = { code: 0, msg: '', data: null };
+const OK: Result<Done> = { ok: true, data: { msg: '' } };
 
 function Host({ requestCode, phone = '13800138000' }: { requestCode: CodeRequest; phone?: string }) {
   const [isShown, setIsShown] = useState(true);
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('SmsCodeField countdown', () => {
   it('keeps its label for the first second, counts 9 to 1, then offers a resend that starts the same countdown', async () => {
-    const requestCode = jest.fn<Promise<ApiReply>, [{ phone: string }]>().mockResolvedValue(OK);
+    const requestCode = jest.fn<Promise<Result<Done>>, [{ phone: string }]>().mockResolvedValue(OK);
     render(<Host requestCode={requestCode} />);
     expect(label()).toBe('验证码');
 
@@ -91,9 +91,9 @@ describe('SmsCodeField countdown', () => {
   });
 
   it('sends nothing while a request waits for its reply or a countdown runs, and runs one timer only', async () => {
-    let answer: (reply: ApiReply) => void = () => undefined;
-    const requestCode = jest.fn<Promise<ApiReply>, [{ phone: string }]>(
-      () => new Promise<ApiReply>((resolve) => (answer = resolve)),
+    let answer: (reply: Result<Done>) => void = () => undefined;
+    const requestCode = jest.fn<Promise<Result<Done>>, [{ phone: string }]>(
+      () => new Promise<Result<Done>>((resolve) => (answer = resolve)),
     );
     render(<Host requestCode={requestCode} />);
 
@@ -115,10 +115,10 @@ describe('SmsCodeField countdown', () => {
   });
 
   it.each([
-    ['a refusal', { code: 1, msg: '手机号已注册', data: null }, '手机号已注册'],
-    ['a failed request', { code: -10000, msg: '', data: 'null' }, ''],
+    ['a refusal', failure(1, '手机号已注册'), '手机号已注册'],
+    ['a failed request', requestFailed(), ''],
   ])('shows the msg of %s, starts no countdown and answers the next tap at once', async (_name, reply, shown) => {
-    const requestCode = jest.fn<Promise<ApiReply>, [{ phone: string }]>().mockResolvedValue(reply as ApiReply);
+    const requestCode = jest.fn<Promise<Result<Done>>, [{ phone: string }]>().mockResolvedValue(reply);
     render(<Host requestCode={requestCode} />);
     await tap();
     expect(toast).toHaveBeenCalledWith(shown);
@@ -129,7 +129,7 @@ describe('SmsCodeField countdown', () => {
   });
 
   it('asks for the phone number when the field is empty, but a phone of spaces is sent', async () => {
-    const requestCode = jest.fn<Promise<ApiReply>, [{ phone: string }]>().mockResolvedValue(OK);
+    const requestCode = jest.fn<Promise<Result<Done>>, [{ phone: string }]>().mockResolvedValue(OK);
     const { rerender } = render(<Host requestCode={requestCode} phone="" />);
     await tap();
     expect(toast).toHaveBeenCalledWith('请输入手机号码');
@@ -141,7 +141,7 @@ describe('SmsCodeField countdown', () => {
   });
 
   it('cancels its timer when it leaves the screen, and a reply after that starts nothing', async () => {
-    const requestCode = jest.fn<Promise<ApiReply>, [{ phone: string }]>().mockResolvedValue(OK);
+    const requestCode = jest.fn<Promise<Result<Done>>, [{ phone: string }]>().mockResolvedValue(OK);
     render(<Host requestCode={requestCode} />);
     await tap();
     await tick(3000);
@@ -149,12 +149,12 @@ describe('SmsCodeField countdown', () => {
     fireEvent.press(screen.getByTestId('leave'));
     expect(liveIntervals()).toBe(0);
 
-    let answer: (reply: ApiReply) => void = () => undefined;
-    requestCode.mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    let answer: (reply: Result<Done>) => void = () => undefined;
+    requestCode.mockImplementation(() => new Promise<Result<Done>>((resolve) => (answer = resolve)));
     render(<Host requestCode={requestCode} />);
     await tap();
     fireEvent.press(screen.getByTestId('leave'));
-    await act(async () => answer({ code: 1, msg: 'late', data: null }));
+    await act(async () => answer(failure(1, 'late')));
     expect(liveIntervals()).toBe(0);
     expect(toast).not.toHaveBeenCalledWith('late');
   });

@@ -21,12 +21,12 @@ import { toastFailedReply } from './form-toast';
 import { Toast } from './toast';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
-import { errorReply, type ApiReply } from '../model/reply';
+import { requestFailed, type Done, type Result } from '../model/reply';
 import { useIsOpen } from '../util/use-is-open';
 import { useSubmit } from '../util/use-submit';
 
 /** Asks the backend to send a code by SMS to `phone`. */
-export type CodeRequest = (body: { phone: string }) => Promise<ApiReply>;
+export type CodeRequest = (body: { phone: string }) => Promise<Result<Done>>;
 
 const COUNTDOWN_TICKS = 10;
 const TICK_MS = 1000;
@@ -83,7 +83,7 @@ function useSmsCountdown(requestCode: CodeRequest): SmsCountdown {
         return;
       }
       if (timer.current !== null) return;
-      const reply = await sending.run(() => requestCode({ phone }), { onThrow: errorReply });
+      const reply = await sending.run(() => requestCode({ phone }), { onThrow: requestFailed });
       if (!reply || !isOpen() || toastFailedReply(reply)) return;
       startCountdown();
     },

@@ -9,6 +9,7 @@ import { flush, renderScreen } from '../test/render';
 import { clearImageSizeCache } from './asperct-raio-image';
 import { TeachList } from './teach-list';
 import { coverSize } from './teach-row';
+import { replyStub } from '../test/replies';
 
 function post(id: string, extra: Record<string, unknown> = {}): unknown {
   return { id, title: `标题${id}`, simpleContent: `摘要${id}`, frontImages: [], video: '', pv: 12, nick: '作者', actor: 'http://oss/u.png', ...extra };
@@ -27,7 +28,7 @@ let getTeach: jest.SpyInstance;
 
 beforeEach(() => {
   clearImageSizeCache();
-  getTeach = jest.spyOn(teachApi, 'getTeachList');
+  getTeach = replyStub(teachApi, 'getTeachList');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -10,16 +10,16 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { decodeCandidates, type DetectCandidate } from '../model/detect';
+import type { DetectCandidate } from '../model/detect';
 import type { PickedFile } from '../model/picked-file';
-import type { ApiReply } from '../model/reply';
+import { REQUEST_FAILED, type Result } from '../model/reply';
 import { fileFormData, uploadApi } from '../services/upload';
 import { useIsOpen } from '../util/use-is-open';
-import { toastFailedReply } from './form-toast';
+import { Toast } from './toast';
 import { DETECTING_TEXT, showLoading } from './loading-dialog';
 import type { OverlayHandle } from './overlay';
 
-async function detect(picked: PickedFile): Promise<ApiReply | undefined> {
+async function detect(picked: PickedFile): Promise<Result<DetectCandidate[]> | undefined> {
   try {
     return await uploadApi.detectFish(fileFormData(picked));
   } catch {
@@ -48,8 +48,12 @@ export function useFishDetect(testID = 'detecting'): FishDetect {
       const reply = await detect(picked);
       waiting.close();
       if (!isOpen() || reply === undefined) return false;
-      if (toastFailedReply(reply)) return false;
-      setData(decodeCandidates(reply.data));
+      if (!reply.ok) {
+        // An upload that failed on the way shows nothing; a refusal shows its text.
+        if (reply.code !== REQUEST_FAILED) void Toast.toast(reply.msg);
+        return false;
+      }
+      setData(reply.data);
       return true;
     },
     [isOpen, testID],

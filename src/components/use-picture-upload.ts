@@ -16,14 +16,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiReply } from '../model/reply';
-import { decodeUploadResult } from '../model/upload';
+import { requestFailed, type Result } from '../model/reply';
+import { uploadOutcomeOf, type UploadResult } from '../model/upload';
 import { storedPath } from '../util/picture-url';
 import { useIsOpen } from '../util/use-is-open';
 import { pickImage } from '../platform/media-picker';
 import { fileFormData, uploadApi } from '../services/upload';
 import { withLoading } from './loading-dialog';
-import { toastFailedReply } from './form-toast';
 import { Toast } from './toast';
 
 /** An uploaded picture: its address to show, and what a record sends back. */
@@ -56,9 +55,8 @@ export type PictureUploadOptions = {
 export const UPLOAD_FAILED_TEXT = '上传失败';
 
 /** The picture of an accepted upload's "data", or nothing when it lacks what the form needs. */
-function uploadedPictureOf(data: unknown, needsId: boolean): Omit<UploadedPicture, 'key'> | undefined {
-  const result = decodeUploadResult(data);
-  if (!result || (needsId && result.imageId === undefined)) return undefined;
+function uploadedPictureOf(result: UploadResult, needsId: boolean): Omit<UploadedPicture, 'key'> | undefined {
+  if (needsId && result.imageId === undefined) return undefined;
   return {
     url: result.fullUrl,
     ...(result.imageId !== undefined ? { imageId: result.imageId } : {}),
@@ -66,12 +64,12 @@ function uploadedPictureOf(data: unknown, needsId: boolean): Omit<UploadedPictur
   };
 }
 
-/** The one call of the picture upload; no value when the upload failed or threw. */
-async function uploadPicture(form: FormData): Promise<ApiReply | undefined> {
+/** The one call of the picture upload; a throw counts as a failed upload. */
+async function uploadPicture(form: FormData): Promise<Result<UploadResult>> {
   try {
     return await uploadApi.uploadImage(form);
   } catch {
-    return undefined;
+    return requestFailed();
   }
 }
 
@@ -97,8 +95,12 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     const form = fileFormData(picked);
     const reply = await (loadingText === undefined ? uploadPicture(form) : withLoading(loadingText, () => uploadPicture(form)));
     if (!isOpen()) return;
-    if (reply && toastFailedReply(reply)) return;
-    const uploaded = reply ? uploadedPictureOf(reply.data, needsId) : undefined;
+    const outcome = uploadOutcomeOf(reply);
+    if (outcome.kind === 'refused') {
+      void Toast.toast(outcome.msg);
+      return;
+    }
+    const uploaded = outcome.kind === 'uploaded' ? uploadedPictureOf(outcome.result, needsId) : undefined;
     if (!uploaded) {
       if (isFailureShown) void Toast.toast(UPLOAD_FAILED_TEXT);
       return;

@@ -4,17 +4,15 @@
  * (code -10000: the request itself failed) is no verdict on the login, so the
  * token is kept then: a start without network does not sign the user out.
  */
+import { REQUEST_FAILED } from '../model/reply';
 import { commonApi } from '../services/common';
 import { storage } from '../util/storage';
 
-const REQUEST_FAILED = -10000;
-
 export async function isLogin(): Promise<void> {
   try {
-    const reply = await commonApi.isLogin();
-    if (!reply || typeof reply !== 'object') return;
-    if (reply.code === REQUEST_FAILED) return;
-    if (reply.code !== 0) void storage.remove('token');
+    const result = await commonApi.isLogin();
+    if (result.ok || result.code === REQUEST_FAILED) return;
+    void storage.remove('token');
   } catch (error) {
     console.log('login check failed', error);
   }

@@ -28,3 +28,14 @@ function decodeDictEntry(entry: JsonRecord): DictEntry {
 export function dictListOf(data: unknown, type: DictType): DictEntry[] {
   return isRecord(data) ? recordsOf(data[type], decodeDictEntry) : [];
 }
+
+/** Every dictionary the screens read, out of the dictionary reply's "data". */
+export type Dictionaries = Record<DictType, DictEntry[]>;
+
+const DICT_TYPES: readonly DictType[] = ['FishWaterStatus', 'PlateType', 'QuestionType', 'Sex', 'Profession', 'GoodAtBait', 'GoodAtCategory'];
+
+export function dictionariesOf(data: unknown): Dictionaries {
+  const book = {} as Dictionaries;
+  for (const type of DICT_TYPES) book[type] = dictListOf(data, type);
+  return book;
+}

@@ -2,7 +2,8 @@ import { dictListOf } from './dict';
 import { diaryDetailDecoder, emptyDiaryWeather, fishingDiaryBody, noteBody } from './diary';
 import { checkInOf, fishingPlaceOf, parseLocation, searchPlacesOf } from './place';
 import { teachDetailDecoder, toTeachRow } from './teach';
-import { decodeUploadResult, uploadOutcomeOf } from './upload';
+import { failure, requestFailed, UNUSABLE_REPLY, type Result } from './reply';
+import { decodeUploadResult, uploadOutcomeOf, type UploadResult } from './upload';
 
 describe('dictionaries', () => {
   it('reads one dictionary of the reply, entries in order, "enabled" only where sent', () => {
@@ -17,19 +18,22 @@ describe('dictionaries', () => {
 });
 
 describe('upload results', () => {
-  it.each<[string, unknown, ReturnType<typeof uploadOutcomeOf>]>([
-    ['no reply', undefined, { kind: 'failed' }],
-    ['a refusal', { code: 500, msg: '文件过大', data: null }, { kind: 'refused', msg: '文件过大' }],
-    ['an accepted reply without an address', { code: 0, data: { src: '/u/a.png', imageId: 'i1' } }, { kind: 'failed' }],
-    ['an accepted reply with an empty address', { code: 0, data: { fullUrl: '', imageId: 'i1' } }, { kind: 'failed' }],
-    [
-      'a picture',
-      { code: 0, data: { fullUrl: 'http://oss/u/a.png', src: '/u/a.png', imageId: 'i1' } },
-      { kind: 'uploaded', result: { fullUrl: 'http://oss/u/a.png', src: '/u/a.png', imageId: 'i1' } },
-    ],
-    ['a video with a numeric id', { code: 0, data: { fullUrl: 'http://oss/v.mp4', videoId: 9 } }, { kind: 'uploaded', result: { fullUrl: 'http://oss/v.mp4', src: '', videoId: 9 } }],
-  ])('%s', (_case, reply, outcome) => {
-    expect(uploadOutcomeOf(reply as never)).toEqual(outcome);
+  it.each<[string, unknown, UploadResult | undefined]>([
+    ['an accepted reply without an address', { src: '/u/a.png', imageId: 'i1' }, undefined],
+    ['an accepted reply with an empty address', { fullUrl: '', imageId: 'i1' }, undefined],
+    ['a picture', { fullUrl: 'http://oss/u/a.png', src: '/u/a.png', imageId: 'i1' }, { fullUrl: 'http://oss/u/a.png', src: '/u/a.png', imageId: 'i1' }],
+    ['a video with a numeric id', { fullUrl: 'http://oss/v.mp4', videoId: 9 }, { fullUrl: 'http://oss/v.mp4', src: '', videoId: 9 }],
+  ])('%s', (_case, data, result) => {
+    expect(decodeUploadResult(data)).toEqual(result);
+  });
+
+  it.each<[string, Result<UploadResult>, ReturnType<typeof uploadOutcomeOf>]>([
+    ['no reply', requestFailed(), { kind: 'failed' }],
+    ['a reply without a usable address', failure(UNUSABLE_REPLY), { kind: 'failed' }],
+    ['a refusal', failure(500, '文件过大'), { kind: 'refused', msg: '文件过大' }],
+    ['an upload', { ok: true, data: { fullUrl: 'http://oss/v.mp4', src: '', videoId: 9 } }, { kind: 'uploaded', result: { fullUrl: 'http://oss/v.mp4', src: '', videoId: 9 } }],
+  ])('the outcome of %s', (_case, upload, outcome) => {
+    expect(uploadOutcomeOf(upload)).toEqual(outcome);
   });
 
   it('drops an id that is empty or not an id', () => {

@@ -160,8 +160,7 @@ export const EMPTY_TRIBE_CARD: TribeCard = {
 };
 
 /** A detail reply's "data" as the centre shows it; the two flags count only when they are JSON true. */
-export function tribeCardOf(data: unknown): TribeCard {
-  const detail = tribeDetailDecoder.decode(data);
+export function tribeCardOf(detail: TribeDetail): TribeCard {
   const place = detail.fishingPlace;
   return {
     name: detail.name ?? '',

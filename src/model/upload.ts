@@ -4,7 +4,7 @@
  * record sends back ("imgIdList", "frontImgIds", "videoId").
  */
 import { isRecord, optionalText } from './decode';
-import type { ApiReply } from './reply';
+import { REQUEST_FAILED, UNUSABLE_REPLY, type Result } from './reply';
 
 export type UploadId = string | number;
 
@@ -47,9 +47,8 @@ export type UploadOutcome =
   | { kind: 'refused'; msg: string }
   | { kind: 'failed' };
 
-export function uploadOutcomeOf(reply: ApiReply | undefined): UploadOutcome {
-  if (reply === undefined) return { kind: 'failed' };
-  if (reply.code !== 0) return { kind: 'refused', msg: reply.msg ?? '' };
-  const result = decodeUploadResult(reply.data);
-  return result === undefined ? { kind: 'failed' } : { kind: 'uploaded', result };
+export function uploadOutcomeOf(upload: Result<UploadResult>): UploadOutcome {
+  if (upload.ok) return { kind: 'uploaded', result: upload.data };
+  if (upload.code === REQUEST_FAILED || upload.code === UNUSABLE_REPLY) return { kind: 'failed' };
+  return { kind: 'refused', msg: upload.msg };
 }

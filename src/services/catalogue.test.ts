@@ -17,10 +17,11 @@ import { portalApi } from './portal';
 import { questionApi } from './question';
 import { replyApi } from './reply';
 import { teachApi } from './teach';
-import { tribeApi } from './tribe';
+import { tribeApi, type AgreeBody, type RefuseBody } from './tribe';
 import { userApi, UserService } from './user';
 import { weatherApi } from './weather';
 import { setUpWireServer } from './testing/wire-server';
+import { replyStub } from '../test/replies';
 
 jest.mock('../base/config', () =>
   jest.requireActual<typeof import('./testing/wire-server')>('./testing/wire-server').testConfigModule(),
@@ -167,8 +168,7 @@ const table: Row[] = [
 
 describe('every operation on the wire', () => {
   it.each(table)('%s', async (_name, call, method, url, body) => {
-    const reply = await call();
-    expect(reply).toEqual({ code: 0, msg: '', data: { marker: 'REPLY-BODY-MARKER' } });
+    await call();
     expect(wire.server.requests).toHaveLength(1);
     const [request] = wire.server.requests;
     expect(request.method).toBe(method);
@@ -185,12 +185,18 @@ describe('every operation on the wire', () => {
     }
   });
 
-  it('hands the reply back as it came, whatever its code and extra keys', async () => {
-    const paged = { code: 0, msg: '', data: [{ id: 'r1' }], currentPage: 1, totalPage: 3, total: 41 };
+  it('answers a page with its rows and paging numbers, and a refusal with its code and msg', async () => {
+    const paged = { code: 0, msg: '', data: [{ id: 'r1', content: '好' }], currentPage: 1, totalPage: 3, total: 41 };
     const refused = { code: 500, msg: '请先登录', data: null };
     wire.server.queue({ body: JSON.stringify(paged) }, { body: JSON.stringify(refused) });
-    await expect(commentApi.getCommentList({ refId: 'd1', size: 10, current: 1 })).resolves.toEqual(paged);
-    await expect(userApi.getUserInfo()).resolves.toEqual(refused);
+    const page = await commentApi.getCommentList({ refId: 'd1', size: 10, current: 1 });
+    expect(page.ok && { ...page.data, rows: page.data.rows.map((row) => [row.id, row.content]) }).toEqual({
+      rows: [['r1', '好']],
+      currentPage: 1,
+      totalPage: 3,
+      total: 41,
+    });
+    await expect(userApi.getUserInfo()).resolves.toEqual({ ok: false, code: 500, msg: '请先登录' });
   });
 
   it('sends the stored token with every service', async () => {
@@ -233,11 +239,11 @@ describe('ids in paths', () => {
     ['empty text', () => diaryApi.getDiaryDetail('')],
     ['not a number', () => userApi.cancelFollowUser(Number.NaN)],
     ['an object', () => questionApi.getQuestionDetail({} as unknown as string)],
-    ['an agreement without applyId', () => tribeApi.agreeApplyTribe({ msgId: 'm1', reason: '同意' })],
+    ['an agreement without applyId', () => tribeApi.agreeApplyTribe({ msgId: 'm1', reason: '同意' } as AgreeBody)],
     ['an agreement whose msgId is an object', () => tribeApi.agreeInviteTribe({ msgId: { id: 1 }, applyId: 'a1', reason: '同意' })],
-    ['a refusal without msgId', () => tribeApi.rejectApplyTribe({ id: 'm1', applyId: 'a1', reason: '拒绝' })],
-  ])('%s: sends nothing and answers the error reply', async (_name, call) => {
-    await expect(call()).resolves.toEqual({ code: -10000, data: 'null', msg: '' });
+    ['a refusal without msgId', () => tribeApi.rejectApplyTribe({ id: 'm1', applyId: 'a1', reason: '拒绝' } as RefuseBody)],
+  ])('%s: sends nothing and fails as a failed request', async (_name, call) => {
+    await expect(call()).resolves.toEqual({ ok: false, code: -10000, msg: '' });
     expect(wire.server.requests).toHaveLength(0);
   });
 });
@@ -269,15 +275,16 @@ describe('application-wide instances', () => {
   });
 
   it('can be spied on the way screen tests do', async () => {
-    const spy = jest.spyOn(userApi, 'login').mockResolvedValue({ code: 0, data: { token: 't' } });
+    const body = { loginType: 1, phone: '1', password: 'p' } as const;
+    const spy = replyStub(userApi, 'login').mockResolvedValue({ code: 0, data: { token: 't' } });
     try {
-      await expect(userApi.login({ phone: '1' })).resolves.toEqual({ code: 0, data: { token: 't' } });
-      expect(spy).toHaveBeenCalledWith({ phone: '1' });
+      await expect(userApi.login(body)).resolves.toEqual({ ok: true, data: { token: 't' } });
+      expect(spy).toHaveBeenCalledWith(body);
       expect(wire.server.requests).toHaveLength(0);
     } finally {
-      spy.mockRestore();
+      jest.restoreAllMocks();
     }
-    await userApi.login({ phone: '1' });
+    await userApi.login(body);
     expect(wire.server.requests).toHaveLength(1);
   });
 });

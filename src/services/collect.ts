@@ -1,22 +1,23 @@
 /** Collected teaching posts. */
-import type { ApiReply } from '../model/reply';
-import { BaseAxios } from './index';
+import { toCollectRow, type CollectRow } from '../model/teach';
+import { call, done, listRows, pageOf, type Done, type IdsBody, type PageBody, type Paged, type Result } from './call';
+import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
 
+export type CollectBody = { collectionType: 'CONTENT'; refId: Id };
+
 export class CollectService extends BaseAxios {
-  /** {"current", "size"} */
-  getMyCollectList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/collect/myContents', body);
+  getMyCollectList(body: PageBody): Promise<Result<Paged<CollectRow>>> {
+    return call(this.client.post('/kelpra-lure/collect/myContents', body), pageOf(listRows(toCollectRow)));
   }
 
-  /** {"collectionType": "CONTENT", "refId": post id} */
-  collect(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/collect/collect', body);
+  collect(body: CollectBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/collect/collect', body), done);
   }
 
   /** {"ids": [post id]} */
-  cancelCollect(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/collect/cancel', body);
+  cancelCollect(body: IdsBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/collect/cancel', body), done);
   }
 }
 

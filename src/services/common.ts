@@ -1,17 +1,18 @@
 /** The start-up login check and the download of every dictionary. */
-import type { ApiReply } from '../model/reply';
+import { dictionariesOf, type Dictionaries } from '../model/dict';
+import { call, dataOf, done, type Done, type Result } from './call';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
 
 export class CommonService extends BaseAxios {
-  /** "code" 0 when the token sent is valid. */
-  isLogin(): Promise<ApiReply> {
-    return this.client.get('/isLogin');
+  /** Succeeds when the token sent is valid. */
+  isLogin(): Promise<Result<Done>> {
+    return call(this.client.get('/isLogin'), done);
   }
 
-  /** "data" maps each dictionary type name to its entries. */
-  getDictList(): Promise<ApiReply> {
-    return this.client.get('/kelpra-dict/dicts/all');
+  /** Each dictionary type the screens read, with its entries. */
+  getDictList(): Promise<Result<Dictionaries>> {
+    return call(this.client.get('/kelpra-dict/dicts/all'), dataOf(dictionariesOf));
   }
 }
 

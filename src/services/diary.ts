@@ -1,38 +1,42 @@
 /** Fishing diaries and notes: lists, one entry, saving and deleting. */
-import type { DiarySaveBody } from '../model/diary';
-import type { ApiReply } from '../model/reply';
+import { diaryItemModelsOf, type KpDiaryItemModel } from '../model/diary-item-model';
+import { diaryDetailDecoder, type DiaryDetail, type DiarySaveBody } from '../model/diary';
+import { call, dataOf, done, pageOf, type Done, type IdsBody, type PageBody, type Paged, type Result } from './call';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
 
+/** The public list also takes the tribe tab's "cityId"; the tribe list the "tribeId" of one tribe. */
+export type DiaryListBody = PageBody & { cityId?: unknown; tribeId?: Id };
+
+const diaryPage = pageOf(diaryItemModelsOf);
+
 export class DiaryService extends BaseAxios {
   /** {"current", "size"} and, from the tribe tab, "cityId". */
-  getPublicDiaryList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/diary/openList', body);
+  getPublicDiaryList(body: DiaryListBody): Promise<Result<Paged<KpDiaryItemModel>>> {
+    return call(this.client.post('/kelpra-lure/diary/openList', body), diaryPage);
   }
 
   /** {"current", "size"} and, for one tribe, "tribeId". */
-  getTribeDiaryList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/diary/tribeList', body);
+  getTribeDiaryList(body: DiaryListBody): Promise<Result<Paged<KpDiaryItemModel>>> {
+    return call(this.client.post('/kelpra-lure/diary/tribeList', body), diaryPage);
   }
 
   /** {"current", "size"}: the signed-in user's own entries. */
-  getMyDiaryList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/diary/myList', body);
+  getMyDiaryList(body: PageBody): Promise<Result<Paged<KpDiaryItemModel>>> {
+    return call(this.client.post('/kelpra-lure/diary/myList', body), diaryPage);
   }
 
-  /** "data": the record `diaryDetailDecoder` reads. */
-  getDiaryDetail(id: Id | null | undefined): Promise<ApiReply> {
-    return this.getById('/kelpra-lure/diary/detail/', id);
+  getDiaryDetail(id: Id | null | undefined): Promise<Result<DiaryDetail>> {
+    return call(this.getById('/kelpra-lure/diary/detail/', id), dataOf(diaryDetailDecoder.decode));
   }
 
-  /** The diary or note record; "diaryType" names the kind. Only "code" and "msg" of the reply are read. */
-  saveFishDiary(body: DiarySaveBody): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/diary/save', body);
+  /** The diary or note record; "diaryType" names the kind. */
+  saveFishDiary(body: DiarySaveBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/diary/save', body), done);
   }
 
-  /** {"ids": [id]} */
-  deleteDiary(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/diary/delete', body);
+  deleteDiary(body: IdsBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/diary/delete', body), done);
   }
 }
 

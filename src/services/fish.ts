@@ -1,12 +1,19 @@
 /** Fish species of one water type, page by page. */
-import type { ApiReply } from '../model/reply';
+import { isRecord, type JsonRecord } from '../model/decode';
+import { call, pageOf, type PageBody, type Paged, type Result } from './call';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
 
+export type FishListBody = PageBody & { fishWaterStatus: string };
+
+/** The species of "data" that are records. */
+function speciesRows(data: unknown): JsonRecord[] | undefined {
+  return Array.isArray(data) ? data.filter(isRecord) : undefined;
+}
+
 export class FishService extends BaseAxios {
-  /** {"current", "size", "fishWaterStatus"} */
-  getFishListByType(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/fishCategory/selectList', body);
+  getFishListByType(body: FishListBody): Promise<Result<Paged<JsonRecord>>> {
+    return call(this.client.post('/kelpra-lure/fishCategory/selectList', body), pageOf(speciesRows));
   }
 }
 

@@ -7,6 +7,8 @@ import { config } from '../base/config';
 import { storage } from '../util/storage';
 import { decodeJsonText, GeoAxios, geoApi, type GeoParams } from './geo';
 import { refusedUrl, setUpWireServer, TEST_GEO_KEY, TEST_SUGGESTION_AK } from './testing/wire-server';
+import { REQUEST_FAILED, UNUSABLE_REPLY } from '../model/reply';
+import { raw } from '../test/replies';
 
 jest.mock('../base/config', () =>
   jest.requireActual<typeof import('./testing/wire-server')>('./testing/wire-server').testConfigModule(),
@@ -18,10 +20,10 @@ const wire = setUpWireServer(config, 'geoBaseUrl');
 
 describe('lookups on the wire', () => {
   it.each<[string, (p: GeoParams) => Promise<unknown>, GeoParams, string, [string, string][]]>([
-    ['getAddressByGeo', (p) => geoApi.getAddressByGeo(p), { location: '104.0668,30.5728' }, '/v3/geocode/regeo', [['location', '104.0668,30.5728']]],
-    ['getGeoByCityCode', (p) => geoApi.getGeoByCityCode(p), { keywords: '510100', subdistrict: 0, extensions: 'base' }, '/v3/config/district', [['keywords', '510100'], ['subdistrict', '0'], ['extensions', 'base']]],
-    ['getAddressByPlace', (p) => geoApi.getAddressByPlace(p), { keywords: '府河 公园', city: '成都', offset: 20 }, '/v3/place/text', [['keywords', '府河 公园'], ['city', '成都'], ['offset', '20']]],
-    ['getAddressList', (p) => geoApi.getAddressList(p), { query: '锦江区', region: '成都', city_limit: true, output: 'json' }, '/place/v2/suggestion', [['query', '锦江区'], ['region', '成都'], ['city_limit', 'true'], ['output', 'json'], ['ak', TEST_SUGGESTION_AK]]],
+    ['getAddressByGeo', (p) => raw(geoApi).getAddressByGeo(p), { location: '104.0668,30.5728' }, '/v3/geocode/regeo', [['location', '104.0668,30.5728']]],
+    ['getGeoByCityCode', (p) => raw(geoApi).getGeoByCityCode(p), { keywords: '510100', subdistrict: 0, extensions: 'base' }, '/v3/config/district', [['keywords', '510100'], ['subdistrict', '0'], ['extensions', 'base']]],
+    ['getAddressByPlace', (p) => raw(geoApi).getAddressByPlace(p), { keywords: '府河 公园', city: '成都', offset: 20 }, '/v3/place/text', [['keywords', '府河 公园'], ['city', '成都'], ['offset', '20']]],
+    ['getAddressList', (p) => raw(geoApi).getAddressList(p), { query: '锦江区', region: '成都', city_limit: true, output: 'json' }, '/place/v2/suggestion', [['query', '锦江区'], ['region', '成都'], ['city_limit', 'true'], ['output', 'json'], ['ak', TEST_SUGGESTION_AK]]],
   ])('%s sends its parameters, then the key, and leaves the caller map alone', async (_name, call, params, path, expected) => {
     const before = { ...params };
     await call(params);
@@ -50,7 +52,7 @@ describe('replies', () => {
 
   it('decodes a JSON reply and answers it unchanged', async () => {
     wire.server.queue({ body: JSON.stringify(regeo) });
-    await expect(geoApi.getAddressByGeo({ location: '116.4,39.9' })).resolves.toEqual(regeo);
+    await expect(raw(geoApi).getAddressByGeo({ location: '116.4,39.9' })).resolves.toEqual(regeo);
   });
 
   it('answers a reply that is not declared JSON as its text', async () => {
@@ -64,9 +66,25 @@ describe('replies', () => {
   ])('answers the suggestion as text whether it comes as %s', async (contentType) => {
     const suggestion = { status: 0, result: [{ location: { lng: 104.08, lat: 30.65 } }] };
     wire.server.queue({ contentType, body: JSON.stringify(suggestion) });
-    const answer = await geoApi.getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
+    const answer = await raw(geoApi).getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
     expect(answer).toBe(JSON.stringify(suggestion));
     expect(decodeJsonText(answer)).toEqual(suggestion);
+  });
+
+  it('answers each lookup as a result: the vendor reply as it came, the suggestion decoded from its text', async () => {
+    const suggestion = { status: 0, result: [] };
+    wire.server.queue(
+      { body: JSON.stringify({ status: '1', pois: [] }) },
+      { contentType: 'text/plain', body: JSON.stringify(suggestion) },
+      { contentType: 'text/plain', body: '<html>' },
+      { status: 500, body: '{}' },
+      { status: 500, body: '{}' },
+    );
+    await expect(geoApi.getAddressByPlace({ keywords: 'k' })).resolves.toEqual({ ok: true, data: { status: '1', pois: [] } });
+    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: true, data: suggestion });
+    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: false, code: UNUSABLE_REPLY, msg: '' });
+    await expect(geoApi.getAddressByPlace({ keywords: 'k' })).resolves.toEqual({ ok: false, code: REQUEST_FAILED, msg: '' });
+    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: false, code: REQUEST_FAILED, msg: '' });
   });
 
   it('decodeJsonText gives nothing for text that is not a JSON object, and the error reply as it is', () => {
@@ -77,15 +95,15 @@ describe('replies', () => {
 
   it('answers the error reply for a 500, to the decoded lookups and the suggestion alike', async () => {
     wire.server.queue({ status: 500, body: '{"status":"0"}' }, { status: 500, body: '{"status":1}' });
-    await expect(geoApi.getAddressByPlace({ keywords: 'k', city: 'c', offset: 20 })).resolves.toEqual(ERROR_REPLY);
-    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual(ERROR_REPLY);
+    await expect(raw(geoApi).getAddressByPlace({ keywords: 'k', city: 'c', offset: 20 })).resolves.toEqual(ERROR_REPLY);
+    await expect(raw(geoApi).getAddressList({ query: 'q' })).resolves.toEqual(ERROR_REPLY);
     expect(wire.logs.lines.filter((l) => l.startsWith('请求失败,错误为:'))).toHaveLength(2);
   });
 
   it('answers the error reply for a JSON reply that cannot be decoded; the suggestion hands its text on', async () => {
     wire.server.queue({ body: '{"status":' }, { body: '{"status":' });
-    await expect(geoApi.getAddressByPlace({ keywords: 'k', city: 'c', offset: 20 })).resolves.toEqual(ERROR_REPLY);
-    const answer = await geoApi.getAddressList({ query: 'q' });
+    await expect(raw(geoApi).getAddressByPlace({ keywords: 'k', city: 'c', offset: 20 })).resolves.toEqual(ERROR_REPLY);
+    const answer = await raw(geoApi).getAddressList({ query: 'q' });
     expect(answer).toBe('{"status":');
     expect(decodeJsonText(answer)).toBeUndefined();
   });
@@ -102,7 +120,7 @@ describe('console', () => {
   it('never shows the web-service key or the access key, on success or failure', async () => {
     wire.server.queue({}, { status: 500 }, {});
     await geoApi.getAddressByGeo({ location: '1,2' });
-    await geoApi.getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
+    await raw(geoApi).getAddressList({ query: 'q', region: 'r', city_limit: true, output: 'json' });
     await geoApi.getGeoByCityCode({ keywords: '110000', subdistrict: 0, extensions: 'base' });
     const all = wire.logs.lines.join('\n');
     expect(all).not.toContain(TEST_GEO_KEY);

@@ -1,12 +1,15 @@
 /**
  * The map vendor's web service: `GeoAxios` adds the web-service key as the
  * query parameter "key" (no login token) and answers the error reply instead
- * of raising; `GeoService` offers the four lookups the screens use.
+ * of raising; `GeoService` offers the four lookups the screens use, each
+ * answering a `Result`.
  */
 import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../base/config';
-import { errorReply, type ApiReply } from '../model/reply';
+import { isRecord, type JsonRecord } from '../model/decode';
+import { errorReply, failure, REQUEST_FAILED, UNUSABLE_REPLY, type ApiReply, type Result } from '../model/reply';
+import { callVendor } from './call';
 import {
   baseOptions,
   describeError,
@@ -86,36 +89,41 @@ export class BaseGeoAxios {
 }
 
 export class GeoService extends BaseGeoAxios {
-  /** Reverse geocoding: {"location": "lng,lat"}. */
-  getAddressByGeo(params: GeoParams): Promise<ApiReply> {
-    return this.client.get('/v3/geocode/regeo', params);
+  /** Reverse geocoding: {"location": "lng,lat"}; the vendor's reply as it came. */
+  getAddressByGeo(params: GeoParams): Promise<Result<JsonRecord>> {
+    return callVendor(this.client.get('/v3/geocode/regeo', params), asIs);
   }
 
   /** A district's centre: {"keywords": code, "subdistrict": 0, "extensions": "base"}. */
-  getGeoByCityCode(params: GeoParams): Promise<ApiReply> {
-    return this.client.get('/v3/config/district', params);
+  getGeoByCityCode(params: GeoParams): Promise<Result<JsonRecord>> {
+    return callVendor(this.client.get('/v3/config/district', params), asIs);
   }
 
   /** Place search: {"keywords", "city", "offset": 20}. */
-  getAddressByPlace(params: GeoParams): Promise<ApiReply> {
-    return this.client.get('/v3/place/text', params);
+  getAddressByPlace(params: GeoParams): Promise<Result<JsonRecord>> {
+    return callVendor(this.client.get('/v3/place/text', params), asIs);
   }
 
   /**
    * Place suggestion: {"query", "region", "city_limit", "output"} plus the
-   * access key "ak" (and, through the client, "key"). Answers the reply's text,
-   * which the caller decodes (see `decodeJsonText`), or the error reply.
+   * access key "ak" (and, through the client, "key"). The reply comes as text
+   * and is decoded here; text that holds no JSON object fails as unusable.
    */
-  getAddressList(params: GeoParams): Promise<string | ApiReply> {
-    return this.client.getText('/place/v2/suggestion', { ...params, ak: config.suggestionAk });
+  async getAddressList(params: GeoParams): Promise<Result<JsonRecord>> {
+    const answer = await this.client.getText('/place/v2/suggestion', { ...params, ak: config.suggestionAk });
+    if (typeof answer !== 'string' && answer.code === REQUEST_FAILED) return failure(REQUEST_FAILED);
+    const decoded = decodeJsonText(answer);
+    return isRecord(decoded) ? { ok: true, data: decoded } : failure(UNUSABLE_REPLY);
   }
 }
+
+const asIs = (reply: JsonRecord): JsonRecord => reply;
 
 /** The application-wide `GeoService`, made on first use. */
 export const geoApi: GeoService = lazyInstance(() => new GeoService());
 
 /**
- * Decodes what `getAddressList` answered: the JSON object its text holds, the
+ * Decodes what `getAddressList`'s client answered: the JSON object its text holds, the
  * error reply as it is, or undefined when the text is not a JSON object.
  */
 export function decodeJsonText(answer: string | ApiReply | undefined): unknown | undefined {

@@ -178,7 +178,7 @@ describe('console', () => {
   it('never shows the token, a request body or a reply body', async () => {
     await storage.set('token', TOKEN);
     wire.server.queue({}, { status: 500, body: JSON.stringify({ msg: REPLY_MARKER, token: TOKEN }) }, {});
-    await userApi.login({ phone: '13800000000', password: BODY_MARKER });
+    await userApi.login({ loginType: 1, phone: '13800000000', password: BODY_MARKER });
     await userApi.setUserNick({ value: BODY_MARKER });
     await new UploadAxios({ baseUrl: wire.server.url }).post('/kelpra-files/upload/image', (() => {
       const f = new FormData();

@@ -1,32 +1,31 @@
 /** Questions: lists, one question, saving and deleting. */
-import type { QuestionSaveBody } from '../model/question';
-import type { ApiReply } from '../model/reply';
+import { questionDetailDecoder, questionRowsOf, type KpQuestionItemModel, type QuestionDetail, type QuestionSaveBody } from '../model/question';
+import { call, dataOf, done, pageOf, type Done, type IdsBody, type PageBody, type Paged, type Result } from './call';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
 
+const questionPage = pageOf(questionRowsOf);
+
 export class QuestionService extends BaseAxios {
-  /** {"current", "size"} */
-  getQuestionList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/question/questions', body);
+  getQuestionList(body: PageBody): Promise<Result<Paged<KpQuestionItemModel>>> {
+    return call(this.client.post('/kelpra-lure/question/questions', body), questionPage);
   }
 
-  /** {"current", "size"}: the signed-in user's own questions. */
-  getMyQuestionList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/question/myQuestions', body);
+  /** The signed-in user's own questions. */
+  getMyQuestionList(body: PageBody): Promise<Result<Paged<KpQuestionItemModel>>> {
+    return call(this.client.post('/kelpra-lure/question/myQuestions', body), questionPage);
   }
 
-  /** "data": the record `questionDetailDecoder` reads. */
-  getQuestionDetail(id: Id | null | undefined): Promise<ApiReply> {
-    return this.getById('/kelpra-lure/question/detail/', id);
+  getQuestionDetail(id: Id | null | undefined): Promise<Result<QuestionDetail>> {
+    return call(this.getById('/kelpra-lure/question/detail/', id), dataOf(questionDetailDecoder.decode));
   }
 
-  saveQuestion(body: QuestionSaveBody): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/question/save', body);
+  saveQuestion(body: QuestionSaveBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/question/save', body), done);
   }
 
-  /** {"ids": [id]} */
-  deleteQuestion(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/question/delete', body);
+  deleteQuestion(body: IdsBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/question/delete', body), done);
   }
 }
 

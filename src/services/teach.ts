@@ -1,33 +1,35 @@
 /** Teaching posts: lists by section, one post, publishing and deleting. */
-import type { ApiReply } from '../model/reply';
-import type { TeachSaveBody } from '../model/teach';
+import { teachDetailDecoder, type TeachDetail, type TeachSaveBody } from '../model/teach';
+import { anyListRows, call, dataOf, done, pageOf, rawListRows, type Done, type IdsBody, type PageBody, type Paged, type Result } from './call';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance } from './http-support';
 
+/** A section's posts ("keyword" from the search), or a master's ("uid"). */
+export type TeachListBody = PageBody & { plateType: string; keyword?: string; uid?: string };
+
 export class TeachService extends BaseAxios {
-  /** {"current", "size", "plateType", "keyword"} or, for a master, {…, "uid"}. */
-  getTeachList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/content/upList', body);
+  /** The rows as they came: the section lists and a master's list read them each their own way. */
+  getTeachList(body: TeachListBody): Promise<Result<Paged<unknown>>> {
+    return call(this.client.post('/kelpra-lure/content/upList', body), pageOf(anyListRows));
   }
 
-  /** {"current", "size"}: the signed-in user's own posts. */
-  getMyTeachList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/content/myList', body);
+  /** The signed-in user's own posts; "data" is the list. */
+  getMyTeachList(body: PageBody): Promise<Result<Paged<unknown>>> {
+    return call(this.client.post('/kelpra-lure/content/myList', body), pageOf(rawListRows));
   }
 
-  /** "data": the record `teachDetailDecoder` reads. */
-  getTeachDetail(id: Id | null | undefined): Promise<ApiReply> {
-    return this.getById('/kelpra-lure/content/detail/', id);
+  getTeachDetail(id: Id | null | undefined): Promise<Result<TeachDetail>> {
+    return call(this.getById('/kelpra-lure/content/detail/', id), dataOf(teachDetailDecoder.decode));
   }
 
   /** Publishes a new post or an edited one; either goes to the audit. */
-  addTeach(body: TeachSaveBody): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/content/publish', body);
+  addTeach(body: TeachSaveBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/content/publish', body), done);
   }
 
-  /** {"ids": [id]}: only the user's own posts. */
-  deleteTeach(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/content/deleteOfMine', body);
+  /** Only the user's own posts. */
+  deleteTeach(body: IdsBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/content/deleteOfMine', body), done);
   }
 }
 

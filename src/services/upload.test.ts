@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { config } from '../base/config';
 import { storage } from '../util/storage';
 import type { PickedFile } from '../model/picked-file';
+import { REQUEST_FAILED, UNUSABLE_REPLY } from '../model/reply';
 import { fileFormData, uploadApi, type UploadService } from './upload';
 import { refusedUrl, setUpWireServer, type WireRequest } from './testing/wire-server';
 
@@ -58,7 +59,7 @@ describe('on the web build', () => {
   ])('%s posts one part "file" holding the picked file', async (_name, call, path) => {
     await storage.set('token', 'tok-upload-99');
     try {
-      await expect(call(uploadApi, fileFormData(webPick()))).resolves.toMatchObject({ code: 0 });
+      await call(uploadApi, fileFormData(webPick()));
     } finally {
       await storage.remove('token');
     }
@@ -70,12 +71,19 @@ describe('on the web build', () => {
     expect(parts).toEqual([{ field: 'file', filename: 'catch.png', mimeType: 'image/png', content: PNG_BYTES }]);
   });
 
-  it('hands a reply with another code back as it came, and a detection list whole', async () => {
+  it('answers a refusal with its code and msg, an upload with its addresses, a detection with its candidates', async () => {
     const refused = { code: 1, msg: '文件过大', data: null };
-    const detected = { code: 0, msg: '', data: [] };
-    wire.server.queue({ body: JSON.stringify(refused) }, { body: JSON.stringify(detected) });
-    await expect(uploadApi.uploadVideo(fileFormData(webPick('v.mp4')))).resolves.toEqual(refused);
-    await expect(uploadApi.detectFish(fileFormData(webPick()))).resolves.toEqual(detected);
+    const uploaded = { code: 0, msg: '', data: { fullUrl: 'http://oss/v.mp4', src: 'v.mp4', videoId: 7 } };
+    const noAddress = { code: 0, msg: '', data: { src: 'v.mp4' } };
+    const detected = { code: 0, msg: '', data: [{ name: '鳜鱼', similarity: '0.9' }, 'not a record'] };
+    wire.server.queue(...[refused, uploaded, noAddress, detected].map((reply) => ({ body: JSON.stringify(reply) })));
+    await expect(uploadApi.uploadVideo(fileFormData(webPick('v.mp4')))).resolves.toEqual({ ok: false, code: 1, msg: '文件过大' });
+    await expect(uploadApi.uploadVideo(fileFormData(webPick('v.mp4')))).resolves.toEqual({
+      ok: true,
+      data: { fullUrl: 'http://oss/v.mp4', src: 'v.mp4', videoId: 7 },
+    });
+    await expect(uploadApi.uploadImage(fileFormData(webPick()))).resolves.toEqual({ ok: false, code: UNUSABLE_REPLY, msg: '' });
+    await expect(uploadApi.detectFish(fileFormData(webPick()))).resolves.toMatchObject({ ok: true, data: [{ name: '鳜鱼', similarity: '0.9' }] });
   });
 
   it.each<[string, () => Promise<string>, number]>([
@@ -84,7 +92,7 @@ describe('on the web build', () => {
       return wire.server.url;
     }, 1],
     ['the connection is refused', refusedUrl, 0],
-  ])('answers no value when %s', async (_name, address, arriving) => {
+  ])('fails as a failed request when %s', async (_name, address, arriving) => {
     const url = await address();
     // A fresh module set, so the shared upload client is built for this case's address.
     let isolated: typeof import('./upload') | undefined;
@@ -92,7 +100,7 @@ describe('on the web build', () => {
       jest.requireMock<{ config: { baseUrl: string } }>('../base/config').config.baseUrl = url;
       isolated = jest.requireActual<typeof import('./upload')>('./upload');
     });
-    await expect(isolated!.uploadApi.uploadImage(fileFormData(webPick()))).resolves.toBeUndefined();
+    await expect(isolated!.uploadApi.uploadImage(fileFormData(webPick()))).resolves.toEqual({ ok: false, code: REQUEST_FAILED, msg: '' });
     expect(wire.server.requests).toHaveLength(arriving);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * Uploads of pictures and videos, and the photo from which the backend
- * recognises a species. Each answers the decoded reply, or no value when the
- * upload failed; the caller tests for no value before reading the reply.
+ * recognises a species. An upload that failed on the way fails with code
+ * -10000; one whose reply holds no picture address fails as unusable.
  */
 import { Platform } from 'react-native';
 
-import type { ApiReply } from '../model/reply';
+import { decodeCandidates, type DetectCandidate } from '../model/detect';
+import { decodeUploadResult, type UploadResult } from '../model/upload';
+import { call, dataOf, type Result } from './call';
 import type { PickedFile } from '../model/picked-file';
 import { UploadBaseAxios } from './index';
 import { lazyInstance } from './http-support';
@@ -42,19 +44,19 @@ export function fileFormData(picked: PickedFile): FormData {
 }
 
 export class UploadService extends UploadBaseAxios {
-  /** "data": "fullUrl", "src", "imageId". */
-  uploadImage(form: FormData): Promise<ApiReply | undefined> {
-    return this.client.post('/kelpra-files/upload/image', form);
+  /** "fullUrl", "src", "imageId". */
+  uploadImage(form: FormData): Promise<Result<UploadResult>> {
+    return call(this.client.post('/kelpra-files/upload/image', form), dataOf(decodeUploadResult));
   }
 
-  /** "data": "fullUrl", "src", "videoId". */
-  uploadVideo(form: FormData): Promise<ApiReply | undefined> {
-    return this.client.post('/kelpra-files/upload/video', form);
+  /** "fullUrl", "src", "videoId". */
+  uploadVideo(form: FormData): Promise<Result<UploadResult>> {
+    return call(this.client.post('/kelpra-files/upload/video', form), dataOf(decodeUploadResult));
   }
 
-  /** "data": the candidate species with "name", "imgUrl", "description", "similarity". */
-  detectFish(form: FormData): Promise<ApiReply | undefined> {
-    return this.client.post('/kelpra-lure/fishCategory/detect', form);
+  /** The candidate species with "name", "imgUrl", "description", "similarity". */
+  detectFish(form: FormData): Promise<Result<DetectCandidate[]>> {
+    return call(this.client.post('/kelpra-lure/fishCategory/detect', form), dataOf(decodeCandidates));
   }
 }
 

@@ -2,150 +2,196 @@
  * Accounts, profile, masters, follows, notices, check-in, certification and
  * feedback. Bodies are the caller's objects, posted unchanged.
  */
-import type { ClubApplyBody, PersonApplyBody } from '../model/certification';
-import type { ApiReply } from '../model/reply';
+import {
+  clubApplyDetailDecoder,
+  personApplyDetailDecoder,
+  type ClubApplyBody,
+  type ClubApplyDetail,
+  type PersonApplyBody,
+  type PersonApplyDetail,
+} from '../model/certification';
+import type { JsonRecord } from '../model/decode';
+import { followModelOf, type FollowModel } from '../model/follow';
+import { decodeMasterDetail, masterRowOf, type MasterDetail, type MasterRow } from '../model/master';
+import { noticeModelOf, type NoticeModel } from '../model/notice';
+import { decodeUserRecord, type UserRecord } from '../model/user';
+import {
+  anyListRows,
+  call,
+  dataOf,
+  done,
+  listRows,
+  pageOf,
+  recordData,
+  recordOrNull,
+  type Done,
+  type PageBody,
+  type Paged,
+  type Result,
+  type ValueBody,
+} from './call';
 import { BaseAxios, type Id } from './index';
 import { lazyInstance, withTextIds } from './http-support';
 
+export type LoginBody = { loginType: 1; phone: string; password: string };
+export type PhoneBody = { phone: string };
+/** Registration and password recovery. */
+export type CodeAccountBody = { phone: string; password: string; passwordAgain: string; code: string };
+export type MasterListBody = { nick: string; size: number; current: number };
+/** The check-in place, keys in the order the backend documents them. */
+export type LightUpBody = {
+  lat: number;
+  lng: number;
+  address: string;
+  province: string;
+  city: string;
+  district: string;
+  poi: string;
+};
+export type FeedbackBody = { feedbackType: string; suggest: string; linkInfo: string; imgIdList: unknown[] };
+
+/** The login reply's "data" ({"token"}) as a record. */
+export type LoginData = JsonRecord;
+
 export class UserService extends BaseAxios {
-  /** {"loginType": 1, "phone", "password"} */
-  login(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/client/login', body);
+  login(body: LoginBody): Promise<Result<LoginData>> {
+    return call(this.client.post('/kelpra-admin/client/login', body), recordData);
   }
 
-  /** {"phone"}: the registration SMS code. */
-  getSmsCode(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/client/regSmsCode', body);
+  /** The registration SMS code. */
+  getSmsCode(body: PhoneBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/client/regSmsCode', body), done);
   }
 
-  /** {"phone", "password", "passwordAgain", "code"}: registration. */
-  signin(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/client/reg', body);
+  /** Registration. */
+  signin(body: CodeAccountBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/client/reg', body), done);
   }
 
-  /** {"phone"}: the password-recovery SMS code. */
-  getFindPasswordSmsCode(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/client/fpSmsCode', body);
+  /** The password-recovery SMS code. */
+  getFindPasswordSmsCode(body: PhoneBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/client/fpSmsCode', body), done);
   }
 
-  /** {"phone", "password", "passwordAgain", "code"} */
-  findPassword(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/client/findPassword', body);
+  findPassword(body: CodeAccountBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/client/findPassword', body), done);
   }
 
-  signout(): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/logout');
+  signout(): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/logout'), done);
   }
 
-  closeAccount(): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/closeAccount');
+  closeAccount(): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/closeAccount'), done);
   }
 
   /** The signed-in user's record. */
-  getUserInfo(): Promise<ApiReply> {
-    return this.client.get('/kelpra-admin/users/ownerInfo');
+  getUserInfo(): Promise<Result<UserRecord>> {
+    return call(this.client.get('/kelpra-admin/users/ownerInfo'), dataOf(decodeUserRecord));
   }
 
-  /** {"value": the avatar's full address} */
-  setUserAvatar(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/setActor', body);
+  /** The avatar's full address. */
+  setUserAvatar(body: ValueBody<string>): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/setActor', body), done);
   }
 
-  /** {"value": nickname} */
-  setUserNick(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/setNick', body);
+  setUserNick(body: ValueBody<string>): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/setNick', body), done);
   }
 
-  /** {"value": a "Sex" dictionary key} */
-  setUserSex(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/setSex', body);
+  /** A "Sex" dictionary key. */
+  setUserSex(body: ValueBody<string>): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/setSex', body), done);
   }
 
-  /** {"value": the age as a number} */
-  setUserAge(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/setAge', body);
+  /** The age as a number. */
+  setUserAge(body: ValueBody<number>): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/setAge', body), done);
   }
 
-  /** {"value": a "Profession" dictionary key} */
-  setUserIndustry(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/setProfession', body);
+  /** A "Profession" dictionary key. */
+  setUserIndustry(body: ValueBody<string>): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/setProfession', body), done);
   }
 
-  /** {"value": the introduction} */
-  setUserIntro(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/setRemark', body);
+  /** The introduction. */
+  setUserIntro(body: ValueBody<string>): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-admin/users/setRemark', body), done);
   }
 
   /** "clubCert" and "vCert" of the signed-in user. */
-  getCertInfo(): Promise<ApiReply> {
-    return this.client.get('/kelpra-admin/users/certInfo');
+  getCertInfo(): Promise<Result<JsonRecord>> {
+    return call(this.client.get('/kelpra-admin/users/certInfo'), recordData);
   }
 
-  /** {"nick", "size", "current"}: the recommended masters. */
-  getVList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-admin/users/recommendVList', body);
+  /** The recommended masters; "data" is the list. */
+  getVList(body: MasterListBody): Promise<Result<Paged<MasterRow>>> {
+    return call(this.client.post('/kelpra-admin/users/recommendVList', body), pageOf(listRows(masterRowOf)));
   }
 
   /** A master's portal record. */
-  getMasterDetail(userId: Id | null | undefined): Promise<ApiReply> {
-    return this.getById('/kelpra-lure/v/vDetail/', userId);
+  getMasterDetail(userId: Id | null | undefined): Promise<Result<MasterDetail>> {
+    return call(this.getById('/kelpra-lure/v/vDetail/', userId), dataOf(decodeMasterDetail));
   }
 
-  followUser(userId: Id | null | undefined): Promise<ApiReply> {
-    return this.postById('/kelpra-lure/follow/follow/', userId);
+  followUser(userId: Id | null | undefined): Promise<Result<Done>> {
+    return call(this.postById('/kelpra-lure/follow/follow/', userId), done);
   }
 
-  cancelFollowUser(userId: Id | null | undefined): Promise<ApiReply> {
-    return this.postById('/kelpra-lure/follow/cancel/', userId);
+  cancelFollowUser(userId: Id | null | undefined): Promise<Result<Done>> {
+    return call(this.postById('/kelpra-lure/follow/cancel/', userId), done);
   }
 
-  /** {"current", "size"} */
-  getFollowList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/follow/myFollows', body);
+  /** "data" is the list. */
+  getFollowList(body: PageBody): Promise<Result<Paged<FollowModel>>> {
+    return call(this.client.post('/kelpra-lure/follow/myFollows', body), pageOf(listRows(followModelOf)));
   }
 
-  /** {"current", "size"} */
-  getMessageList(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/message/myMessages', body);
+  getMessageList(body: PageBody): Promise<Result<Paged<NoticeModel>>> {
+    return call(
+      this.client.post('/kelpra-lure/message/myMessages', body),
+      pageOf((data) => anyListRows(data)?.map(noticeModelOf)),
+    );
   }
 
-  getMineBanner(): Promise<ApiReply> {
-    return this.client.get('/kelpra-lure/app/mineBanner');
+  /** "data": the banner's "imgSrc". */
+  getMineBanner(): Promise<Result<JsonRecord>> {
+    return call(this.client.get('/kelpra-lure/app/mineBanner'), recordData);
   }
 
-  /** {"lat", "lng", "address", "province", "city", "district", "poi"}: check in. */
-  lightUp(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/lightUp/up', body);
+  /** Check in. */
+  lightUp(body: LightUpBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/lightUp/up', body), done);
   }
 
   /** Ends the running check-in. */
-  lightDown(): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/lightUp/down');
+  lightDown(): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/lightUp/down'), done);
   }
 
   /** The verified-angler application, new ("id" empty) or changed. */
-  setUserAuthApply(body: PersonApplyBody): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/v/apply', body);
+  setUserAuthApply(body: PersonApplyBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/v/apply', body), done);
   }
 
-  /** "data": the record `personApplyDetailDecoder` reads, or null without an application. */
-  getUserAuthApplyDetail(): Promise<ApiReply> {
-    return this.client.get('/kelpra-lure/v/detail');
+  /** The application, or null without one. */
+  getUserAuthApplyDetail(): Promise<Result<PersonApplyDetail | null>> {
+    return call(this.client.get('/kelpra-lure/v/detail'), recordOrNull(personApplyDetailDecoder.decode));
   }
 
   /** The club application, new ("id" empty) or changed. */
-  setClubAuthApply(body: ClubApplyBody): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/clubApply/apply', body);
+  setClubAuthApply(body: ClubApplyBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/clubApply/apply', body), done);
   }
 
-  /** "data": the record `clubApplyDetailDecoder` reads, or null without an application. */
-  getClubAuthApplyDetail(): Promise<ApiReply> {
-    return this.client.get('/kelpra-lure/clubApply/detail');
+  /** The application, or null without one. */
+  getClubAuthApplyDetail(): Promise<Result<ClubApplyDetail | null>> {
+    return call(this.client.get('/kelpra-lure/clubApply/detail'), recordOrNull(clubApplyDetailDecoder.decode));
   }
 
-  /** {"feedbackType", "suggest", "linkInfo", "imgIdList"}; the picture ids go out as text. */
-  saveFeedback(body: object): Promise<ApiReply> {
-    return this.client.post('/kelpra-lure/feedback/save', withTextIds(body, ['imgIdList']));
+  /** The picture ids go out as text. */
+  saveFeedback(body: FeedbackBody): Promise<Result<Done>> {
+    return call(this.client.post('/kelpra-lure/feedback/save', withTextIds(body, ['imgIdList'])), done);
   }
 }
 

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ApiReply } from '../model/reply';
+import { requestFailed, type Paged, type Result } from '../model/reply';
 import { FOOTER_HEIGHT, HEADER_ICON_GAP, PullToRefreshList, pullToRefreshHeader } from './pull-to-refresh';
 import { usePagedList } from './use-paged-list';
 
+type PageResult = Result<Paged<string>>;
+
 /** A paged list as the screens build it, over a fetch the test answers by hand. */
-function Rows({ fetchPage }: { fetchPage: (page: number) => Promise<ApiReply | undefined> }) {
+function Rows({ fetchPage }: { fetchPage: (page: number) => Promise<PageResult> }) {
   const list = usePagedList<string>({ fetchPage, refreshDelayMs: 0 });
   return (
     <>
@@ -26,17 +28,17 @@ function Rows({ fetchPage }: { fetchPage: (page: number) => Promise<ApiReply | u
 }
 
 function deferredFetch() {
-  const answers: ((reply: ApiReply | undefined) => void)[] = [];
-  const fetchPage = jest.fn(() => new Promise<ApiReply | undefined>((resolve) => answers.push(resolve)));
-  return { fetchPage, answer: (i: number, reply: ApiReply | undefined) => act(async () => answers[i](reply)) };
+  const answers: ((reply: PageResult) => void)[] = [];
+  const fetchPage = jest.fn(() => new Promise<PageResult>((resolve) => answers.push(resolve)));
+  return { fetchPage, answer: (i: number, reply: PageResult | undefined) => act(async () => answers[i](reply as PageResult)) };
 }
 
-const empty: ApiReply = { code: 0, msg: '', data: [], currentPage: 1, totalPage: 1 };
+const empty: PageResult = { ok: true, data: { rows: [], currentPage: 1, totalPage: 1 } };
 
 describe('PullToRefreshList before its first page', () => {
-  it.each<[string, ApiReply | undefined]>([
+  it.each<[string, PageResult | undefined]>([
     ['an empty page', empty],
-    ['a failed request', { code: -10000, msg: '', data: 'null' }],
+    ['a failed request', requestFailed()],
     ['no reply at all', undefined],
   ])('shows a loading indicator, not "暂无数据", until %s arrives', async (_name, reply) => {
     const { fetchPage, answer } = deferredFetch();
@@ -57,7 +59,7 @@ describe('PullToRefreshList before its first page', () => {
     fireEvent.press(screen.getByTestId('rows.reload'));
     expect(screen.getByTestId('rows.loading')).toBeTruthy();
     expect(screen.queryByTestId('rows.noData')).toBeNull();
-    await answer(1, { ...empty, data: ['甲', '乙'] });
+    await answer(1, { ok: true, data: { rows: ['甲', '乙'], currentPage: 1, totalPage: 1 } });
     expect(screen.queryByTestId('rows.loading')).toBeNull();
     expect(screen.getByText('乙')).toBeTruthy();
   });
@@ -77,7 +79,7 @@ describe('PullToRefreshList footer', () => {
   ])('shows only while the list fills its view: %s', async (_name, steps, isShown) => {
     const { fetchPage, answer } = deferredFetch();
     render(<Rows fetchPage={fetchPage} />);
-    await answer(0, { ...empty, data: ['甲', '乙'], totalPage: 2 });
+    await answer(0, { ok: true, data: { rows: ['甲', '乙'], currentPage: 1, totalPage: 2 } });
     const list = screen.getByTestId('rows.list');
     for (const [what, height] of steps) {
       if (what === 'view') fireEvent(list, 'layout', layout(height));
@@ -91,7 +93,7 @@ describe('PullToRefreshList sizes', () => {
   it('lays the footer out in a box 60 high around its 55-high content', async () => {
     const { fetchPage, answer } = deferredFetch();
     render(<Rows fetchPage={fetchPage} />);
-    await answer(0, { ...empty, data: ['甲'], totalPage: 2 });
+    await answer(0, { ok: true, data: { rows: ['甲'], currentPage: 1, totalPage: 2 } });
     const footer = screen.getByTestId('rows.footer');
     expect(StyleSheet.flatten(footer.props.style).height).toBe(55);
     expect(StyleSheet.flatten(screen.getByTestId('rows.footerBox').props.style).height).toBe(FOOTER_HEIGHT);
@@ -111,11 +113,11 @@ describe('PullToRefreshList reload', () => {
   it('keeps the rows on screen while page 1 of a reload is out', async () => {
     const { fetchPage, answer } = deferredFetch();
     render(<Rows fetchPage={fetchPage} />);
-    await answer(0, { ...empty, data: ['甲', '乙'] });
+    await answer(0, { ok: true, data: { rows: ['甲', '乙'], currentPage: 1, totalPage: 1 } });
     fireEvent.press(screen.getByTestId('rows.reload'));
     expect(screen.getByText('甲')).toBeTruthy();
     expect(screen.queryByTestId('rows.loading')).toBeNull();
-    await answer(1, { ...empty, data: ['丙'] });
+    await answer(1, { ok: true, data: { rows: ['丙'], currentPage: 1, totalPage: 1 } });
     expect(screen.queryByText('甲')).toBeNull();
     expect(screen.getByText('丙')).toBeTruthy();
   });

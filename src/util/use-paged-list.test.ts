@@ -1,21 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { usePagedList, type PagedList } from './use-paged-list';
-import type { ApiReply } from '../model/reply';
+import { failure, requestFailed, type Paged, type Result } from '../model/reply';
 
 type Row = { id: string };
+type PageResult = Result<Paged<Row>>;
 
-/** A page as the backend sends it: the rows in "data", the paging numbers beside it. */
-function page(n: number, total: number, ids: string[]): ApiReply {
-  return { code: 0, msg: '', data: ids.map((id) => ({ id })), currentPage: n, totalPage: total };
+/** A page as the service answers it: its rows and paging numbers. */
+function page(n: number, total: number, ids: string[]): PageResult {
+  return { ok: true, data: { rows: ids.map((id) => ({ id })), currentPage: n, totalPage: total } };
 }
 
 /** A backend whose replies the test releases by hand, in any order. */
 function manualBackend() {
-  const calls: { page: number; resolve: (r: ApiReply | undefined) => void }[] = [];
-  const fetchPage = jest.fn(
-    (n: number) => new Promise<ApiReply | undefined>((resolve) => calls.push({ page: n, resolve })),
-  );
+  const calls: { page: number; resolve: (r: PageResult) => void }[] = [];
+  const fetchPage = jest.fn((n: number) => new Promise<PageResult>((resolve) => calls.push({ page: n, resolve })));
   return { calls, fetchPage };
 }
 
@@ -118,19 +117,19 @@ describe('usePagedList', () => {
     const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
     await act(async () => calls[0].resolve(page(1, 2, ['a'])));
     act(() => result.current.reload());
-    await act(async () => calls[1].resolve({ code: 500, msg: '失败', data: null }));
+    await act(async () => calls[1].resolve(failure(500, '失败')));
     expect(result.current.rows).toEqual([]);
     expect(result.current.isFirstLoad).toBe(false);
   });
 
-  it.each([
-    ['without either number', { code: 0, msg: '', data: [{ id: 'a' }] }, []],
-    ['without "totalPage"', { code: 0, msg: '', data: [{ id: 'a' }], currentPage: 1 }, []],
-    ['with both', { code: 0, msg: '', data: [{ id: 'a' }], currentPage: 1, totalPage: 2 }, ['a']],
-  ])('with needsPageNumbers a reply %s appends %p', async (_label, reply, ids) => {
+  it.each<[string, Paged<Row>, string[]]>([
+    ['without either number', { rows: [{ id: 'a' }] }, []],
+    ['without "totalPage"', { rows: [{ id: 'a' }], currentPage: 1 }, []],
+    ['with both', { rows: [{ id: 'a' }], currentPage: 1, totalPage: 2 }, ['a']],
+  ])('with needsPageNumbers a page %s appends %p', async (_label, data, ids) => {
     const { calls, fetchPage } = manualBackend();
     const { result } = renderHook(() => usePagedList<Row>({ fetchPage, needsPageNumbers: true }));
-    await act(async () => calls[0].resolve(reply as ApiReply));
+    await act(async () => calls[0].resolve({ ok: true, data }));
     expect(result.current.rows.map((r) => r.id)).toEqual(ids);
   });
 
@@ -146,11 +145,11 @@ describe('usePagedList', () => {
     expect(result.current.rows.map((r) => r.id)).toEqual(['new']);
   });
 
-  it.each([
-    ['no reply', undefined],
-    ['a non-zero code', { code: 500, msg: '失败', data: null }],
-    ['the error reply', { code: -10000, msg: '', data: 'null' }],
-  ])('steps the page back after %s, so the next pull asks for it again', async (_label, failure) => {
+  it.each<[string, PageResult | undefined]>([
+    ['no result', undefined],
+    ['a refusal', failure(500, '失败')],
+    ['a failed request', requestFailed()],
+  ])('steps the page back after %s, so the next pull asks for it again', async (_label, failed) => {
     const { calls, fetchPage } = manualBackend();
     const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
     await act(async () => calls[0].resolve(page(1, 3, ['a'])));
@@ -159,7 +158,7 @@ describe('usePagedList', () => {
       jest.advanceTimersByTime(2);
       await done;
     });
-    await act(async () => calls[1].resolve(failure as ApiReply | undefined));
+    await act(async () => calls[1].resolve(failed as PageResult));
     await settle();
     expect(result.current.page).toBe(1);
     expect(result.current.rows).toHaveLength(1);
@@ -170,14 +169,6 @@ describe('usePagedList', () => {
       await done;
     });
     expect(fetchPage).toHaveBeenLastCalledWith(2);
-  });
-
-  it('also reads rows and paging numbers nested in "data"', async () => {
-    const { calls, fetchPage } = manualBackend();
-    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }));
-    await act(async () => calls[0].resolve({ code: 0, data: { records: [{ id: 'a' }], currentPage: 1, totalPage: 1 } }));
-    expect(result.current.rows.map((r) => r.id)).toEqual(['a']);
-    expect(result.current.footer).toBe('noMore');
   });
 
   it('asks for no second page before page 1 has answered', async () => {
@@ -201,12 +192,19 @@ describe('usePagedList', () => {
   describe('after unmount', () => {
     it('hands a late reply to none of the caller\'s code', async () => {
       const { calls, fetchPage } = manualBackend();
-      const rowsOf = jest.fn((data: unknown) => data as Row[]);
-      const { unmount } = renderHook(() => usePagedList<Row>({ fetchPage, rowsOf }));
+      const read = jest.fn();
+      const { unmount } = renderHook(() => usePagedList<Row>({ fetchPage }));
       unmount();
-      await act(async () => calls[0].resolve(page(1, 1, ['a'])));
+      const late = page(1, 1, ['a']);
+      Object.defineProperty(late, 'ok', {
+        get: () => {
+          read();
+          return true;
+        },
+      });
+      await act(async () => calls[0].resolve(late));
       await settle();
-      expect(rowsOf).not.toHaveBeenCalled();
+      expect(read).not.toHaveBeenCalled();
     });
 
     it.each([

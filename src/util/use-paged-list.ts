@@ -6,7 +6,7 @@
  *   starts the request and reports the refresh complete at once.
  * - Pull-up: waits `loadMoreDelayMs` (1.5 ms), adds 1 to the page, starts the
  *   request and reports the load complete at once.
- * - A reply of code 0 appends its rows in order; when its "currentPage" is not
+ * - A page that arrives appends its rows in order; when its "currentPage" is not
  *   below its "totalPage" the footer shows "没有更多数据" and no more pages are asked.
  * - A refresh puts the footer back to idle; page 1's reply sets no-more again
  *   when it is the last page.
@@ -15,7 +15,7 @@
  *   keeps the rows on screen until page 1 answers, then replaces them with it
  *   (a failed page 1 leaves the list empty): the list neither blinks to a
  *   spinner nor loses its scroll position.
- * - A failed page (no reply, or a code other than 0) steps the page number
+ * - A failed page (no reply, a code other than 0, no rows) steps the page number
  *   back, so the next pull asks for it again; it shows nothing.
  * - With `needsPageNumbers`, a reply without "currentPage" and "totalPage"
  *   counts as failed: it appends nothing.
@@ -24,15 +24,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord } from '../model/decode';
-import type { ApiReply } from '../model/reply';
+import { isLastPage, type Paged, type Result } from '../model/reply';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
 export type PagedListOptions<T> = {
-  fetchPage: (page: number) => Promise<ApiReply | undefined>;
-  /** The rows of a page's "data"; by default "records", else "list", else "data" itself when it is a list. */
-  rowsOf?: (data: unknown) => T[] | undefined;
+  /** One page, its rows decoded by the service operation that fetched it. */
+  fetchPage: (page: number) => Promise<Result<Paged<T>>>;
   loadOnMount?: boolean;
   refreshDelayMs?: number;
   loadMoreDelayMs?: number;
@@ -58,46 +56,8 @@ export type PagedList<T> = {
   setRows: (update: (rows: T[]) => T[]) => void;
 };
 
-function defaultRowsOf<T>(data: unknown): T[] | undefined {
-  if (Array.isArray(data)) return data as T[];
-  if (isRecord(data)) {
-    if (Array.isArray(data.records)) return data.records as T[];
-    if (Array.isArray(data.list)) return data.list as T[];
-    if (Array.isArray(data.rows)) return data.rows as T[];
-  }
-  return undefined;
-}
-
-function toNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
-
-function pageNumbers(source: unknown): { current?: number; total?: number } {
-  if (!isRecord(source)) return {};
-  return { current: toNumber(source.currentPage ?? source.current), total: toNumber(source.totalPage ?? source.pages) };
-}
-
-/**
- * Whether a page reply is the last page: its "currentPage" is not below its
- * "totalPage". The numbers stand beside "data" in the reply; a reply that
- * carries them inside "data" instead is read the same way.
- */
-function isLastPage(reply: ApiReply): boolean {
-  const { current, total } = replyPageNumbers(reply);
-  if (current === undefined || total === undefined) return false;
-  return current >= total;
-}
-
-function replyPageNumbers(reply: ApiReply): { current?: number; total?: number } {
-  const outer = pageNumbers(reply);
-  const inner = pageNumbers(reply.data);
-  return { current: outer.current ?? inner.current, total: outer.total ?? inner.total };
-}
-
-function hasPageNumbers(reply: ApiReply): boolean {
-  const { current, total } = replyPageNumbers(reply);
-  return current !== undefined && total !== undefined;
+function hasPageNumbers(page: Paged<unknown>): boolean {
+  return page.currentPage !== undefined && page.totalPage !== undefined;
 }
 
 function wait(ms: number): Promise<void> {
@@ -112,10 +72,8 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   const [isFirstLoad, setIsFirstLoad] = useState(true);
 
   const fetchRef = useRef(options.fetchPage);
-  const rowsOfRef = useRef(options.rowsOf);
   const needsPageNumbersRef = useRef(options.needsPageNumbers === true);
   fetchRef.current = options.fetchPage;
-  rowsOfRef.current = options.rowsOf;
   needsPageNumbersRef.current = options.needsPageNumbers === true;
 
   const pageRef = useRef(1);
@@ -129,22 +87,22 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
 
   const request = useCallback(async (pageNo: number) => {
     const gen = generation.current;
-    let reply: ApiReply | undefined;
+    let result: Result<Paged<T>> | undefined;
     try {
-      reply = await fetchRef.current(pageNo);
+      result = await fetchRef.current(pageNo);
     } catch {
-      reply = undefined;
+      result = undefined;
     }
     if (!isMounted.current || gen !== generation.current) return;
     if (pageNo === 1) {
       hasFirstPage.current = true;
       setIsFirstLoad(false);
     }
-    const isCounted = reply !== undefined && reply.code === 0 && (!needsPageNumbersRef.current || hasPageNumbers(reply));
-    const list = isCounted && reply ? (rowsOfRef.current ?? defaultRowsOf<T>)(reply.data) : undefined;
+    const page = result?.ok ? result.data : undefined;
+    const isCounted = page !== undefined && (!needsPageNumbersRef.current || hasPageNumbers(page));
     const replaces = pageNo === 1 && replacesRows.current;
     if (pageNo === 1) replacesRows.current = false;
-    if (!reply || !isCounted || !list) {
+    if (!page || !isCounted) {
       if (replaces) setRowsState([]);
       if (pageNo > 1 && pageRef.current === pageNo) {
         pageRef.current = pageNo - 1;
@@ -153,8 +111,9 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       if (!isNoMore.current) setFooter('idle');
       return;
     }
+    const list = page.rows;
     setRowsState((current) => (replaces ? [...list] : [...current, ...list]));
-    if (isLastPage(reply)) {
+    if (isLastPage(page)) {
       isNoMore.current = true;
       setFooter('noMore');
     } else if (!isNoMore.current) {

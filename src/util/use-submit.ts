@@ -10,7 +10,7 @@
 import { useState } from 'react';
 
 export type RunOptions<T> = {
-  /** The reply a throwing request stands for (e.g. `errorReply`); without it a throw answers undefined. */
+  /** The reply a throwing request stands for (e.g. `requestFailed`); without it a throw answers undefined. */
   onThrow?: () => T;
   /**
    * Work that belongs to the reply whatever the screen does (the backend now

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { pickImage } from '../../platform/media-picker';
 import { uploadApi } from '../../services/upload';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -13,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('CameraFish', () => {
   it('opens the camera at quality 20 on start, drops the photo and shows an empty page', async () => {
     pick.mockResolvedValue({ uri: 'file:///tmp/fish.jpg', name: 'fish.jpg', type: 'image/jpeg' });
-    const detect = jest.spyOn(uploadApi, 'detectFish');
+    const detect = replyStub(uploadApi, 'detectFish');
     await renderRoute('/camera/fish');
     await flush();
     expect(pick).toHaveBeenCalledTimes(1);

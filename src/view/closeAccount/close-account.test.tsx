@@ -9,6 +9,7 @@ import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
+import { replyStub } from '../../test/replies';
 
 let closeAccount: jest.SpyInstance;
 let log: jest.SpyInstance;
@@ -17,7 +18,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await storage.set('token', 'tk-1');
   jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  closeAccount = jest.spyOn(userApi, 'closeAccount').mockResolvedValue({ code: 0, msg: '', data: null });
+  closeAccount = replyStub(userApi, 'closeAccount').mockResolvedValue({ code: 0, msg: '', data: null });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -22,7 +22,7 @@ export function useCloseAccount() {
     const reply = await submit.run(() => userApi.closeAccount(), {
       onReply: (answer) => {
         // The account is gone on the backend: forget its token even if the user has left the screen.
-        if (answer?.code === 0) void storage.remove('token');
+        if (answer.ok) void storage.remove('token');
       },
     });
     if (!reply || !isOpen() || toastFailedReply(reply)) return;

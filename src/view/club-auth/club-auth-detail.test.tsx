@@ -8,6 +8,7 @@ import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 const RECORD: ClubApplyDetail = {
   id: 42,
@@ -27,7 +28,7 @@ const RECORD: ClubApplyDetail = {
 let getDetail: jest.SpyInstance;
 
 beforeEach(() => {
-  getDetail = jest.spyOn(userApi, 'getClubAuthApplyDetail');
+  getDetail = replyStub(userApi, 'getClubAuthApplyDetail');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -11,6 +11,7 @@ import { uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -44,8 +45,8 @@ beforeEach(() => {
   pick.mockReset();
   pick.mockResolvedValue({ uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  upload = jest.spyOn(uploadApi, 'uploadImage');
-  save = jest.spyOn(userApi, 'setClubAuthApply').mockResolvedValue(OK);
+  upload = replyStub(uploadApi, 'uploadImage');
+  save = replyStub(userApi, 'setClubAuthApply').mockResolvedValue(OK);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,6 @@
 import { useCallback, useState } from 'react';
 
 import { clubApplyDetailDecoder, type ClubApplyDetail } from '../../model/certification';
-import { isRecord } from '../../model/decode';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
@@ -19,9 +18,9 @@ export function useClubAuthDetail(detail: unknown) {
   const edit = useCallback(async () => {
     const result = await navigation.push('/club/auth', { detail: record });
     if (result?.refresh !== true || !isOpen()) return;
-    const reply = await userApi.getClubAuthApplyDetail();
-    if (reply.code !== 0 || !isRecord(reply.data) || !isOpen()) return;
-    setRecord(clubApplyDetailDecoder.decode(reply.data));
+    const loaded = await userApi.getClubAuthApplyDetail();
+    if (!loaded.ok || loaded.data === null || !isOpen()) return;
+    setRecord(loaded.data);
   }, [isOpen, record]);
 
   return { record, edit: () => void edit() };

@@ -18,7 +18,7 @@ import { Toast } from '../../components/toast';
 import { lastPictureTile, usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import type { ClubApplyBody, ClubApplyDetail } from '../../model/certification';
 import { clubApplyDetailDecoder } from '../../model/certification';
-import { errorReply } from '../../model/reply';
+import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { textOf } from '../../model/decode';
@@ -74,7 +74,7 @@ export function useClubAuth(detail: unknown) {
       bizLicenseFileId: licenseTile.path,
       warrantFileId: warrantTile.path,
     };
-    const reply = await submit.run(() => userApi.setClubAuthApply(body), { onThrow: errorReply });
+    const reply = await submit.run(() => userApi.setClubAuthApply(body), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     isOpen.leave();

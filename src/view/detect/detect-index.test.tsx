@@ -8,6 +8,7 @@ import { cameraPermission } from '../../platform/camera-permission';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderRoute, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -25,7 +26,7 @@ let status: jest.SpyInstance;
 beforeEach(() => {
   pick.mockReset();
   pick.mockResolvedValue({ uri: 'file:///tmp/fish.jpg', name: 'fish.jpg', type: 'image/jpeg' });
-  detect = jest.spyOn(uploadApi, 'detectFish').mockResolvedValue({ code: 0, msg: '', data: CANDIDATES });
+  detect = replyStub(uploadApi, 'detectFish').mockResolvedValue({ code: 0, msg: '', data: CANDIDATES });
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   status = jest.spyOn(cameraPermission, 'status');
 });

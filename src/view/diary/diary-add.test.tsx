@@ -16,6 +16,7 @@ import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { navigation, type RouteArgs } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 const TRIBES = [
@@ -48,10 +49,10 @@ let pickTime: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  save = jest.spyOn(diaryApi, 'saveFishDiary').mockResolvedValue(OK);
-  detail = jest.spyOn(diaryApi, 'getDiaryDetail').mockResolvedValue(errorReply());
-  weather = jest.spyOn(weatherApi, 'getWeatherInfo').mockResolvedValue({ code: 0, msg: '', data: WEATHER });
-  jest.spyOn(tribeApi, 'getMyTribeList').mockResolvedValue({ code: 0, msg: '', data: TRIBES });
+  save = replyStub(diaryApi, 'saveFishDiary').mockResolvedValue(OK);
+  detail = replyStub(diaryApi, 'getDiaryDetail').mockResolvedValue(errorReply());
+  weather = replyStub(weatherApi, 'getWeatherInfo').mockResolvedValue({ code: 0, msg: '', data: WEATHER });
+  replyStub(tribeApi, 'getMyTribeList').mockResolvedValue({ code: 0, msg: '', data: TRIBES });
   pickTime = jest.spyOn(datePicker, 'pickDateTime');
   pickTime.mockResolvedValue(undefined);
 });
@@ -197,9 +198,9 @@ describe('DiaryAdd submit checks', () => {
   });
 
   it('adds a catch from the species sheet itself: no choice keeps it open, a chosen species adds its row and closes it', async () => {
-    jest.spyOn(commonApi, 'getDictList').mockResolvedValue({ ...OK, data: { FishWaterStatus: [{ dictKey: 'FRESH', dictValue: '淡水', dictSort: 1 }] } });
+    replyStub(commonApi, 'getDictList').mockResolvedValue({ ...OK, data: { FishWaterStatus: [{ dictKey: 'FRESH', dictValue: '淡水', dictSort: 1 }] } });
     const listed = { id: 5, name: '翘嘴', url: 'http://oss/qz.jpg', description: '鲌属' };
-    jest.spyOn(fishApi, 'getFishListByType').mockResolvedValue({ ...OK, data: [listed], currentPage: 1, totalPage: 1 } as ApiReply);
+    replyStub(fishApi, 'getFishListByType').mockResolvedValue({ ...OK, data: [listed], currentPage: 1, totalPage: 1 } as ApiReply);
     await openEditor({ lightInfo: null });
     await press('diaryAdd.catches.add');
     await press('selectFish.confirm');
@@ -505,7 +506,7 @@ describe('DiaryAdd tabs and visibility', () => {
   });
 
   it('a failed tribe load hands the picker an empty list', async () => {
-    jest.spyOn(tribeApi, 'getMyTribeList').mockResolvedValue(errorReply());
+    replyStub(tribeApi, 'getMyTribeList').mockResolvedValue(errorReply());
     const push = jest.spyOn(navigation, 'push');
     await openEditor({ lightInfo: CHECK_IN, type: 'NOTE' });
     await press('diaryAdd.note.open');

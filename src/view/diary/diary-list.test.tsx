@@ -5,6 +5,7 @@ import type { ApiReply } from '../../model/reply';
 import { diaryApi } from '../../services/diary';
 import { navigation } from '../../util/navigation';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function entry(id: string, over: Record<string, unknown> = {}): unknown {
   return { id, nick: '老王', diaryType: 'DIARY', beginTime: '2021-05-01 06:30:00', endTime: '2021-05-01 11:00:00', content: id, ...over };
@@ -24,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DiaryList', () => {
   it('shows the public diaries without a menu; closing a detail reloads nothing', async () => {
-    const openList = jest.spyOn(diaryApi, 'getPublicDiaryList').mockResolvedValue(page([entry('d1')], 1, 2));
+    const openList = replyStub(diaryApi, 'getPublicDiaryList').mockResolvedValue(page([entry('d1')], 1, 2));
     await renderRoute('/diary/list');
     await flush();
     expect(text('diaryList.nav.title')).toBe('日记');

@@ -2,9 +2,10 @@
 import { useCallback } from 'react';
 
 import { DiaryCardList } from '../../components/diary-card-list';
+import type { PageBody } from '../../services/call';
 import { diaryApi } from '../../services/diary';
 
 export function DiaryList() {
-  const fetchList = useCallback((body: { current: number; size: number }) => diaryApi.getPublicDiaryList(body), []);
+  const fetchList = useCallback((body: PageBody) => diaryApi.getPublicDiaryList(body), []);
   return <DiaryCardList title="日记" fetchList={fetchList} testID="diaryList" />;
 }

@@ -12,6 +12,7 @@ import { uploadApi } from '../../services/upload';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../components/camera-check', () => ({ checkCameraPermission: jest.fn() }));
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
@@ -34,16 +35,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  save = jest.spyOn(diaryApi, 'saveFishDiary').mockResolvedValue(OK);
-  jest.spyOn(diaryApi, 'getDiaryDetail').mockResolvedValue(errorReply());
-  jest.spyOn(weatherApi, 'getWeatherInfo').mockResolvedValue(errorReply());
-  jest.spyOn(tribeApi, 'getMyTribeList').mockResolvedValue({ ...OK, data: [] });
+  save = replyStub(diaryApi, 'saveFishDiary').mockResolvedValue(OK);
+  replyStub(diaryApi, 'getDiaryDetail').mockResolvedValue(errorReply());
+  replyStub(weatherApi, 'getWeatherInfo').mockResolvedValue(errorReply());
+  replyStub(tribeApi, 'getMyTribeList').mockResolvedValue({ ...OK, data: [] });
   let n = 0;
-  uploadImage = jest.spyOn(uploadApi, 'uploadImage').mockImplementation(async () => {
+  uploadImage = replyStub(uploadApi, 'uploadImage').mockImplementation(async () => {
     n += 1;
     return { ...OK, data: { fullUrl: `http://oss/p${n}.jpg`, src: `p${n}.jpg`, imageId: `i${n}` } };
   });
-  uploadVideo = jest.spyOn(uploadApi, 'uploadVideo').mockResolvedValue({ ...OK, data: { fullUrl: 'http://oss/v.mp4', src: 'v.mp4', videoId: 'v7' } });
+  uploadVideo = replyStub(uploadApi, 'uploadVideo').mockResolvedValue({ ...OK, data: { fullUrl: 'http://oss/v.mp4', src: 'v.mp4', videoId: 'v7' } });
   cameraCheck.mockResolvedValue(true);
   imagePick.mockResolvedValue({ uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' });
   videoPick.mockResolvedValue({ uri: 'file:///v.mp4', name: 'v.mp4', type: 'video/mp4' });

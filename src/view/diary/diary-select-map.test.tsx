@@ -7,6 +7,7 @@ import type { ApiReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 type NativeMapDouble = { props: Record<string, unknown>; animateCamera: jest.Mock };
 const lastMap = () => {
@@ -32,7 +33,7 @@ let search: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  search = jest.spyOn(geoApi, 'getAddressByPlace').mockResolvedValue(PLACES);
+  search = replyStub(geoApi, 'getAddressByPlace').mockResolvedValue(PLACES);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,6 +9,7 @@ import { navigation } from '../../util/navigation';
 import { mapDouble } from '../../test/map';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { getFishCount, timeSpanText, weatherLine } from './use-fish-diary-detail';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
@@ -55,9 +56,9 @@ let saveComment: jest.SpyInstance;
 beforeEach(() => {
   mapDouble.reset();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDetail = jest.spyOn(diaryApi, 'getDiaryDetail').mockResolvedValue(detail());
-  getComments = jest.spyOn(commentApi, 'getCommentList').mockResolvedValue(comments(2, { currentPage: 1, totalPage: 1, total: 2 }));
-  saveComment = jest.spyOn(commentApi, 'saveComment').mockResolvedValue(OK);
+  getDetail = replyStub(diaryApi, 'getDiaryDetail').mockResolvedValue(detail());
+  getComments = replyStub(commentApi, 'getCommentList').mockResolvedValue(comments(2, { currentPage: 1, totalPage: 1, total: 2 }));
+  saveComment = replyStub(commentApi, 'saveComment').mockResolvedValue(OK);
 });
 afterEach(() => jest.restoreAllMocks());
 

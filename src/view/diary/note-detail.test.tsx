@@ -5,6 +5,7 @@ import type { ApiReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { diaryApi } from '../../services/diary';
 import { flush, imageUri, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function comments(count: number, page: { currentPage: number; totalPage: number; total: number }): ApiReply {
   const data = Array.from({ length: count }, (_v, i) => ({ id: `c${i}`, nick: `钓友${i}`, content: `评论${i}`, refId: 'n1' }));
@@ -18,13 +19,13 @@ let saveComment: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDetail = jest.spyOn(diaryApi, 'getDiaryDetail').mockResolvedValue({
+  getDetail = replyStub(diaryApi, 'getDiaryDetail').mockResolvedValue({
     code: 0,
     msg: '',
     data: { actor: 'http://oss/a.png', nick: '小鱼', beginTime: '2021-5-1 6:30', content: '今天练抛投', images: ['http://oss/1.jpg'] },
   });
-  getComments = jest.spyOn(commentApi, 'getCommentList').mockResolvedValue(comments(10, { currentPage: 1, totalPage: 2, total: 11 }));
-  saveComment = jest.spyOn(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
+  getComments = replyStub(commentApi, 'getCommentList').mockResolvedValue(comments(10, { currentPage: 1, totalPage: 2, total: 11 }));
+  saveComment = replyStub(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,7 +13,7 @@ import { defaultColor, dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
-import { diaryDetailDecoder } from '../../model/diary';
+import type { DiaryDetail } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
 import type { RouteScreenProps } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
@@ -23,8 +23,7 @@ type NoteView = { actor: string | undefined; nick: string; beginTime: string; co
 
 const EMPTY_NOTE: NoteView = { actor: undefined, nick: '', beginTime: '', content: '', gallery: [], videos: undefined };
 
-function noteViewOf(data: unknown): NoteView {
-  const record = diaryDetailDecoder.decode(data);
+function noteViewOf(record: DiaryDetail): NoteView {
   return {
     actor: record.actor,
     nick: record.nick ?? '',
@@ -43,9 +42,9 @@ export function NoteDetail({ args }: RouteScreenProps<'/diary/note/detail'>) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    void diaryApi.getDiaryDetail(id).then((reply) => {
-      if (reply.code !== 0 || !isOpen()) return;
-      setRecord(noteViewOf(reply.data));
+    void diaryApi.getDiaryDetail(id).then((result) => {
+      if (!result.ok || !isOpen()) return;
+      setRecord(noteViewOf(result.data));
     });
   }, [id, isOpen]);
 

@@ -12,9 +12,9 @@ import { toastFailedReply, toastFirstFailure } from '../../components/form-toast
 import { openSourceSheet, pickMedia, uploadUnderDialog, type MediaKind, type SourceEntry } from '../../components/media-upload';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent, type VisibilityAnswer } from '../../eventBus';
-import { diaryDetailDecoder, type DiaryTab, type Visibility } from '../../model/diary';
+import type { DiaryTab, Visibility } from '../../model/diary';
 import { tribeChoicesOf, type TribeChoice } from '../../model/tribe';
-import { errorReply, type ApiReply } from '../../model/reply';
+import { requestFailed, type Done, type Result } from '../../model/reply';
 import { checkCameraPermission } from '../../components/camera-check';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-common';
 import { diaryApi } from '../../services/diary';
@@ -77,17 +77,17 @@ export function useDiaryAdd(args: DiaryAddArgs) {
 
   useEffect(() => {
     const loadWeather = async (lat: number, lng: number) => {
-      const reply = await weatherApi.getWeatherInfo({ lat: coordinateText(lat), lng: coordinateText(lng) });
-      if (!isOpen() || reply?.code !== 0) return;
-      const today = todayWeatherOf(reply.data);
+      const weather = await weatherApi.getWeatherInfo({ lat: coordinateText(lat), lng: coordinateText(lng) });
+      if (!isOpen() || !weather.ok) return;
+      const today = todayWeatherOf(weather.data);
       if (!today) return;
       update((d) => ({ ...d, pressure: today.pressure, weather: today.weather ?? d.weather }));
     };
     void (async () => {
       if (isEdit) {
-        const reply = await diaryApi.getDiaryDetail(editId);
-        if (!isOpen() || reply?.code !== 0) return;
-        const detail = diaryDetailDecoder.decode(reply.data);
+        const loaded = await diaryApi.getDiaryDetail(editId);
+        if (!isOpen() || !loaded.ok) return;
+        const detail = loaded.data;
         update((d) => draftOfDetail(d, detail));
         setIsLoaded(true);
         return;
@@ -101,8 +101,8 @@ export function useDiaryAdd(args: DiaryAddArgs) {
       if (place.lat !== null && place.lng !== null) await loadWeather(place.lat, place.lng);
     })();
     void (async () => {
-      const reply = await tribeApi.getMyTribeList();
-      if (isOpen() && reply?.code === 0) setMyTribes(tribeChoicesOf(reply.data));
+      const tribes = await tribeApi.getMyTribeList();
+      if (isOpen() && tribes.ok) setMyTribes(tribeChoicesOf(tribes.data));
     })();
     // The start-up runs once: the route's arguments do not change while the editor lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -231,9 +231,9 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   /** Sends a checked body once; on success the events, the toast and the close follow. */
   const save = useCallback(
     async (body: Parameters<typeof diaryApi.saveFishDiary>[0], onSaved: () => void) => {
-      const reply = await submit.run<ApiReply>(() => diaryApi.saveFishDiary(body), {
-        onThrow: errorReply,
-        isFinal: (r) => r.code === 0,
+      const reply = await submit.run<Result<Done>>(() => diaryApi.saveFishDiary(body), {
+        onThrow: requestFailed,
+        isFinal: (r) => r.ok,
       });
       if (!reply || !isOpen() || toastFailedReply(reply)) return;
       onSaved();

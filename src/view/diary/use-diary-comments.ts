@@ -10,8 +10,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useCommentBox } from '../../components/comment-box';
-import { KpCommentItemModel } from '../../model/comment-item-model';
-import { integerOf, recordsOf } from '../../model/decode';
+import type { KpCommentItemModel } from '../../model/comment-item-model';
+import { integerOf } from '../../model/decode';
 import { commentApi } from '../../services/comment';
 import { useIsOpen } from '../../util/use-is-open';
 
@@ -26,11 +26,12 @@ export function useDiaryComments(id: string) {
   const isOpen = useIsOpen();
 
   const getCommentList = useCallback(async () => {
-    const reply = await commentApi.getCommentList({ refId: id, size: DIARY_COMMENT_PAGE, current: 1 });
-    if (reply.code !== 0 || !isOpen()) return;
-    setCommentTotal(integerOf(reply.total));
-    setHasMoreComments(integerOf(reply.currentPage) < integerOf(reply.totalPage));
-    setComments(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
+    const result = await commentApi.getCommentList({ refId: id, size: DIARY_COMMENT_PAGE, current: 1 });
+    if (!result.ok || !isOpen()) return;
+    const page = result.data;
+    setCommentTotal(integerOf(page.total));
+    setHasMoreComments(integerOf(page.currentPage) < integerOf(page.totalPage));
+    setComments(page.rows);
   }, [id, isOpen]);
 
   useEffect(() => {

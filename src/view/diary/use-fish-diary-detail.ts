@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { galleryOf } from './diary-detail-parts';
 import { useDiaryComments } from './use-diary-comments';
 import { optionalDecimal, type JsonRecord } from '../../model/decode';
-import { decodeDiaryWeather, diaryDetailDecoder } from '../../model/diary';
+import { decodeDiaryWeather, type DiaryDetail } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
 import { monthDayClock } from '../../util/date-text';
 import type { RouteArgs } from '../../util/navigation';
@@ -79,8 +79,7 @@ export function weatherLine(weather: JsonRecord): string | null {
   ].join('  ');
 }
 
-export function fishDiaryViewOf(data: unknown): FishDiaryView {
-  const record = diaryDetailDecoder.decode(data);
+export function fishDiaryViewOf(record: DiaryDetail): FishDiaryView {
   const lat = record.lat;
   const lng = record.lng;
   return {
@@ -107,9 +106,9 @@ export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'>) {
   const comments = useDiaryComments(id);
 
   useEffect(() => {
-    void diaryApi.getDiaryDetail(id).then((reply) => {
-      if (reply.code !== 0 || !isOpen()) return;
-      setRecord(fishDiaryViewOf(reply.data));
+    void diaryApi.getDiaryDetail(id).then((result) => {
+      if (!result.ok || !isOpen()) return;
+      setRecord(fishDiaryViewOf(result.data));
     });
   }, [id, isOpen]);
 

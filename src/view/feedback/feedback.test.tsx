@@ -8,6 +8,7 @@ import { pickImage } from '../../platform/media-picker';
 import { uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -26,8 +27,8 @@ beforeEach(() => {
   pick.mockReset();
   pick.mockImplementation(async () => ({ uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' }));
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  upload = jest.spyOn(uploadApi, 'uploadImage');
-  saveFeedback = jest.spyOn(userApi, 'saveFeedback').mockResolvedValue(OK);
+  upload = replyStub(uploadApi, 'uploadImage');
+  saveFeedback = replyStub(userApi, 'saveFeedback').mockResolvedValue(OK);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -18,7 +18,7 @@ import { toastFailedReply, toastFirstFailure } from '../../components/form-toast
 import { Toast } from '../../components/toast';
 import { usePictureUpload } from '../../components/use-picture-upload';
 import { navigation } from '../../util/navigation';
-import { errorReply } from '../../model/reply';
+import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
@@ -68,7 +68,7 @@ export function useFeedback() {
       linkInfo,
       imgIdList: upload.pictures.map((picture) => picture.imageId),
     };
-    const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: errorReply });
+    const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     isOpen.leave();

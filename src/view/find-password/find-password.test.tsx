@@ -8,6 +8,7 @@ import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
+import { replyStub } from '../../test/replies';
 
 let toast: jest.SpyInstance;
 let findPassword: jest.SpyInstance;
@@ -15,7 +16,7 @@ let findPassword: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  findPassword = jest.spyOn(userApi, 'findPassword');
+  findPassword = replyStub(userApi, 'findPassword');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,8 +65,8 @@ describe('FindPassword', () => {
   });
 
   it('asks the recovery code, not the registration code, and shows no agreement', async () => {
-    const recovery = jest.spyOn(userApi, 'getFindPasswordSmsCode').mockResolvedValue({ code: 0, msg: '', data: null });
-    const registration = jest.spyOn(userApi, 'getSmsCode');
+    const recovery = replyStub(userApi, 'getFindPasswordSmsCode').mockResolvedValue({ code: 0, msg: '', data: null });
+    const registration = replyStub(userApi, 'getSmsCode');
     await openFindPassword();
     fireEvent.changeText(screen.getByTestId('findPassword.phone'), '13800138000');
     fireEvent.press(screen.getByTestId('findPassword.code.button'));

@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
-import { errorReply } from '../../model/reply';
+import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
@@ -22,7 +22,7 @@ export function useFindPassword() {
   const isOpen = useIsOpen();
 
   const findPassword = useCallback(async () => {
-    const reply = await submit.run(() => userApi.findPassword({ phone, password, passwordAgain, code }), { onThrow: errorReply });
+    const reply = await submit.run(() => userApi.findPassword({ phone, password, passwordAgain, code }), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     isOpen.leave();

@@ -4,7 +4,7 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View, useWin
 
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
-import { recordOf } from '../../model/decode';
+import type { UserRecord } from '../../model/user';
 import { Carousel } from '../../components/carousel';
 import { PinnedTabBar } from '../../components/tab-bar';
 import { navigation } from '../../util/navigation';
@@ -58,15 +58,14 @@ export function BannerSwiper({ banners, onPress }: { banners: Banner[]; onPress:
   );
 }
 
-type LightBarProps = { token: string | null; isLit: boolean; userInfo: unknown; onPress: () => void };
+type LightBarProps = { token: string | null; isLit: boolean; userInfo: UserRecord | undefined; onPress: () => void };
 
 export function LightBar({ token, isLit, userInfo, onPress }: LightBarProps) {
-  const user = recordOf(userInfo);
-  const nick = typeof user.nick === 'string' ? user.nick : '';
+  const nick = userInfo?.nick ?? '';
   const message = !token ? '未登录' : `${nick}${isLit ? '，钓鱼点亮中，结束后记录本次的渔获' : '，您好，来点亮看看～'}`;
   return (
     <View style={[styles.lightWrap, { backgroundColor: isLit ? palette.litBarBg : palette.unlitBarBg }]} testID="home.lightBar">
-      <Image source={{ uri: userAvatarUrl(user.actor) }} style={styles.lightAvatar} contentFit="cover" testID="home.lightBar.avatar" />
+      <Image source={{ uri: userAvatarUrl(userInfo?.actor) }} style={styles.lightAvatar} contentFit="cover" testID="home.lightBar.avatar" />
       <Text
         style={[styles.lightText, { color: isLit ? palette.litBarText : palette.unlitBarText }]}
         numberOfLines={2}

@@ -39,16 +39,7 @@ export function isWebLink(url: unknown): url is string {
   return typeof url === 'string' && (url.includes('http:') || url.includes('https:'));
 }
 
-/** A value written out the way the "提示" dialog shows a reply: {key: value, …}, [a, b], null. */
-export function replyText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(replyText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const pairs = Object.entries(value).map(([key, v]) => `${key}: ${replyText(v)}`);
-    return `{${pairs.join(', ')}}`;
-  }
-  return String(value);
-}
+export { replyText } from '../../model/reply';
 
 export function bannerImageUrl(img: unknown): string {
   return typeof img === 'string' && img !== '' ? resizedImage(img, { height: 363 }) : config.bannerPlaceholder;

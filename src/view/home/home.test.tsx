@@ -14,6 +14,7 @@ import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
 import { Home } from './home';
 import { useHome } from './use-home';
+import { replyStub } from '../../test/replies';
 
 const NOW = 1_700_000_000_000;
 const CHECK_IN = { id: 'lu1', address: '青龙湖', lat: '30.5', lng: 104.1, poi: 'B0FF' };
@@ -50,11 +51,11 @@ let push: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  getDict = jest.spyOn(commonApi, 'getDictList').mockResolvedValue(DICTS);
-  getPortal = jest.spyOn(portalApi, 'getPortalInfo').mockResolvedValue(portal());
-  getUser = jest.spyOn(userApi, 'getUserInfo').mockResolvedValue(ok({ nick: '钓友', actor: '' }));
-  lightDown = jest.spyOn(userApi, 'lightDown').mockResolvedValue(ok(null));
-  getTeach = jest.spyOn(teachApi, 'getTeachList').mockResolvedValue(ok([], { currentPage: 1, totalPage: 1 }));
+  getDict = replyStub(commonApi, 'getDictList').mockResolvedValue(DICTS);
+  getPortal = replyStub(portalApi, 'getPortalInfo').mockResolvedValue(portal());
+  getUser = replyStub(userApi, 'getUserInfo').mockResolvedValue(ok({ nick: '钓友', actor: '' }));
+  lightDown = replyStub(userApi, 'lightDown').mockResolvedValue(ok(null));
+  getTeach = replyStub(teachApi, 'getTeachList').mockResolvedValue(ok([], { currentPage: 1, totalPage: 1 }));
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   push = jest.spyOn(navigation, 'push');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { flush, renderScreen } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function listReply(titles: string[], currentPage = 1, totalPage = 1): ApiReply {
   const data: unknown[] = titles.map((title, i) => ({ id: `${title}-${i}`, title, simpleContent: '', frontImages: [], video: '', pv: 0, nick: 'n', actor: '' }));
@@ -14,7 +15,7 @@ function listReply(titles: string[], currentPage = 1, totalPage = 1): ApiReply {
 let getTeach: jest.SpyInstance;
 
 beforeEach(() => {
-  getTeach = jest.spyOn(teachApi, 'getTeachList');
+  getTeach = replyStub(teachApi, 'getTeachList');
 });
 
 afterEach(() => {

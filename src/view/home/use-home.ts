@@ -10,9 +10,10 @@ import { Toast } from '../../components/toast';
 import { showDialog } from '../../components/dialog';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
-import { recordOf, recordsOf, textOf, type JsonRecord } from '../../model/decode';
-import { ALL_SECTIONS, dictListOf, type DictEntry } from '../../model/dict';
+import { recordsOf, textOf, type JsonRecord } from '../../model/decode';
+import { ALL_SECTIONS, type DictEntry } from '../../model/dict';
 import { checkInOf, type CheckIn } from '../../model/place';
+import type { UserRecord } from '../../model/user';
 import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
 import { userApi } from '../../services/user';
@@ -20,7 +21,7 @@ import { storage } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSession } from '../../util/use-session';
 import { useSubmit } from '../../util/use-submit';
-import { isWebLink, lightBarAction, parseLightenTime, replyText } from './home-rules';
+import { isWebLink, lightBarAction, parseLightenTime } from './home-rules';
 
 export type { DictEntry } from '../../model/dict';
 
@@ -49,25 +50,25 @@ export function useHome() {
   const [banners, setBanners] = useState<Banner[]>([]);
   const [isLit, setLit] = useState(false);
   const [lightInfo, setLightInfo] = useState<CheckIn | null>(null);
-  const [userInfo, setUserInfo] = useState<unknown>({});
+  const [userInfo, setUserInfo] = useState<UserRecord | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const isOpen = useIsOpen();
   const ending = useSubmit();
 
   const getUserInfo = useCallback(async () => {
-    const reply = await userApi.getUserInfo();
-    if (!isOpen() || reply.code !== 0) return;
-    setUserInfo(recordOf(reply.data));
+    const user = await userApi.getUserInfo();
+    if (!isOpen() || !user.ok) return;
+    setUserInfo(user.data);
   }, [isOpen]);
 
   const getPortalInfo = useCallback(async () => {
-    const reply = await portalApi.getPortalInfo({ recommendSize: 20 });
+    const portal = await portalApi.getPortalInfo({ recommendSize: 20 });
     if (!isOpen()) return;
-    if (reply.code !== 0) {
+    if (!portal.ok) {
       showDialog({
         title: '提示',
-        content: replyText(reply),
+        content: portal.msg,
         testID: 'home.portalDialog',
         actions: [
           { text: '确认', testID: 'home.portalDialog.confirm' },
@@ -76,7 +77,7 @@ export function useHome() {
       });
       return;
     }
-    const data = recordOf(reply.data);
+    const data = portal.data;
     const lightUp = checkInOf(data.lightUp);
     setMasters(recordsOf(data.recommendVVOList, toMaster));
     setBanners(recordsOf(data.bannerList, toBanner));
@@ -101,10 +102,10 @@ export function useHome() {
   }, [isLit, lightInfo]);
 
   const getDict = useCallback(async () => {
-    const reply = await commonApi.getDictList();
+    const dicts = await commonApi.getDictList();
     if (!isOpen()) return;
-    if (reply.code === 0) {
-      const plates = dictListOf(reply.data, 'PlateType');
+    if (dicts.ok) {
+      const plates = dicts.data.PlateType;
       setTabList([ALL_SECTIONS, ...plates]);
     }
     setDictReady(true);

@@ -10,6 +10,7 @@ import { errorReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { flush, renderScreen, screen } from '../../test/render';
 import { printedLines } from '../../test/console';
+import { replyStub } from '../../test/replies';
 
 const mockMounts = { home: 0, tribe: 0, mine: 0 };
 
@@ -35,12 +36,11 @@ jest.mock('../diary/diary-add', () => {
   const { Text } = jest.requireActual('react-native');
   return { DiaryAdd: ({ args }: { args?: unknown }) => <Text testID="diaryAdd.args">{JSON.stringify(args)}</Text> };
 });
-jest.mock('../../services/geo', () => ({ geoApi: { getAddressByGeo: jest.fn() } }));
 
 const getStatus = Location.getForegroundPermissionsAsync as jest.Mock;
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
-const getAddressByGeo = geoApi.getAddressByGeo as jest.Mock;
+let getAddressByGeo: jest.Mock;
 
 const GRANTED = { status: 'granted', granted: true, canAskAgain: true };
 const UNDETERMINED = { status: 'undetermined', granted: false, canAskAgain: true };
@@ -83,11 +83,11 @@ beforeEach(async () => {
   mockMounts.home = mockMounts.tribe = mockMounts.mine = 0;
   getStatus.mockResolvedValue(GRANTED);
   getPosition.mockResolvedValue(CHENGDU);
-  getAddressByGeo.mockResolvedValue(errorReply());
+  getAddressByGeo = replyStub(geoApi, 'getAddressByGeo').mockResolvedValue(errorReply());
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => log.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('Index positioning', () => {
   it('with the permission granted, takes one fix and stores the reverse-geocoded position', async () => {

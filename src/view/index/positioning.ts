@@ -5,8 +5,7 @@
  */
 import { showDialog } from '../../components/dialog';
 import type { OverlayHandle } from '../../components/overlay';
-import { isRecord, textOf } from '../../model/decode';
-import type { ApiReply } from '../../model/reply';
+import { isRecord, textOf, type JsonRecord } from '../../model/decode';
 import { LocationClient, type LocationOption, type LocationResult } from '../../platform/location';
 import { locationPermission } from '../../platform/permissions';
 import { geoApi } from '../../services/geo';
@@ -92,7 +91,7 @@ export function coordinatesOf(result: LocationResult): { lng: string; lat: strin
  * order, or undefined when the reply is not a success ("status" "1") with an
  * address component.
  */
-function storedPositionOf(reply: ApiReply | undefined, lng: string, lat: string): [StoreKeyName, string][] | undefined {
+function storedPositionOf(reply: JsonRecord | undefined, lng: string, lat: string): [StoreKeyName, string][] | undefined {
   if (reply?.status !== '1') return undefined;
   const regeocode = reply.regeocode;
   // The vendor's empty list (no such area) and anything else that is not text are stored as "".
@@ -111,7 +110,8 @@ function storedPositionOf(reply: ApiReply | undefined, lng: string, lat: string)
 
 /** Reverse-geocodes a fix and writes the stored position, without waiting for the writes. */
 export async function getAddress(lng: string, lat: string, isActive: () => boolean): Promise<void> {
-  const reply = await geoApi.getAddressByGeo({ location: `${lng},${lat}` });
+  const found = await geoApi.getAddressByGeo({ location: `${lng},${lat}` });
+  const reply = found.ok ? found.data : undefined;
   console.log('定位');
   // Only that the reply arrived: its address is the user's precise location.
   console.log(`逆地理编码结果已返回 status=${String(reply?.status)}`);

@@ -13,6 +13,7 @@ import { flush, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/console';
 import { storage } from '../../util/storage';
 import { NO_POSITION_TEXT } from './use-lighten';
+import { replyStub } from '../../test/replies';
 
 /** The maps the mocked map library made (jest.setup.ts), newest last. */
 type NativeMapDouble = { props: Record<string, unknown>; animateCamera: jest.Mock };
@@ -59,8 +60,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  search = jest.spyOn(geoApi, 'getAddressByPlace').mockResolvedValue(PLACES);
-  lightUp = jest.spyOn(userApi, 'lightUp').mockResolvedValue({ code: 0, msg: '', data: null });
+  search = replyStub(geoApi, 'getAddressByPlace').mockResolvedValue(PLACES);
+  lightUp = replyStub(userApi, 'lightUp').mockResolvedValue({ code: 0, msg: '', data: null });
 });
 
 afterEach(() => jest.restoreAllMocks());

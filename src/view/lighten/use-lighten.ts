@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
-import type { ApiReply } from '../../model/reply';
+import type { Done, Result } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { readStoredPosition } from '../../util/stored-position';
@@ -27,8 +27,8 @@ export const NO_POSITION_MESSAGE = '暂未获取到位置，请选择地点';
 /** Said in the map's place while the store holds no position and no result is chosen. */
 export const NO_POSITION_TEXT = '暂未获取到您的位置\n可在下方搜索地点，选中后点亮';
 
-function isCheckedIn(reply: ApiReply | undefined): boolean {
-  return reply?.code === 0;
+function isCheckedIn(result: Result<Done> | undefined): boolean {
+  return result?.ok === true;
 }
 
 
@@ -109,7 +109,7 @@ export function useLighten() {
       navigation.pop<'/lighten'>(true);
       return;
     }
-    Toast.toast(typeof reply.msg === 'string' ? reply.msg : '');
+    if (!reply.ok) Toast.toast(reply.msg);
   }, [isOpen, submit]);
 
   return {

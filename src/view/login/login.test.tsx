@@ -9,6 +9,7 @@ import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
+import { replyStub } from '../../test/replies';
 
 let toast: jest.SpyInstance;
 let login: jest.SpyInstance;
@@ -16,7 +17,7 @@ let login: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  login = jest.spyOn(userApi, 'login');
+  login = replyStub(userApi, 'login');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -14,7 +14,7 @@ import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
 import { optionalText, recordOf } from '../../model/decode';
-import { errorReply } from '../../model/reply';
+import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
@@ -33,7 +33,7 @@ export function useLogin() {
   const isOpen = useIsOpen();
 
   const loginForm = useCallback(async () => {
-    const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: errorReply });
+    const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     const token = tokenOf(reply.data);

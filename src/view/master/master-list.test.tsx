@@ -8,6 +8,7 @@ import { userApi } from '../../services/user';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { storage } from '../../util/storage';
+import { replyStub } from '../../test/replies';
 
 function entry(over: Record<string, unknown> = {}): unknown {
   return { userId: 'm1', actor: 'http://oss/m.png', nick: '路亚老张', remark: '十年路亚', isFollow: 'NO', vCert: 'YES', ...over };
@@ -25,7 +26,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getVList = jest.spyOn(userApi, 'getVList').mockResolvedValue(page([entry()]));
+  getVList = replyStub(userApi, 'getVList').mockResolvedValue(page([entry()]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -131,7 +132,7 @@ describe('MasterList follow', () => {
   it('follows once per request; the button turns to "已关注" and a second tap sends nothing', async () => {
     await storage.set('token', 'tk');
     let answer: (reply: ApiReply) => void = () => undefined;
-    const follow = jest.spyOn(userApi, 'followUser').mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    const follow = replyStub(userApi, 'followUser').mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
     await open();
     fireEvent.press(screen.getByTestId('masterList.item.0.follow'));
     fireEvent.press(screen.getByTestId('masterList.item.0.follow'));
@@ -147,7 +148,7 @@ describe('MasterList follow', () => {
   it('a row whose state is neither "YES" nor "NO" shows "已关注" yet follows on a tap', async () => {
     await storage.set('token', 'tk');
     getVList.mockResolvedValue(page([entry({ isFollow: 'UNKNOWN' })]));
-    const follow = jest.spyOn(userApi, 'followUser').mockResolvedValue(OK);
+    const follow = replyStub(userApi, 'followUser').mockResolvedValue(OK);
     await open();
     expect(shown('masterList.item.0.follow.text')).toBe('已关注');
     fireEvent.press(screen.getByTestId('masterList.item.0.follow'));
@@ -156,7 +157,7 @@ describe('MasterList follow', () => {
   });
 
   it('without a stored token every tap opens the login and sends nothing', async () => {
-    const follow = jest.spyOn(userApi, 'followUser').mockResolvedValue(OK);
+    const follow = replyStub(userApi, 'followUser').mockResolvedValue(OK);
     await open();
     const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('masterList.item.0.follow'));
@@ -169,7 +170,7 @@ describe('MasterList follow', () => {
 
   it('a failed follow leaves "关注" and shows nothing', async () => {
     await storage.set('token', 'tk');
-    jest.spyOn(userApi, 'followUser').mockResolvedValue({ code: -10000, msg: '', data: 'null' });
+    replyStub(userApi, 'followUser').mockResolvedValue({ code: -10000, msg: '', data: 'null' });
     await open();
     fireEvent.press(screen.getByTestId('masterList.item.0.follow'));
     await flush();

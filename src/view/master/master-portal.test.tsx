@@ -10,6 +10,7 @@ import { userApi } from '../../services/user';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { storage } from '../../util/storage';
+import { replyStub } from '../../test/replies';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 const FAILED: ApiReply = { code: -10000, msg: '', data: 'null' };
@@ -62,9 +63,9 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDictList = jest.spyOn(commonApi, 'getDictList').mockResolvedValue(DICT);
-  getMasterDetail = jest.spyOn(userApi, 'getMasterDetail').mockResolvedValue(master());
-  getTeachList = jest.spyOn(teachApi, 'getTeachList').mockResolvedValue(posts(['全部的帖']));
+  getDictList = replyStub(commonApi, 'getDictList').mockResolvedValue(DICT);
+  getMasterDetail = replyStub(userApi, 'getMasterDetail').mockResolvedValue(master());
+  getTeachList = replyStub(teachApi, 'getTeachList').mockResolvedValue(posts(['全部的帖']));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -133,8 +134,8 @@ describe('MasterPortal follow', () => {
   it('follows and unfollows with the count moving by one each time', async () => {
     await storage.set('token', 'tk');
     getMasterDetail.mockResolvedValue(master({ fansCount: undefined }));
-    const follow = jest.spyOn(userApi, 'followUser').mockResolvedValue(OK);
-    const cancel = jest.spyOn(userApi, 'cancelFollowUser').mockResolvedValue(OK);
+    const follow = replyStub(userApi, 'followUser').mockResolvedValue(OK);
+    const cancel = replyStub(userApi, 'cancelFollowUser').mockResolvedValue(OK);
     await open();
 
     fireEvent.press(screen.getByTestId('masterPortal.follow'));
@@ -155,7 +156,7 @@ describe('MasterPortal follow', () => {
   it('ignores taps while a request runs, so a double tap counts once', async () => {
     await storage.set('token', 'tk');
     let answer: (reply: ApiReply) => void = () => undefined;
-    const follow = jest.spyOn(userApi, 'followUser').mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    const follow = replyStub(userApi, 'followUser').mockImplementation(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
     await open();
     fireEvent.press(screen.getByTestId('masterPortal.follow'));
     fireEvent.press(screen.getByTestId('masterPortal.follow'));
@@ -165,7 +166,7 @@ describe('MasterPortal follow', () => {
   });
 
   it('without a stored token opens the login and sends nothing, however often tapped', async () => {
-    const follow = jest.spyOn(userApi, 'followUser').mockResolvedValue(OK);
+    const follow = replyStub(userApi, 'followUser').mockResolvedValue(OK);
     await open();
     const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('masterPortal.follow'));
@@ -178,7 +179,7 @@ describe('MasterPortal follow', () => {
 
   it('unfollows without a login check', async () => {
     getMasterDetail.mockResolvedValue(master({ isFollow: 'YES' }));
-    const cancel = jest.spyOn(userApi, 'cancelFollowUser').mockResolvedValue(OK);
+    const cancel = replyStub(userApi, 'cancelFollowUser').mockResolvedValue(OK);
     await open();
     fireEvent.press(screen.getByTestId('masterPortal.follow'));
     await flush();
@@ -187,7 +188,7 @@ describe('MasterPortal follow', () => {
 
   it('a refused follow changes nothing and shows nothing', async () => {
     await storage.set('token', 'tk');
-    jest.spyOn(userApi, 'followUser').mockResolvedValue({ code: 1, msg: '不能关注', data: null });
+    replyStub(userApi, 'followUser').mockResolvedValue({ code: 1, msg: '不能关注', data: null });
     await open();
     fireEvent.press(screen.getByTestId('masterPortal.follow'));
     await flush();

@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Toast } from '../../components/toast';
-import { masterRowOf, type MasterRow } from '../../model/master';
+import type { MasterRow } from '../../model/master';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { StoreKey, storage } from '../../util/storage';
@@ -22,11 +22,7 @@ export function useMasterList() {
   // The text in force for every page until the next submit.
   const nick = useRef('');
   const fetchPage = useCallback((page: number) => userApi.getVList({ nick: nick.current, size: 20, current: page }), []);
-  const rowsOf = useCallback(
-    (data: unknown): MasterRow[] | undefined => (Array.isArray(data) ? data.map(masterRowOf) : undefined),
-    [],
-  );
-  const paged = usePagedList<MasterRow>({ fetchPage, rowsOf });
+  const paged = usePagedList<MasterRow>({ fetchPage });
   const { reload, setRows } = paged;
 
   const token = useRef<string | null>(null);
@@ -54,7 +50,7 @@ export function useMasterList() {
         return;
       }
       const reply = await following.run(row.userId, () => userApi.followUser(row.userId));
-      if (!reply || !isOpen() || reply.code !== 0) return;
+      if (!reply || !isOpen() || !reply.ok) return;
       setRows((rows) => rows.map((r) => (r.userId === row.userId ? { ...r, isFollow: 'YES' } : r)));
       void Toast.toast('关注成功');
     },

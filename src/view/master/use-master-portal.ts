@@ -11,8 +11,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Toast } from '../../components/toast';
-import { ALL_SECTIONS, dictListOf, type DictEntry } from '../../model/dict';
-import { decodeMasterDetail, emptyMasterDetail, type MasterDetail } from '../../model/master';
+import { ALL_SECTIONS, type DictEntry } from '../../model/dict';
+import { emptyMasterDetail, type MasterDetail } from '../../model/master';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
@@ -32,14 +32,14 @@ export function useMasterPortal(uid: string) {
   useEffect(() => {
     void commonApi.getDictList().then((reply) => {
       if (!isOpen()) return;
-      if (reply.code === 0) setTabs([ALL_SECTIONS, ...dictListOf(reply.data, 'PlateType')]);
+      if (reply.ok) setTabs([ALL_SECTIONS, ...reply.data.PlateType]);
       setIsDictReady(true);
     });
     void storage.get(StoreKey.token).then((stored) => {
       token.current = stored;
     });
     void userApi.getMasterDetail(uid).then((reply) => {
-      if (isOpen() && reply.code === 0) setMasterInfo(decodeMasterDetail(reply.data));
+      if (isOpen() && reply.ok) setMasterInfo(reply.data);
     });
   }, [uid, isOpen]);
 
@@ -50,14 +50,14 @@ export function useMasterPortal(uid: string) {
       return;
     }
     const reply = await toggling.run(() => userApi.followUser(uid));
-    if (!reply || !isOpen() || reply.code !== 0) return;
+    if (!reply || !isOpen() || !reply.ok) return;
     void Toast.toast('关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount + 1, isFollow: 'YES' }));
   }, [toggling, isOpen, uid]);
 
   const cancelFollow = useCallback(async () => {
     const reply = await toggling.run(() => userApi.cancelFollowUser(uid));
-    if (!reply || !isOpen() || reply.code !== 0) return;
+    if (!reply || !isOpen() || !reply.ok) return;
     void Toast.toast('取消关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount - 1, isFollow: 'NO' }));
   }, [toggling, isOpen, uid]);

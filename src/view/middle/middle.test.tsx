@@ -5,7 +5,8 @@ import { navigation } from '../../util/navigation';
 import { flush, renderScreen, screen } from '../../test/render';
 
 // The shell positions on start; keep it quiet here.
-jest.mock('../../services/geo', () => ({ geoApi: { getAddressByGeo: jest.fn() } }));
+// A lookup that fails: the stored position stays as it is.
+jest.mock('../../services/geo', () => ({ geoApi: { getAddressByGeo: jest.fn(async () => ({ ok: false, code: -10000, msg: '' })) } }));
 jest.mock('../home/home', () => ({ Home: () => null }));
 
 beforeEach(() => AsyncStorage.clear());

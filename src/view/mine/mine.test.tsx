@@ -11,6 +11,7 @@ import { storage } from '../../util/storage';
 import { Mine } from './mine';
 import { useMine } from './use-mine';
 import { defaultAvatarUrl } from '../../util/picture-url';
+import { replyStub } from '../../test/replies';
 
 const RECORD = {
   actor: 'http://oss.test/a/me.png',
@@ -43,9 +44,9 @@ let push: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getUserInfo = jest.spyOn(userApi, 'getUserInfo').mockResolvedValue(ok(RECORD));
-  getMineBanner = jest.spyOn(userApi, 'getMineBanner').mockResolvedValue(ok({ imgSrc: 'http://oss.test/banner.png' }));
-  signout = jest.spyOn(userApi, 'signout').mockResolvedValue(ok(null));
+  getUserInfo = replyStub(userApi, 'getUserInfo').mockResolvedValue(ok(RECORD));
+  getMineBanner = replyStub(userApi, 'getMineBanner').mockResolvedValue(ok({ imgSrc: 'http://oss.test/banner.png' }));
+  signout = replyStub(userApi, 'signout').mockResolvedValue(ok(null));
   push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
 });
 

@@ -11,8 +11,8 @@ import { storage } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSession } from '../../util/use-session';
 import { useSubmit } from '../../util/use-submit';
-import { recordOf, textOf } from '../../model/decode';
-import { decodeUserRecord, defaultUserRecord, type UserRecord } from '../../model/user';
+import { textOf } from '../../model/decode';
+import { defaultUserRecord, type UserRecord } from '../../model/user';
 
 export const MINE_REFRESH_WAIT_MS = 1000;
 
@@ -49,7 +49,7 @@ export function useMine() {
     const epoch = signedOutEpoch.current;
     const reply = await userApi.getUserInfo();
     if (!isOpen() || epoch !== signedOutEpoch.current) return;
-    if (reply?.code === 0) setUserInfo(decodeUserRecord(reply.data));
+    if (reply.ok) setUserInfo(reply.data);
   }, [isOpen]);
 
   // Each read of the stored token, and each login, loads the record; a read never resets it.
@@ -62,8 +62,8 @@ export function useMine() {
 
   const getBanner = useCallback(async () => {
     const reply = await userApi.getMineBanner();
-    if (!isOpen() || reply?.code !== 0) return;
-    const imgSrc = recordOf(reply.data).imgSrc;
+    if (!isOpen() || !reply.ok) return;
+    const imgSrc = reply.data.imgSrc;
     setBannerSrc(imgSrc === null || imgSrc === undefined ? null : textOf(imgSrc) || null);
   }, [isOpen]);
 
@@ -97,7 +97,7 @@ export function useMine() {
     await signoutGuard.run(() => userApi.signout(), {
       // The session is over on the backend: the token goes whether or not the tab is still shown.
       onReply: (reply) => {
-        if (reply?.code !== 0) return;
+        if (!reply?.ok) return;
         void storage.remove('token');
         showSignedOut();
         EventBusUtil.getInstance().fire(new SignoutEvent());

@@ -6,6 +6,7 @@ import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { MyAuth } from './my-auth';
+import { replyStub } from '../../test/replies';
 
 const ok = (data?: unknown): ApiReply => (data === undefined ? ({ code: 0, msg: '' } as ApiReply) : { code: 0, msg: '', data });
 
@@ -17,9 +18,9 @@ let getClub: jest.SpyInstance;
 let getPerson: jest.SpyInstance;
 
 beforeEach(() => {
-  getCertInfo = jest.spyOn(userApi, 'getCertInfo').mockResolvedValue(ok({ clubCert: 'NO', vCert: 'NO' }));
-  getClub = jest.spyOn(userApi, 'getClubAuthApplyDetail').mockResolvedValue(ok(null));
-  getPerson = jest.spyOn(userApi, 'getUserAuthApplyDetail').mockResolvedValue(ok(null));
+  getCertInfo = replyStub(userApi, 'getCertInfo').mockResolvedValue(ok({ clubCert: 'NO', vCert: 'NO' }));
+  getClub = replyStub(userApi, 'getClubAuthApplyDetail').mockResolvedValue(ok(null));
+  getPerson = replyStub(userApi, 'getUserAuthApplyDetail').mockResolvedValue(ok(null));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,6 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { clubApplyDetailDecoder, personApplyDetailDecoder } from '../../model/certification';
 import { isRecord } from '../../model/decode';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
@@ -27,22 +26,22 @@ export function useMyAuth() {
   useEffect(() => {
     void (async () => {
       const reply = await userApi.getCertInfo();
-      if (reply.code !== 0 || !isOpen()) return;
+      if (!reply.ok || !isOpen()) return;
       setFlags(certFlagsOf(reply.data));
     })();
   }, [isOpen]);
 
   const clubTap = useCallback(async () => {
     const reply = await userApi.getClubAuthApplyDetail();
-    if (reply.code !== 0 || !isOpen()) return;
-    if (isRecord(reply.data)) void navigation.push('/club/auth/detail', { detail: clubApplyDetailDecoder.decode(reply.data) });
+    if (!reply.ok || !isOpen()) return;
+    if (reply.data !== null) void navigation.push('/club/auth/detail', { detail: reply.data });
     else void navigation.push('/club/auth');
   }, [isOpen]);
 
   const personTap = useCallback(async () => {
     const reply = await userApi.getUserAuthApplyDetail();
-    if (reply.code !== 0 || !isOpen()) return;
-    if (isRecord(reply.data)) void navigation.push('/person/auth/detail', { detail: personApplyDetailDecoder.decode(reply.data) });
+    if (!reply.ok || !isOpen()) return;
+    if (reply.data !== null) void navigation.push('/person/auth/detail', { detail: reply.data });
     else void navigation.push('/person/auth');
   }, [isOpen]);
 

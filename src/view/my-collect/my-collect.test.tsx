@@ -6,6 +6,7 @@ import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { collectApi } from '../../services/collect';
 import { flush, imageUri, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 
@@ -35,9 +36,9 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getList = jest.spyOn(collectApi, 'getMyCollectList');
-  collect = jest.spyOn(collectApi, 'collect').mockResolvedValue(OK);
-  cancel = jest.spyOn(collectApi, 'cancelCollect').mockResolvedValue(OK);
+  getList = replyStub(collectApi, 'getMyCollectList');
+  collect = replyStub(collectApi, 'collect').mockResolvedValue(OK);
+  cancel = replyStub(collectApi, 'cancelCollect').mockResolvedValue(OK);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,8 +13,8 @@ import { useCallback } from 'react';
 
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
-import { toCollectRow, type CollectRow } from '../../model/teach';
-import { errorReply } from '../../model/reply';
+import type { CollectRow } from '../../model/teach';
+import { requestFailed } from '../../model/reply';
 import { collectApi } from '../../services/collect';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
@@ -23,13 +23,9 @@ import { useKeyedSubmit } from '../../util/use-submit';
 
 export const COLLECT_PAGE_SIZE = 20;
 
-function rowsOf(data: unknown): CollectRow[] | undefined {
-  return Array.isArray(data) ? data.map(toCollectRow) : undefined;
-}
-
 export function useMyCollect() {
   const fetchPage = useCallback((page: number) => collectApi.getMyCollectList({ current: page, size: COLLECT_PAGE_SIZE }), []);
-  const paged = usePagedList<CollectRow>({ fetchPage, rowsOf });
+  const paged = usePagedList<CollectRow>({ fetchPage });
   const { setRows } = paged;
   const toggling = useKeyedSubmit();
   const isOpen = useIsOpen();
@@ -39,7 +35,7 @@ export function useMyCollect() {
       const reply = await toggling.run(
         id,
         () => (shouldCollect ? collectApi.collect({ collectionType: 'CONTENT', refId: id }) : collectApi.cancelCollect({ ids: [id] })),
-        { onThrow: errorReply },
+        { onThrow: requestFailed },
       );
       if (!reply || !isOpen() || toastFailedReply(reply)) return;
       void Toast.toast(shouldCollect ? '收藏成功' : '取消收藏成功');

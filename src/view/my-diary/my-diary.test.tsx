@@ -4,6 +4,7 @@ import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { diaryApi } from '../../services/diary';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function entry(id: string, over: Record<string, unknown> = {}): unknown {
   return { id, nick: '老王', diaryType: 'DIARY', beginTime: '2021-05-01 06:30:00', endTime: '2021-05-01 11:00:00', content: id, ...over };
@@ -23,8 +24,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MyDiary', () => {
   it('asks for page 1 of 20 of the own diaries; a delete toasts and reloads from page 1', async () => {
-    const myList = jest.spyOn(diaryApi, 'getMyDiaryList').mockResolvedValue(page([entry('d1'), entry('d2')]));
-    jest.spyOn(diaryApi, 'deleteDiary').mockResolvedValue({ code: 0, msg: '', data: null });
+    const myList = replyStub(diaryApi, 'getMyDiaryList').mockResolvedValue(page([entry('d1'), entry('d2')]));
+    replyStub(diaryApi, 'deleteDiary').mockResolvedValue({ code: 0, msg: '', data: null });
     await renderRoute('/my/diary');
     await flush();
     expect(myList).toHaveBeenCalledWith({ current: 1, size: 20 });
@@ -44,7 +45,7 @@ describe('MyDiary', () => {
   });
 
   it('with no diaries shows "暂无数据" and cannot be pulled down', async () => {
-    jest.spyOn(diaryApi, 'getMyDiaryList').mockResolvedValue(page([]));
+    replyStub(diaryApi, 'getMyDiaryList').mockResolvedValue(page([]));
     await renderRoute('/my/diary');
     await flush();
     expect(screen.getByTestId('myDiary.noData')).toBeTruthy();

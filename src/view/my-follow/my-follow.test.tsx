@@ -5,6 +5,7 @@ import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function entry(over: Record<string, unknown> = {}): unknown {
   return { followUserId: 'u1', actor: 'http://oss/a.png', followName: '钓鱼大师', profile: '路亚十年', goodAts: ['鲈鱼', '翘嘴'], ...over };
@@ -21,7 +22,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getFollowList = jest.spyOn(userApi, 'getFollowList');
+  getFollowList = replyStub(userApi, 'getFollowList');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -76,8 +77,8 @@ describe('MyFollow', () => {
   });
 
   it('unfollows and follows again, keeping the row, with the path id and no body', async () => {
-    const cancel = jest.spyOn(userApi, 'cancelFollowUser').mockResolvedValue(OK);
-    const follow = jest.spyOn(userApi, 'followUser').mockResolvedValue(OK);
+    const cancel = replyStub(userApi, 'cancelFollowUser').mockResolvedValue(OK);
+    const follow = replyStub(userApi, 'followUser').mockResolvedValue(OK);
     await openWith(page([entry()]));
 
     fireEvent.press(screen.getByTestId('myFollow.item.0.button'));
@@ -98,7 +99,7 @@ describe('MyFollow', () => {
     ['a refusal', { code: 1, msg: '不能取消', data: null }],
     ['a failed request', { code: -10000, msg: '', data: 'null' }],
   ])('after %s the button keeps its state and nothing is shown', async (_n, reply) => {
-    jest.spyOn(userApi, 'cancelFollowUser').mockResolvedValue(reply);
+    replyStub(userApi, 'cancelFollowUser').mockResolvedValue(reply);
     await openWith(page([entry()]));
     fireEvent.press(screen.getByTestId('myFollow.item.0.button'));
     await flush();
@@ -108,7 +109,7 @@ describe('MyFollow', () => {
 
   it('ignores further taps on a button while its request runs', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;
-    const cancel = jest.spyOn(userApi, 'cancelFollowUser').mockImplementation(
+    const cancel = replyStub(userApi, 'cancelFollowUser').mockImplementation(
       () => new Promise<ApiReply>((resolve) => (answer = resolve)),
     );
     await openWith(page([entry()]));

@@ -7,7 +7,7 @@
  */
 import { useCallback } from 'react';
 
-import { followModelOf, type FollowModel } from '../../model/follow';
+import type { FollowModel } from '../../model/follow';
 import { Toast } from '../../components/toast';
 import { userApi } from '../../services/user';
 import { usePagedList } from '../../util/use-paged-list';
@@ -17,11 +17,7 @@ import { useKeyedSubmit } from '../../util/use-submit';
 export function useMyFollow() {
   // The rows are the reply's "data"; the paged list reads "currentPage" and "totalPage" beside it.
   const fetchPage = useCallback((page: number) => userApi.getFollowList({ current: page, size: 20 }), []);
-  const rowsOf = useCallback(
-    (data: unknown): FollowModel[] | undefined => (Array.isArray(data) ? data.map(followModelOf) : undefined),
-    [],
-  );
-  const paged = usePagedList<FollowModel>({ fetchPage, rowsOf });
+  const paged = usePagedList<FollowModel>({ fetchPage });
   const { setRows } = paged;
 
   // One request per user at a time.
@@ -31,7 +27,7 @@ export function useMyFollow() {
   const toggle = useCallback(
     async (userId: string, shouldFollow: boolean) => {
       const reply = await toggling.run(userId, () => (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId)));
-      if (!reply || !isOpen() || reply.code !== 0) return;
+      if (!reply || !isOpen() || !reply.ok) return;
       setRows((rows) => rows.map((row) => (row.followUserId === userId ? { ...row, isFollow: shouldFollow } : row)));
       void Toast.toast(shouldFollow ? '关注成功' : '取消关注成功');
     },

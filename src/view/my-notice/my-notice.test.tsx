@@ -5,6 +5,7 @@ import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 const tribeContent = JSON.stringify({ userNick: 'A', msg: 'B', tribeName: 'C', id: 'apply-1' });
 
@@ -31,7 +32,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getMessageList = jest.spyOn(userApi, 'getMessageList');
+  getMessageList = replyStub(userApi, 'getMessageList');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -140,10 +141,10 @@ describe('MyNotice answers', () => {
     ['TRIBE_INVITE', 'reject', 'rejectInviteTribe', { msgId: 'm1', id: 'm1', applyId: 'apply-1', reason: '拒绝' }],
   ] as const)('%s %s calls %s with its body, shows "提交成功" and reloads page 1', async (msgType, button, method, body) => {
     const calls = {
-      agreeApplyTribe: jest.spyOn(tribeApi, 'agreeApplyTribe').mockResolvedValue(OK),
-      agreeInviteTribe: jest.spyOn(tribeApi, 'agreeInviteTribe').mockResolvedValue(OK),
-      rejectApplyTribe: jest.spyOn(tribeApi, 'rejectApplyTribe').mockResolvedValue(OK),
-      rejectInviteTribe: jest.spyOn(tribeApi, 'rejectInviteTribe').mockResolvedValue(OK),
+      agreeApplyTribe: replyStub(tribeApi, 'agreeApplyTribe').mockResolvedValue(OK),
+      agreeInviteTribe: replyStub(tribeApi, 'agreeInviteTribe').mockResolvedValue(OK),
+      rejectApplyTribe: replyStub(tribeApi, 'rejectApplyTribe').mockResolvedValue(OK),
+      rejectInviteTribe: replyStub(tribeApi, 'rejectInviteTribe').mockResolvedValue(OK),
     };
     await openWith([notice({ msgType })]);
     getMessageList.mockResolvedValue(page([notice({ msgType, handleStatus: 'YES', handleText: button === 'agree' ? '已同意' : '已拒绝' })]));
@@ -165,7 +166,7 @@ describe('MyNotice answers', () => {
     ['a refusal', { code: 1, msg: '已处理', data: null }, '已处理'],
     ['a failed request', { code: -10000, msg: '', data: 'null' }, ''],
   ])('after %s shows its msg and leaves the list as it was', async (_n, reply, shown) => {
-    jest.spyOn(tribeApi, 'agreeApplyTribe').mockResolvedValue(reply);
+    replyStub(tribeApi, 'agreeApplyTribe').mockResolvedValue(reply);
     await openWith([notice({})]);
     fireEvent.press(screen.getByTestId('myNotice.item.0.agree'));
     await flush();
@@ -176,10 +177,10 @@ describe('MyNotice answers', () => {
 
   it('ignores further taps on a notice while its answer runs', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;
-    const agree = jest.spyOn(tribeApi, 'agreeApplyTribe').mockImplementation(
+    const agree = replyStub(tribeApi, 'agreeApplyTribe').mockImplementation(
       () => new Promise<ApiReply>((resolve) => (answer = resolve)),
     );
-    const reject = jest.spyOn(tribeApi, 'rejectApplyTribe').mockResolvedValue(OK);
+    const reject = replyStub(tribeApi, 'rejectApplyTribe').mockResolvedValue(OK);
     await openWith([notice({})]);
     fireEvent.press(screen.getByTestId('myNotice.item.0.agree'));
     fireEvent.press(screen.getByTestId('myNotice.item.0.agree'));
@@ -203,7 +204,7 @@ describe('MyNotice answers', () => {
   });
 
   it('sends a numeric application id as the backend gave it', async () => {
-    const agree = jest.spyOn(tribeApi, 'agreeApplyTribe').mockResolvedValue(OK);
+    const agree = replyStub(tribeApi, 'agreeApplyTribe').mockResolvedValue(OK);
     await openWith([notice({ content: JSON.stringify({ userNick: 'A', msg: 'B', tribeName: 'C', id: 17 }) })]);
     fireEvent.press(screen.getByTestId('myNotice.item.0.agree'));
     await flush();

@@ -6,6 +6,7 @@ import { questionApi } from '../../services/question';
 import { flush, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { replyStub } from '../../test/replies';
 
 function element(id: string) {
   return { id, nick: '我', questionTypeCn: '装备', content: `问题${id}`, createTime: '2021-05-01', commentList: [] };
@@ -18,7 +19,7 @@ function page(ids: string[], currentPage = 1, totalPage = 1): ApiReply {
 let getList: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getList = jest.spyOn(questionApi, 'getMyQuestionList');
+  getList = replyStub(questionApi, 'getMyQuestionList');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,7 +43,7 @@ describe('MyQuestion', () => {
 
   it('a delete reloads from page 1 and the deleted question is gone', async () => {
     await open(page(['1', '2']));
-    jest.spyOn(questionApi, 'deleteQuestion').mockResolvedValue({ code: 0, msg: '', data: null });
+    replyStub(questionApi, 'deleteQuestion').mockResolvedValue({ code: 0, msg: '', data: null });
     getList.mockResolvedValue(page(['2']));
     fireEvent.press(screen.getByTestId('myQuestion.list.item.0.menu'));
     fireEvent.press(screen.getByTestId('myQuestion.list.item.0.menu.menu.item.1'));

@@ -10,13 +10,13 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { QuestionCardList } from '../../components/question-list';
-import { questionRowsOf, type KpQuestionItemModel } from '../../model/question';
+import type { KpQuestionItemModel } from '../../model/question';
 import { questionApi } from '../../services/question';
 import { usePagedList } from '../../util/use-paged-list';
 
 export function MyQuestion() {
   const fetchPage = useCallback((page: number) => questionApi.getMyQuestionList({ current: page, size: 20 }), []);
-  const paged = usePagedList<KpQuestionItemModel>({ fetchPage, rowsOf: questionRowsOf });
+  const paged = usePagedList<KpQuestionItemModel>({ fetchPage });
 
   return (
     <View style={styles.page} testID="myQuestion">

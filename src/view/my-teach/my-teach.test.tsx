@@ -7,6 +7,7 @@ import type { ApiReply } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function post(over: Record<string, unknown> = {}): unknown {
   return {
@@ -31,7 +32,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getList = jest.spyOn(teachApi, 'getMyTeachList');
+  getList = replyStub(teachApi, 'getMyTeachList');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -131,7 +132,7 @@ describe('MyTeach', () => {
   });
 
   it('deletes after "确认" and reloads; "取消" sends nothing', async () => {
-    const remove = jest.spyOn(teachApi, 'deleteTeach').mockResolvedValue({ code: 0, msg: '', data: null });
+    const remove = replyStub(teachApi, 'deleteTeach').mockResolvedValue({ code: 0, msg: '', data: null });
     await openWith(page([post()]));
     fireEvent.press(screen.getByTestId('myTeach.item.0.action.1'));
     expect(textOf('myTeach.deleteDialog.title')).toBe('提示');
@@ -152,7 +153,7 @@ describe('MyTeach', () => {
     ['a refusal shows its message', async () => ({ code: 1, msg: '无权删除', data: null }), '无权删除'],
     ['a failed request shows the empty message', () => Promise.reject(new Error('net')), ''],
   ])('%s and keeps the list', async (_name, answer, message) => {
-    jest.spyOn(teachApi, 'deleteTeach').mockImplementation(answer);
+    replyStub(teachApi, 'deleteTeach').mockImplementation(answer);
     await openWith(page([post()]));
     getList.mockClear();
     fireEvent.press(screen.getByTestId('myTeach.item.0.action.1'));

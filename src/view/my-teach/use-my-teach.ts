@@ -10,7 +10,7 @@ import { toTeachItemModel, type TeachItemModel } from './teach-item-model';
 import { showDialog } from '../../components/dialog';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
-import { errorReply } from '../../model/reply';
+import { mapRows, requestFailed } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
@@ -18,12 +18,11 @@ import { useIsOpen } from '../../util/use-is-open';
 import { useKeyedSubmit } from '../../util/use-submit';
 
 export function useMyTeach() {
-  const fetchPage = useCallback((page: number) => teachApi.getMyTeachList({ current: page, size: 20 }), []);
-  const rowsOf = useCallback(
-    (data: unknown): TeachItemModel[] | undefined => (Array.isArray(data) ? data.map(toTeachItemModel) : undefined),
+  const fetchPage = useCallback(
+    (page: number) => teachApi.getMyTeachList({ current: page, size: 20 }).then((result) => mapRows(result, toTeachItemModel)),
     [],
   );
-  const paged = usePagedList<TeachItemModel>({ fetchPage, rowsOf });
+  const paged = usePagedList<TeachItemModel>({ fetchPage });
   const { reload } = paged;
   const isOpen = useIsOpen();
   const deleting = useKeyedSubmit();
@@ -47,7 +46,7 @@ export function useMyTeach() {
 
   const deleteItem = useCallback(
     async (id: string) => {
-      const reply = await deleting.run(id, () => teachApi.deleteTeach({ ids: [id] }), { onThrow: errorReply });
+      const reply = await deleting.run(id, () => teachApi.deleteTeach({ ids: [id] }), { onThrow: requestFailed });
       if (!reply || !isOpen()) return;
       if (toastFailedReply(reply)) return;
       void Toast.toast('删除成功');

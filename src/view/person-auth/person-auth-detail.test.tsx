@@ -7,6 +7,7 @@ import { errorReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 const RECORD: PersonApplyDetail = {
   id: 7,
@@ -35,7 +36,7 @@ const RECORD: PersonApplyDetail = {
 let getDetail: jest.SpyInstance;
 
 beforeEach(() => {
-  getDetail = jest.spyOn(userApi, 'getUserAuthApplyDetail');
+  getDetail = replyStub(userApi, 'getUserAuthApplyDetail');
 });
 
 afterEach(() => jest.restoreAllMocks());

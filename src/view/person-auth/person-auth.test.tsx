@@ -14,6 +14,7 @@ import { uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -64,9 +65,9 @@ beforeEach(() => {
   pick.mockReset();
   pick.mockResolvedValue({ uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  upload = jest.spyOn(uploadApi, 'uploadImage');
-  apply = jest.spyOn(userApi, 'setUserAuthApply').mockResolvedValue(OK);
-  jest.spyOn(commonApi, 'getDictList').mockResolvedValue(DICTS);
+  upload = replyStub(uploadApi, 'uploadImage');
+  apply = replyStub(userApi, 'setUserAuthApply').mockResolvedValue(OK);
+  replyStub(commonApi, 'getDictList').mockResolvedValue(DICTS);
 });
 
 afterEach(() => jest.restoreAllMocks());

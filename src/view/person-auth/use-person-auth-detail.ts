@@ -6,7 +6,6 @@
 import { useCallback, useState } from 'react';
 
 import { personApplyDetailDecoder, type PersonApplyDetail } from '../../model/certification';
-import { isRecord } from '../../model/decode';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
@@ -18,9 +17,9 @@ export function usePersonAuthDetail(detail: unknown) {
   const edit = useCallback(async () => {
     const result = await navigation.push('/person/auth', { detail: record });
     if (result?.refresh !== true || !isOpen()) return;
-    const reply = await userApi.getUserAuthApplyDetail();
-    if (reply.code !== 0 || !isRecord(reply.data) || !isOpen()) return;
-    setRecord(personApplyDetailDecoder.decode(reply.data));
+    const loaded = await userApi.getUserAuthApplyDetail();
+    if (!loaded.ok || loaded.data === null || !isOpen()) return;
+    setRecord(loaded.data);
   }, [isOpen, record]);
 
   return { record, edit: () => void edit() };

@@ -20,8 +20,8 @@ import { lastPictureTile, usePictureUpload, type UploadedPicture } from '../../c
 import { AddHonorEvent, EventBusUtil } from '../../eventBus';
 import { personApplyDetailDecoder, type HonorEntry, type PersonApplyBody, type PersonApplyDetail } from '../../model/certification';
 import { recordOf, textOf } from '../../model/decode';
-import { dictListOf, type DictEntry } from '../../model/dict';
-import { errorReply } from '../../model/reply';
+import type { DictEntry } from '../../model/dict';
+import { requestFailed } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
@@ -103,11 +103,11 @@ export function usePersonAuth(detail: unknown) {
   useEffect(() => {
     void (async () => {
       const reply = await commonApi.getDictList();
-      if (reply.code !== 0 || !isOpen()) return;
+      if (!reply.ok || !isOpen()) return;
       const loaded = {
-        sex: dictListOf(reply.data, 'Sex'),
-        category: dictListOf(reply.data, 'GoodAtCategory'),
-        bait: dictListOf(reply.data, 'GoodAtBait'),
+        sex: reply.data.Sex,
+        category: reply.data.GoodAtCategory,
+        bait: reply.data.GoodAtBait,
       };
       // Mark the filed choices, each by the first entry with its key.
       const mark = (choices: PersonApplyDetail['goodAtCategoryList'], entries: DictEntry[], into: DictEntry[]) => {
@@ -198,7 +198,7 @@ export function usePersonAuth(detail: unknown) {
       maxFishList: catches.map((row) => ({ name: row.name, description: row.description, url: row.url, weight: row.weight, length: row.length })),
       honorList: honours,
     };
-    const reply = await submit.run(() => userApi.setUserAuthApply(body), { onThrow: errorReply });
+    const reply = await submit.run(() => userApi.setUserAuthApply(body), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     isOpen.leave();

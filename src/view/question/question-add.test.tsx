@@ -9,6 +9,7 @@ import { questionApi } from '../../services/question';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation, type RouteArgs } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -42,9 +43,9 @@ beforeEach(() => {
   pick.mockReset();
   pick.mockResolvedValue({ uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  jest.spyOn(commonApi, 'getDictList').mockResolvedValue(DICTS);
-  detail = jest.spyOn(questionApi, 'getQuestionDetail').mockResolvedValue(DETAIL);
-  save = jest.spyOn(questionApi, 'saveQuestion').mockResolvedValue(OK);
+  replyStub(commonApi, 'getDictList').mockResolvedValue(DICTS);
+  detail = replyStub(questionApi, 'getQuestionDetail').mockResolvedValue(DETAIL);
+  save = replyStub(questionApi, 'saveQuestion').mockResolvedValue(OK);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -100,7 +101,7 @@ describe('QuestionAdd', () => {
   });
 
   it('in edit mode restores the question; restored tiles show "src", new ones "fullUrl"; ids go out in tile order', async () => {
-    jest.spyOn(uploadApi, 'uploadImage').mockResolvedValue(uploaded(1));
+    replyStub(uploadApi, 'uploadImage').mockResolvedValue(uploaded(1));
     const { result } = await openEditor({ id: 'q7' });
     expect(detail).toHaveBeenCalledWith('q7');
     expect(screen.getByTestId('questionAdd.typeText').props.children).toBe('钓点');
@@ -153,7 +154,7 @@ describe('QuestionAdd', () => {
     ['a refusal', { code: 1, msg: '文件太大', data: null }, '文件太大'],
     ['no reply', undefined, '上传失败'],
   ])('an upload answered by %s adds no tile and shows why', async (_n, reply, shown) => {
-    jest.spyOn(uploadApi, 'uploadImage').mockResolvedValue(reply as ApiReply);
+    replyStub(uploadApi, 'uploadImage').mockResolvedValue(reply as ApiReply);
     await openEditor();
     fireEvent.press(screen.getByTestId('questionAdd.upload'));
     await flush();

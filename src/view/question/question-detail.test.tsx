@@ -6,6 +6,7 @@ import type { ApiReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
 import { flush, imageUri, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 
@@ -42,9 +43,9 @@ let saveComment: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDetail = jest.spyOn(questionApi, 'getQuestionDetail').mockResolvedValue(QUESTION);
-  getComments = jest.spyOn(commentApi, 'getCommentList').mockResolvedValue(comments(2));
-  saveComment = jest.spyOn(commentApi, 'saveComment').mockResolvedValue(OK);
+  getDetail = replyStub(questionApi, 'getQuestionDetail').mockResolvedValue(QUESTION);
+  getComments = replyStub(commentApi, 'getCommentList').mockResolvedValue(comments(2));
+  saveComment = replyStub(commentApi, 'saveComment').mockResolvedValue(OK);
 });
 afterEach(() => jest.restoreAllMocks());
 

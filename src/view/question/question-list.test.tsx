@@ -6,6 +6,7 @@ import { questionApi } from '../../services/question';
 import { flush, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { replyStub } from '../../test/replies';
 
 function element(id: string) {
   return { id, actor: '', nick: '钓友', questionTypeCn: '装备', content: `问题${id}`, createTime: '2021-05-01', commentList: [] };
@@ -19,7 +20,7 @@ let getList: jest.SpyInstance;
 let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getList = jest.spyOn(questionApi, 'getQuestionList');
+  getList = replyStub(questionApi, 'getQuestionList');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,14 +10,14 @@ import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
 import { QuestionCardList } from '../../components/question-list';
 import { isRecord } from '../../model/decode';
-import { questionRowsOf, type KpQuestionItemModel } from '../../model/question';
+import type { KpQuestionItemModel } from '../../model/question';
 import { questionApi } from '../../services/question';
 import { navigation } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
 
 export function QuestionList() {
   const fetchPage = useCallback((page: number) => questionApi.getQuestionList({ current: page, size: 20 }), []);
-  const paged = usePagedList<KpQuestionItemModel>({ fetchPage, rowsOf: questionRowsOf });
+  const paged = usePagedList<KpQuestionItemModel>({ fetchPage });
   const { reload } = paged;
 
   const ask = useCallback(async () => {

@@ -19,9 +19,9 @@ import { KpBottomSheet } from '../../components/bottom-sheet';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
-import { dictListOf, type DictEntry } from '../../model/dict';
-import { questionDetailDecoder, type QuestionSaveBody } from '../../model/question';
-import { errorReply } from '../../model/reply';
+import type { DictEntry } from '../../model/dict';
+import type { QuestionSaveBody } from '../../model/question';
+import { requestFailed } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { questionApi } from '../../services/question';
 import { navigation, type RouteArgs } from '../../util/navigation';
@@ -56,12 +56,12 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
 
   useEffect(() => {
     void commonApi.getDictList().then((reply) => {
-      if (reply.code === 0 && isOpen()) setTypeList(dictListOf(reply.data, 'QuestionType'));
+      if (reply.ok && isOpen()) setTypeList(reply.data.QuestionType);
     });
     if (routeId === undefined) return;
     void questionApi.getQuestionDetail(routeId).then((reply) => {
-      if (reply.code !== 0 || !isOpen()) return;
-      const detail = questionDetailDecoder.decode(reply.data);
+      if (!reply.ok || !isOpen()) return;
+      const detail = reply.data;
       setId(routeId);
       setContent(detail.content ?? '');
       setTypeName(detail.questionTypeCn ?? '');
@@ -95,7 +95,7 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
       content,
       frontImgIds: upload.pictures.map((picture) => picture.imageId),
     };
-    const reply = await submit.run(() => questionApi.saveQuestion(body), { onThrow: errorReply });
+    const reply = await submit.run(() => questionApi.saveQuestion(body), { onThrow: requestFailed });
     if (!reply || !isOpen() || toastFailedReply(reply)) return;
     isOpen.leave();
     void Toast.toast('提交成功');

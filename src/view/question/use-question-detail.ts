@@ -15,7 +15,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useCommentBox } from '../../components/comment-box';
 import { openImagePreview } from '../../components/image-preview';
 import { KpCommentItemModel } from '../../model/comment-item-model';
-import { recordsOf } from '../../model/decode';
 import { questionDetailDecoder } from '../../model/question';
 import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
@@ -60,14 +59,14 @@ export function useQuestionDetail(args: RouteArgs<'/question/detail'>) {
 
   const getCommentList = useCallback(async () => {
     const reply = await commentApi.getCommentList({ refId, size: COMMENT_PAGE_SIZE, current: 1 });
-    if (reply.code !== 0 || !isOpen()) return;
-    setCommentList(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
+    if (!reply.ok || !isOpen()) return;
+    setCommentList(reply.data.rows);
   }, [refId, isOpen]);
 
   useEffect(() => {
     void questionApi.getQuestionDetail(refId).then((reply) => {
       if (!isOpen()) return;
-      if (reply.code === 0) setDetail(questionViewOf(reply.data));
+      if (reply.ok) setDetail(questionViewOf(reply.data));
       void getCommentList();
     });
   }, [refId, isOpen, getCommentList]);

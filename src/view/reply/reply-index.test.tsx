@@ -6,6 +6,7 @@ import type { ApiReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { replyApi } from '../../services/reply';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 function entry(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, nick: `用户${id}`, content: `内容${id}`, createTime: '2021-03-05 08:00:00', likeCount: 2, refId: 'd1', commentId: '', ...over };
@@ -22,7 +23,7 @@ let getReplyList: jest.SpyInstance;
 
 beforeEach(() => {
   jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getReplyList = jest.spyOn(replyApi, 'getReplyList');
+  getReplyList = replyStub(replyApi, 'getReplyList');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -96,7 +97,7 @@ describe('ReplyIndex', () => {
     ['a "commentType" on the record itself is not what counts', 'CONTENT', { commentType: 'DIARY' }, 'CONTENT'],
     ['an unknown kind falls back to the diary kind', 'NOTE', {}, 'DIARY'],
   ])('%s', async (_name, argument, over, sent) => {
-    const save = jest.spyOn(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
+    const save = replyStub(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
     await open(page([entry('c1', over)]), argument);
     fireEvent.press(screen.getByTestId('replyIndex.item.0'));
     fireEvent.changeText(screen.getByTestId('replyIndex.item.0.sheet.input'), '同问');
@@ -106,7 +107,7 @@ describe('ReplyIndex', () => {
   });
 
   it('a reply sent from a comment goes to that comment and reloads page 1', async () => {
-    const save = jest.spyOn(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
+    const save = replyStub(commentApi, 'saveComment').mockResolvedValue({ code: 0, msg: '', data: null });
     await open(page([entry('c1')]), 'CONTENT');
     fireEvent.press(screen.getByTestId('replyIndex.item.0'));
     fireEvent.changeText(screen.getByTestId('replyIndex.item.0.sheet.input'), '同问');

@@ -7,30 +7,14 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { optionalInteger, optionalText, recordDecoder, type DecodedBy } from '../../model/decode';
+import type { CommentEntry } from '../../model/comment';
 import { replyApi } from '../../services/reply';
 import { usePagedList } from '../../util/use-paged-list';
 
-const commentEntryDecoder = recordDecoder({
-  actor: optionalText,
-  commentId: optionalText,
-  content: optionalText,
-  createTime: optionalText,
-  id: optionalText,
-  likeCount: optionalInteger,
-  nick: optionalText,
-  refId: optionalText,
-  refNick: optionalText,
-  refUserId: optionalText,
-  userId: optionalText,
-});
-export type CommentEntry = DecodedBy<typeof commentEntryDecoder>;
+export type { CommentEntry } from '../../model/comment';
 
 export type CommentThread = { comment: CommentEntry; replies: CommentEntry[] };
 
-function entriesOf(data: unknown): CommentEntry[] | undefined {
-  return Array.isArray(data) ? data.map((entry) => commentEntryDecoder.decode(entry)) : undefined;
-}
 
 /**
  * The rows of the screen: an entry stands as a row unless it answers a loaded
@@ -70,7 +54,7 @@ export function threadsOf(entries: readonly CommentEntry[]): CommentThread[] {
 
 export function useReplyIndex(refId: string) {
   const fetchPage = useCallback((page: number) => replyApi.getReplyList({ refId, current: page, size: 20 }), [refId]);
-  const paged = usePagedList<CommentEntry>({ fetchPage, rowsOf: entriesOf });
+  const paged = usePagedList<CommentEntry>({ fetchPage });
   const threads = useMemo(() => threadsOf(paged.rows), [paged.rows]);
   return {
     threads,

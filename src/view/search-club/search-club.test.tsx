@@ -11,6 +11,7 @@ import { flush, imageUri, renderRoute } from '../../test/render';
 import { config } from '../../base/config';
 import { clubRowOf } from './use-search-club';
 import { loadRegions } from '../../components/regions';
+import { replyStub } from '../../test/replies';
 
 function tribe(over: Record<string, unknown> = {}): unknown {
   return { id: 't1', url: 'tribe/t1.png', name: '西湖路亚队', profile: '周末一起钓翘嘴', provinceId: '330000', cityId: '330100', ...over };
@@ -29,8 +30,8 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  search = jest.spyOn(tribeApi, 'getRecommendTribe').mockResolvedValue(page([]));
-  apply = jest.spyOn(tribeApi, 'applyTribe').mockResolvedValue(OK);
+  search = replyStub(tribeApi, 'getRecommendTribe').mockResolvedValue(page([]));
+  apply = replyStub(tribeApi, 'applyTribe').mockResolvedValue(OK);
 });
 
 afterEach(() => jest.restoreAllMocks());

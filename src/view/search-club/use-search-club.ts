@@ -15,7 +15,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { cityName, loadRegions, provinceName } from '../../components/regions';
 import { Toast } from '../../components/toast';
-import { recommendTribesOf, type RecommendTribe } from '../../model/tribe';
+import { mapRows } from '../../model/reply';
+import type { RecommendTribe } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { fullPictureUrl } from '../../util/picture-url';
@@ -53,10 +54,6 @@ export function clubRowOf(item: RecommendTribe): ClubRow {
 }
 
 /** The rows of a page reply's "data"; no list (a malformed reply) is no page. */
-function clubRowsOf(data: unknown): ClubRow[] | undefined {
-  return Array.isArray(data) ? recommendTribesOf(data).map(clubRowOf) : undefined;
-}
-
 export function useSearchClub(args: RouteArgs<'/search/club'>) {
   const isOpen = useIsOpen();
   const session = useSession();
@@ -69,15 +66,15 @@ export function useSearchClub(args: RouteArgs<'/search/club'>) {
   const fetchPage = useCallback(
     // The rows name their regions: the tables come in beside the first page.
     async (page: number) => {
-      const [reply] = await Promise.all([
+      const [result] = await Promise.all([
         tribeApi.getRecommendTribe({ name: keyword.current, size: PAGE_SIZE, current: page }),
         loadRegions().catch(() => undefined),
       ]);
-      return reply;
+      return mapRows(result, clubRowOf);
     },
     [],
   );
-  const paged = usePagedList<ClubRow>({ fetchPage, rowsOf: clubRowsOf, loadOnMount: !waitsForSearch });
+  const paged = usePagedList<ClubRow>({ fetchPage, loadOnMount: !waitsForSearch });
   const { reload } = paged;
 
   /** The keyboard's search key: the text as typed (untrimmed, possibly empty) becomes the name searched. */
@@ -99,7 +96,7 @@ export function useSearchClub(args: RouteArgs<'/search/club'>) {
       }
       const reply = await applying.run(id, () => tribeApi.applyTribe(id));
       if (!reply || !isOpen()) return;
-      void Toast.toast(reply.code === 0 ? '申请成功' : (reply.msg ?? ''));
+      void Toast.toast(reply.ok ? '申请成功' : (reply.msg ?? ''));
     },
     [applying, isOpen, session],
   );

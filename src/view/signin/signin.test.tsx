@@ -6,6 +6,7 @@ import { navigation } from '../../util/navigation';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 
@@ -14,7 +15,7 @@ let signin: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  signin = jest.spyOn(userApi, 'signin').mockResolvedValue(OK);
+  signin = replyStub(userApi, 'signin').mockResolvedValue(OK);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -88,7 +89,7 @@ describe('Signin', () => {
   });
 
   it('asks the registration code for the typed phone', async () => {
-    const getSmsCode = jest.spyOn(userApi, 'getSmsCode').mockResolvedValue(OK);
+    const getSmsCode = replyStub(userApi, 'getSmsCode').mockResolvedValue(OK);
     await openSignin();
     fill({ phone: '13900000001' });
     fireEvent.press(screen.getByTestId('signin.code.button'));
@@ -111,7 +112,7 @@ describe('Signin', () => {
     });
 
     it('a registration during a countdown shows "注册成功", closes, and its countdown stops with it', async () => {
-      jest.spyOn(userApi, 'getSmsCode').mockResolvedValue(OK);
+      replyStub(userApi, 'getSmsCode').mockResolvedValue(OK);
       const started: unknown[] = [];
       const start = global.setInterval;
       jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {

@@ -9,7 +9,7 @@ import { useCallback, useState } from 'react';
 import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
-import { errorReply } from '../../model/reply';
+import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
@@ -27,7 +27,7 @@ export function useSignin() {
   const signin = useCallback(async () => {
     if (submit.isRunning()) return;
     if (toastFirstFailure([isTrue(agreed, '请同意用户协议和隐私政策')])) return;
-    const reply = await submit.run(() => userApi.signin({ phone, password, passwordAgain, code }), { onThrow: errorReply });
+    const reply = await submit.run(() => userApi.signin({ phone, password, passwordAgain, code }), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     isOpen.leave();

@@ -8,7 +8,8 @@ import { exitApp } from '../../platform/exit';
 import { flush, renderScreen, screen } from '../../test/render';
 
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../services/geo', () => ({ geoApi: { getAddressByGeo: jest.fn() } }));
+// A lookup that fails: the stored position stays as it is.
+jest.mock('../../services/geo', () => ({ geoApi: { getAddressByGeo: jest.fn(async () => ({ ok: false, code: -10000, msg: '' })) } }));
 jest.mock('../home/home', () => ({ Home: () => null }));
 
 beforeEach(async () => {

@@ -11,6 +11,7 @@ import { uploadApi } from '../../services/upload';
 import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute, renderScreen } from '../../test/render';
 import { TeachAdd } from './teach-add';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../components/camera-check', () => ({ checkCameraPermission: jest.fn() }));
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
@@ -31,14 +32,14 @@ let uploadVideo: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  jest.spyOn(commonApi, 'getDictList').mockResolvedValue(PLATES);
-  addTeach = jest.spyOn(teachApi, 'addTeach').mockResolvedValue(OK);
+  replyStub(commonApi, 'getDictList').mockResolvedValue(PLATES);
+  addTeach = replyStub(teachApi, 'addTeach').mockResolvedValue(OK);
   let n = 0;
-  uploadImage = jest.spyOn(uploadApi, 'uploadImage').mockImplementation(async () => {
+  uploadImage = replyStub(uploadApi, 'uploadImage').mockImplementation(async () => {
     n += 1;
     return { code: 0, msg: '', data: { fullUrl: `http://oss/p${n}.jpg`, src: `p${n}.jpg`, imageId: `img${n}` } };
   });
-  uploadVideo = jest.spyOn(uploadApi, 'uploadVideo').mockResolvedValue({
+  uploadVideo = replyStub(uploadApi, 'uploadVideo').mockResolvedValue({
     code: 0,
     msg: '',
     data: { fullUrl: 'http://oss/v.mp4', src: 'v.mp4', videoId: 'vid1' },
@@ -256,7 +257,7 @@ describe('TeachAdd editing', () => {
   });
 
   async function openEdit(reply: unknown) {
-    const getDetail = jest.spyOn(teachApi, 'getTeachDetail').mockResolvedValue(reply as ApiReply);
+    const getDetail = replyStub(teachApi, 'getTeachDetail').mockResolvedValue(reply as ApiReply);
     renderScreen(<TeachAdd args={{ id: 't9' }} />);
     await flush();
     expect(getDetail).toHaveBeenCalledWith('t9');

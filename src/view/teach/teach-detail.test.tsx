@@ -9,6 +9,7 @@ import { commentApi } from '../../services/comment';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 const OK: ApiReply = { code: 0, msg: '', data: null };
 
@@ -45,11 +46,11 @@ let cancel: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDetail = jest.spyOn(teachApi, 'getTeachDetail').mockResolvedValue(detail());
-  getComments = jest.spyOn(commentApi, 'getCommentList').mockResolvedValue(comments(2, { currentPage: 1, totalPage: 1, total: 2 }));
-  saveComment = jest.spyOn(commentApi, 'saveComment').mockResolvedValue(OK);
-  collect = jest.spyOn(collectApi, 'collect').mockResolvedValue(OK);
-  cancel = jest.spyOn(collectApi, 'cancelCollect').mockResolvedValue(OK);
+  getDetail = replyStub(teachApi, 'getTeachDetail').mockResolvedValue(detail());
+  getComments = replyStub(commentApi, 'getCommentList').mockResolvedValue(comments(2, { currentPage: 1, totalPage: 1, total: 2 }));
+  saveComment = replyStub(commentApi, 'saveComment').mockResolvedValue(OK);
+  collect = replyStub(collectApi, 'collect').mockResolvedValue(OK);
+  cancel = replyStub(collectApi, 'cancelCollect').mockResolvedValue(OK);
 });
 afterEach(() => jest.restoreAllMocks());
 

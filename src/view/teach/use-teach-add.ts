@@ -21,9 +21,9 @@ import { toastFailedReply, toastFirstFailure } from '../../components/form-toast
 import { Toast } from '../../components/toast';
 import { openSourceSheet, pickMedia, uploadUnderDialog, type SourceEntry } from '../../components/media-upload';
 import type { UploadedPicture } from '../../components/use-picture-upload';
-import { dictListOf, type DictEntry } from '../../model/dict';
-import { errorReply, type ApiReply } from '../../model/reply';
-import { teachDetailDecoder, type TeachSaveBody } from '../../model/teach';
+import type { DictEntry, Dictionaries } from '../../model/dict';
+import { requestFailed, type Result } from '../../model/reply';
+import type { TeachDetail, TeachSaveBody } from '../../model/teach';
 import { checkCameraPermission } from '../../components/camera-check';
 import { commonApi } from '../../services/common';
 import { teachApi } from '../../services/teach';
@@ -58,28 +58,28 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
 
   useEffect(() => {
     void (async () => {
-      let reply: ApiReply;
+      let reply: Result<Dictionaries>;
       try {
         reply = await commonApi.getDictList();
       } catch {
         return;
       }
-      if (!isOpen() || reply.code !== 0) return;
-      setPlateTypeList(dictListOf(reply.data, 'PlateType'));
+      if (!isOpen() || !reply.ok) return;
+      setPlateTypeList(reply.data.PlateType);
     })();
   }, [isOpen]);
 
   useEffect(() => {
     if (editId === undefined) return;
     void (async () => {
-      let reply: ApiReply;
+      let reply: Result<TeachDetail>;
       try {
         reply = await teachApi.getTeachDetail(editId);
       } catch {
         return;
       }
-      if (!isOpen() || reply.code !== 0) return;
-      const detail = teachDetailDecoder.decode(reply.data);
+      if (!isOpen() || !reply.ok) return;
+      const detail = reply.data;
       setId(editId);
       setTitle(detail.title ?? '');
       setPlateType(detail.plateType ?? '');
@@ -164,7 +164,7 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
       frontImgIds: isPhoto ? pictures.map((picture) => picture.imageId) : [],
       video: isPhoto ? '' : (videoId ?? null),
     };
-    const reply = await submit.run(() => teachApi.addTeach(body), { onThrow: errorReply });
+    const reply = await submit.run(() => teachApi.addTeach(body), { onThrow: requestFailed });
     if (!reply || !isOpen()) return;
     if (toastFailedReply(reply)) return;
     isOpen.leave();

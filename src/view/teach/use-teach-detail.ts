@@ -17,8 +17,8 @@ import { useCommentBox } from '../../components/comment-box';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { KpCommentItemModel } from '../../model/comment-item-model';
-import { integerOf, recordsOf } from '../../model/decode';
-import { errorReply } from '../../model/reply';
+import { integerOf } from '../../model/decode';
+import { requestFailed } from '../../model/reply';
 import { teachDetailDecoder, type RecordPicture } from '../../model/teach';
 import { collectApi } from '../../services/collect';
 import { commentApi } from '../../services/comment';
@@ -95,16 +95,16 @@ export function useTeachDetail(args: RouteArgs<'/teach/detail'>) {
 
   const getCommentList = useCallback(async () => {
     const reply = await commentApi.getCommentList({ refId: id, size: COMMENT_PAGE_SIZE, current: 1 });
-    if (reply.code !== 0 || !isOpen()) return;
-    setTotal(integerOf(reply.total));
-    setHasMore(integerOf(reply.currentPage) < integerOf(reply.totalPage));
-    setCommentList(recordsOf(reply.data, (record) => KpCommentItemModel.fromJson(record)));
+    if (!reply.ok || !isOpen()) return;
+    setTotal(integerOf(reply.data.total));
+    setHasMore(integerOf(reply.data.currentPage) < integerOf(reply.data.totalPage));
+    setCommentList(reply.data.rows);
   }, [id, isOpen]);
 
   useEffect(() => {
     void teachApi.getTeachDetail(id).then((reply) => {
       if (!isOpen()) return;
-      if (reply.code === 0) setPost(postViewOf(reply.data));
+      if (reply.ok) setPost(postViewOf(reply.data));
       void getCommentList();
     });
   }, [id, isOpen, getCommentList]);
@@ -113,7 +113,7 @@ export function useTeachDetail(args: RouteArgs<'/teach/detail'>) {
     const cancel = post.isLike;
     const reply = await collecting.run(
       () => (cancel ? collectApi.cancelCollect({ ids: [id] }) : collectApi.collect({ collectionType: 'CONTENT', refId: id })),
-      { onThrow: errorReply },
+      { onThrow: requestFailed },
     );
     if (!reply || !isOpen() || toastFailedReply(reply)) return;
     void Toast.toast(cancel ? '取消收藏成功' : '收藏成功');

@@ -5,6 +5,7 @@ import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
 import { mapDouble as mockMap } from '../../test/map';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
@@ -23,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MoreFishAddress', () => {
   it('lists the places in reply order, and a row opens its map with the address as the name', async () => {
-    const load = jest.spyOn(tribeApi, 'getFishPlaceList').mockResolvedValue(OK(PLACES));
+    const load = replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue(OK(PLACES));
     await renderRoute('/tribe/more/fish/address', { id: 't1' });
     await flush();
     expect(load).toHaveBeenCalledWith('t1');
@@ -40,7 +41,7 @@ describe('MoreFishAddress', () => {
     ['an empty list', OK([])],
     ['a failed request', { code: -10000, msg: '', data: 'null' }],
   ])('%s leaves the page empty under the title, without a placeholder', async (_name, reply) => {
-    jest.spyOn(tribeApi, 'getFishPlaceList').mockResolvedValue(reply);
+    replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue(reply);
     await renderRoute('/tribe/more/fish/address', { id: 't1' });
     await flush();
     expect(screen.queryByTestId('moreFishAddress.row.0')).toBeNull();

@@ -29,7 +29,7 @@ export function MoreFishAddress({ args }: RouteScreenProps<'/tribe/more/fish/add
 
   useEffect(() => {
     void tribeApi.getFishPlaceList(id).then((reply) => {
-      if (reply.code === 0 && isOpen()) setPlaceList(tribePlacesOf(reply.data));
+      if (reply.ok && isOpen()) setPlaceList(tribePlacesOf(reply.data));
     });
   }, [id, isOpen]);
 

@@ -8,6 +8,7 @@ import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
 import { mapDouble as mockMap } from '../../test/map';
 import { flush, renderRoute } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
@@ -42,16 +43,17 @@ let logList: jest.SpyInstance;
 let fishRank: jest.SpyInstance;
 let memberRank: jest.SpyInstance;
 let dayRank: jest.SpyInstance;
+let diaryPages: jest.SpyInstance;
 
 beforeEach(() => {
   mockMap.reset();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDetail = jest.spyOn(tribeApi, 'getTribeDetail').mockResolvedValue(detail());
-  logList = jest.spyOn(tribeApi, 'getTribeLogList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  jest.spyOn(diaryApi, 'getTribeDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  fishRank = jest.spyOn(tribeApi, 'getTribeFishCategoryRank').mockResolvedValue(OK([]));
-  memberRank = jest.spyOn(tribeApi, 'getContributorRank').mockResolvedValue(OK([]));
-  dayRank = jest.spyOn(tribeApi, 'getTribeFishCategoryByDayRank').mockResolvedValue(OK([]));
+  getDetail = replyStub(tribeApi, 'getTribeDetail').mockResolvedValue(detail());
+  logList = replyStub(tribeApi, 'getTribeLogList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
+  diaryPages = replyStub(diaryApi, 'getTribeDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
+  fishRank = replyStub(tribeApi, 'getTribeFishCategoryRank').mockResolvedValue(OK([]));
+  memberRank = replyStub(tribeApi, 'getContributorRank').mockResolvedValue(OK([]));
+  dayRank = replyStub(tribeApi, 'getTribeFishCategoryByDayRank').mockResolvedValue(OK([]));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -131,7 +133,7 @@ describe('TribeDetail: the card and the button', () => {
 
   it('"退出" leaves once, even when tapped twice, and the button turns to "加入"', async () => {
     getDetail.mockResolvedValue(detail({ isJoin: true }));
-    const exit = jest.spyOn(tribeApi, 'exitTribe');
+    const exit = replyStub(tribeApi, 'exitTribe');
     const answer = held(exit);
     await open();
     fireEvent.press(screen.getByTestId('tribeDetail.action'));
@@ -144,7 +146,7 @@ describe('TribeDetail: the card and the button', () => {
   });
 
   it('"加入" applies once per running request and shows "退出" on success; a refusal shows its message', async () => {
-    const apply = jest.spyOn(tribeApi, 'applyTribe');
+    const apply = replyStub(tribeApi, 'applyTribe');
     const answer = held(apply);
     await open();
     fireEvent.press(screen.getByTestId('tribeDetail.action'));
@@ -166,7 +168,7 @@ describe('TribeDetail: the card and the button', () => {
 
   it('a failed leave shows the message and keeps the member', async () => {
     getDetail.mockResolvedValue(detail({ isJoin: true }));
-    jest.spyOn(tribeApi, 'exitTribe').mockResolvedValue({ code: 403, msg: '部落创建者不能退出部落', data: null });
+    replyStub(tribeApi, 'exitTribe').mockResolvedValue({ code: 403, msg: '部落创建者不能退出部落', data: null });
     await open();
     fireEvent.press(screen.getByTestId('tribeDetail.action'));
     await flush();
@@ -249,7 +251,7 @@ describe('TribeDetail: the activity log', () => {
   });
 
   it('pages on while there are pages; after the last log page pull-up is off, after the last diary page the footer says so', async () => {
-    const diaries = jest.mocked(diaryApi.getTribeDiaryList);
+    const diaries = diaryPages;
     logList
       .mockResolvedValueOnce(OK([logEntry('日记', WEST_LAKE)], { currentPage: 1, totalPage: 2 }))
       .mockResolvedValueOnce(OK([logEntry('加入部落', '{}', '小鱼儿')], { currentPage: 2, totalPage: 2 }));

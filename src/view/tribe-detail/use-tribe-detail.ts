@@ -9,12 +9,10 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { cityName, loadRegions, provinceName } from '../../components/regions';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshTribe } from '../../eventBus';
-import { diaryItemModelsOf, type KpDiaryItemModel } from '../../model/diary-item-model';
-import type { ApiReply } from '../../model/reply';
+import type { KpDiaryItemModel } from '../../model/diary-item-model';
+import { UNUSABLE_REPLY, type Result } from '../../model/reply';
 import {
-  dynamicItemModelsOf,
   EMPTY_TRIBE_CARD,
-  rankRowsOf,
   tribeCardOf,
   type DynamicItemModel,
   type RankRow,
@@ -67,7 +65,7 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
   const getTribeDetail = useCallback(async () => {
     // The card names its region: the tables come in beside the reply.
     const [reply] = await Promise.all([tribeApi.getTribeDetail(id), loadRegions().catch(() => undefined)]);
-    if (reply.code !== 0 || !isOpen()) return;
+    if (!reply.ok || !isOpen()) return;
     setCard(tribeCardOf(reply.data));
     setHasDetail(true);
   }, [id, isOpen]);
@@ -75,25 +73,26 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
   const fetchLog = useCallback(
     async (page: number) => {
       const reply = await tribeApi.getTribeLogList({ tribeId: id, size: PAGE_SIZE, current: page });
-      if (reply.code !== 0 && isOpen()) void Toast.toast(reply.msg ?? '');
+      // A page without rows fails quietly; a refusal shows its text.
+      if (!reply.ok && reply.code !== UNUSABLE_REPLY && isOpen()) void Toast.toast(reply.msg);
       return reply;
     },
     [id, isOpen],
   );
   const fetchDiaries = useCallback((page: number) => diaryApi.getTribeDiaryList({ current: page, size: PAGE_SIZE, tribeId: id }), [id]);
-  const logList = usePagedList<DynamicItemModel>({ fetchPage: fetchLog, rowsOf: dynamicItemModelsOf });
-  const diaryList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchDiaries, rowsOf: diaryItemModelsOf });
+  const logList = usePagedList<DynamicItemModel>({ fetchPage: fetchLog });
+  const diaryList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchDiaries });
 
   useEffect(() => {
     // The card and the rankings change state only once their replies are in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getTribeDetail();
     const cancel = EventBusUtil.getInstance().on(RefreshTribe, () => void getTribeDetail());
-    const loadRanking = async (request: Promise<ApiReply>, key: keyof Rankings) => {
+    const loadRanking = async (request: Promise<Result<RankRow[]>>, key: keyof Rankings) => {
       const reply = await request;
       if (!isOpen()) return;
-      if (reply.code === 0) setRankings((current) => ({ ...current, [key]: rankRowsOf(reply.data) }));
-      else void Toast.toast(reply.msg ?? '');
+      if (reply.ok) setRankings((current) => ({ ...current, [key]: reply.data }));
+      else void Toast.toast(reply.msg);
     };
     void loadRanking(tribeApi.getTribeFishCategoryRank(id), 'fishKind');
     void loadRanking(tribeApi.getContributorRank(id), 'member');
@@ -116,7 +115,7 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
     if (!hasDetail) return;
     const reply = await submit.run(() => tribeApi.exitTribe({ tribeId: id }));
     if (!reply || !isOpen()) return;
-    if (reply.code === 0) {
+    if (reply.ok) {
       void Toast.toast('退出成功');
       setCard((current) => ({ ...current, isJoin: false }));
     } else {
@@ -127,7 +126,7 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
   const applyTribe = useCallback(async () => {
     const reply = await submit.run(() => tribeApi.applyTribe(id));
     if (!reply || !isOpen()) return;
-    if (reply.code === 0) {
+    if (reply.ok) {
       void Toast.toast('申请成功');
       // The application still waits for the founder; the next detail reply tells how the backend has it.
       setCard((current) => ({ ...current, isJoin: true }));

@@ -8,6 +8,7 @@ import type { ApiReply } from '../../model/reply';
 import { geoApi } from '../../services/geo';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 type NativeMapDouble = { props: Record<string, unknown>; animateCamera: jest.Mock };
 const maps = () => (NativeMaps as unknown as { instances: NativeMapDouble[] }).instances;
@@ -30,7 +31,7 @@ let heard: FishingPlace[];
 let cancel: () => void;
 
 beforeEach(() => {
-  search = jest.spyOn(geoApi, 'getAddressByPlace').mockResolvedValue(PLACES);
+  search = replyStub(geoApi, 'getAddressByPlace').mockResolvedValue(PLACES);
   heard = [];
   cancel = EventBusUtil.getInstance().on(AddFishAddressEvent, (event) => heard.push(event.payload));
 });
@@ -138,7 +139,7 @@ describe('AddFishAddress', () => {
   });
 
   it('the tribe editor lists a confirmed place at the end of its places', async () => {
-    jest.spyOn(geoApi, 'getGeoByCityCode').mockResolvedValue(vendor({ status: '1', districts: [{ center: '104.066301,30.572961' }] }));
+    replyStub(geoApi, 'getGeoByCityCode').mockResolvedValue(vendor({ status: '1', districts: [{ center: '104.066301,30.572961' }] }));
     renderScreen(<Text>tribe tab</Text>);
     await act(async () => {
       void navigation.push('/tribe/create');

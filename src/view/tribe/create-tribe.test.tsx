@@ -12,6 +12,7 @@ import { tribeApi } from '../../services/tribe';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
@@ -42,9 +43,9 @@ beforeEach(() => {
   pick.mockReset();
   pick.mockResolvedValue({ uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  save = jest.spyOn(tribeApi, 'saveTribe').mockResolvedValue(OK);
-  upload = jest.spyOn(uploadApi, 'uploadImage').mockResolvedValue(uploaded('new'));
-  centre = jest.spyOn(geoApi, 'getGeoByCityCode').mockResolvedValue(CHENGDU_CENTRE);
+  save = replyStub(tribeApi, 'saveTribe').mockResolvedValue(OK);
+  upload = replyStub(uploadApi, 'uploadImage').mockResolvedValue(uploaded('new'));
+  centre = replyStub(geoApi, 'getGeoByCityCode').mockResolvedValue(CHENGDU_CENTRE);
   refreshes = 0;
   cancelRefresh = EventBusUtil.getInstance().on(RefreshTribe, () => (refreshes += 1));
 });
@@ -193,7 +194,7 @@ describe('CreateTribe saving', () => {
   ];
 
   beforeEach(() => {
-    jest.spyOn(tribeApi, 'getTribeDetail').mockResolvedValue({
+    replyStub(tribeApi, 'getTribeDetail').mockResolvedValue({
       code: 0,
       msg: '',
       data: {
@@ -207,7 +208,7 @@ describe('CreateTribe saving', () => {
         url: `${config.ossBaseUrl}tribe/old.com.jpg`,
       },
     });
-    jest.spyOn(tribeApi, 'getFishPlaceList').mockResolvedValue({
+    replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue({
       code: 0,
       msg: '',
       data: [
@@ -241,7 +242,7 @@ describe('CreateTribe saving', () => {
 
   it('keeps a place handed over before the saved places arrive, after them', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;
-    jest.spyOn(tribeApi, 'getFishPlaceList').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    replyStub(tribeApi, 'getFishPlaceList').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openEditor('42');
     await handOver(LAKE);
     expect(shownAddresses()).toEqual([LAKE.address]);
@@ -251,8 +252,8 @@ describe('CreateTribe saving', () => {
   });
 
   it('stays a new form when the detail fails, and asks for nothing more', async () => {
-    jest.spyOn(tribeApi, 'getTribeDetail').mockResolvedValue(errorReply());
-    const places = jest.spyOn(tribeApi, 'getFishPlaceList');
+    replyStub(tribeApi, 'getTribeDetail').mockResolvedValue(errorReply());
+    const places = replyStub(tribeApi, 'getFishPlaceList');
     await openEditor('42');
     expect(screen.getByTestId('createTribe.name').props.value).toBe('');
     expect(screen.getByTestId('createTribe.city').props.children).toBe('请选择');

@@ -11,6 +11,7 @@ import { storage } from '../../util/storage';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { thumbOffset } from './use-tribe';
 import { Tribe } from './tribe';
+import { replyStub } from '../../test/replies';
 
 // Counts how often a diary card is drawn; the card itself is the real one.
 const mockCardDraws = new Map<string, number>();
@@ -53,10 +54,10 @@ let manage: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  recommend = jest.spyOn(tribeApi, 'getRecommendTribe').mockResolvedValue(OK([]));
-  publicList = jest.spyOn(diaryApi, 'getPublicDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  tribeList = jest.spyOn(diaryApi, 'getTribeDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  manage = jest.spyOn(tribeApi, 'getTribeManage').mockResolvedValue(SIGNED_OUT);
+  recommend = replyStub(tribeApi, 'getRecommendTribe').mockResolvedValue(OK([]));
+  publicList = replyStub(diaryApi, 'getPublicDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
+  tribeList = replyStub(diaryApi, 'getTribeDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
+  manage = replyStub(tribeApi, 'getTribeManage').mockResolvedValue(SIGNED_OUT);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -217,7 +218,7 @@ describe('Tribe: the diary pages', () => {
   });
 
   it('a diary page without "currentPage" and "totalPage" changes nothing', async () => {
-    publicList.mockResolvedValue({ code: 0, msg: '', data: [diary('p1')] } as Awaited<ReturnType<typeof diaryApi.getPublicDiaryList>>);
+    publicList.mockResolvedValue({ code: 0, msg: '', data: [diary('p1')] });
     await open();
     expect(screen.queryByTestId('tribe.diary.0')).toBeNull();
     expect(screen.getByTestId('tribe.noData')).toBeTruthy();

@@ -22,10 +22,10 @@ import { Toast } from '../../components/toast';
 import { tribeRegionNames } from '../../components/tribe-region';
 import { lastPictureTile, usePictureUpload } from '../../components/use-picture-upload';
 import { AddFishAddressEvent, EventBusUtil, RefreshTribe } from '../../eventBus';
-import { isRecord, listOf, recordOf } from '../../model/decode';
+import { isRecord, listOf, recordOf, type JsonRecord } from '../../model/decode';
 import { parseLocation, type FishingPlace, type LatLng } from '../../model/place';
-import { errorReply, type ApiReply } from '../../model/reply';
-import { tribeDetailDecoder, withMainPlace, type TribeSaveBody, type TribeType } from '../../model/tribe';
+import { requestFailed, type Result } from '../../model/reply';
+import { withMainPlace, type TribeSaveBody, type TribeType } from '../../model/tribe';
 import { geoApi } from '../../services/geo';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
@@ -85,8 +85,9 @@ function loadedPlacesOf(data: unknown): FishingPlace[] {
 }
 
 /** The centre of a district-lookup reply ("center" of its first district); undefined unless "status" is "1". */
-function cityCentreOf(reply: ApiReply | undefined): LatLng | undefined {
-  if (!isRecord(reply) || reply.status !== '1') return undefined;
+function cityCentreOf(found: Result<JsonRecord>): LatLng | undefined {
+  if (!found.ok || found.data.status !== '1') return undefined;
+  const reply = found.data;
   const first = listOf(reply.districts)[0];
   return parseLocation(recordOf(first).center) ?? undefined;
 }
@@ -129,7 +130,7 @@ export function useCreateTribe(editId: string | undefined) {
   const loadPlaces = useCallback(
     async (tribeId: string) => {
       const reply = await tribeApi.getFishPlaceList(tribeId);
-      if (!isOpen() || reply.code !== 0) return;
+      if (!isOpen() || !reply.ok) return;
       const loaded = loadedPlacesOf(reply.data);
       setPlaceList((list) => withLoadedPlaces(list, loaded));
     },
@@ -140,8 +141,8 @@ export function useCreateTribe(editId: string | undefined) {
     if (editId === undefined || editId === '') return;
     void (async () => {
       const reply = await tribeApi.getTribeDetail(editId);
-      if (!isOpen() || reply.code !== 0) return;
-      const detail = tribeDetailDecoder.decode(reply.data);
+      if (!isOpen() || !reply.ok) return;
+      const detail = reply.data;
       const names = await tribeRegionNames(detail.provinceId, detail.cityId, detail.districtId);
       if (!isOpen()) return;
       setId(detail.id ?? '');
@@ -229,10 +230,10 @@ export function useCreateTribe(editId: string | undefined) {
     };
     const isEdit = id !== '';
     const reply = await submit.run(() => tribeApi.saveTribe(body), {
-      onThrow: errorReply,
+      onThrow: requestFailed,
       // The tribe changed on the backend whether or not the editor is still shown.
       onReply: (answer) => {
-        if (answer.code === 0 && isEdit) EventBusUtil.getInstance().fire(new RefreshTribe());
+        if (answer.ok && isEdit) EventBusUtil.getInstance().fire(new RefreshTribe());
       },
     });
     if (!reply || !isOpen()) return;

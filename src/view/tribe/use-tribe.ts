@@ -13,8 +13,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { dp } from '../../base/kp-base';
 import { openCitySelector } from '../../components/regions';
 import { EventBusUtil, RefreshEvent, RefreshTribe } from '../../eventBus';
-import { diaryItemModelsOf, type KpDiaryItemModel } from '../../model/diary-item-model';
-import { recommendTribesOf, tribeItemModelsOf, type RecommendTribe, type TribeItemModel } from '../../model/tribe';
+import type { KpDiaryItemModel } from '../../model/diary-item-model';
+import { type RecommendTribe, type TribeItemModel } from '../../model/tribe';
 import { diaryApi } from '../../services/diary';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
@@ -72,8 +72,8 @@ export function useTribe() {
   const fetchPublic = useCallback((page: number) => diaryApi.getPublicDiaryList({ current: page, size: PAGE_SIZE, cityId: cityId.current }), []);
   const fetchTribe = useCallback((page: number) => diaryApi.getTribeDiaryList({ current: page, size: PAGE_SIZE }), []);
   // The public list waits for the stored city before its first page. A diary page without its page numbers changes nothing.
-  const publicList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchPublic, rowsOf: diaryItemModelsOf, loadOnMount: false, needsPageNumbers: true });
-  const tribeList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchTribe, rowsOf: diaryItemModelsOf, needsPageNumbers: true });
+  const publicList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchPublic, loadOnMount: false, needsPageNumbers: true });
+  const tribeList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchTribe, needsPageNumbers: true });
 
   // A strip reply older than the latest city choice, refresh or event reload is dropped.
   const recommendGeneration = useRef(0);
@@ -82,15 +82,15 @@ export function useTribe() {
     const generation = recommendGeneration.current;
     const reply = await tribeApi.getRecommendTribe({ current: 1, size: PAGE_SIZE, cityId: cityId.current });
     if (!isOpen() || generation !== recommendGeneration.current) return;
-    if (reply.code === 0) setRecommendList(recommendTribesOf(reply.data));
+    if (reply.ok) setRecommendList(reply.data.rows);
   }, [isOpen]);
 
   const loadManage = useCallback(async () => {
     const reply = await tribeApi.getTribeManage();
     if (!isOpen()) return;
-    if (reply.code === 0) {
+    if (reply.ok) {
       setLoggedIn(true);
-      const rows = tribeItemModelsOf(reply.data);
+      const rows = reply.data;
       setManageList((current) => [...current, ...rows]);
     } else {
       setLoggedIn(false);

@@ -14,13 +14,13 @@ import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { usePictureUpload } from '../../components/use-picture-upload';
 import { navigation, type RouteArgs } from '../../util/navigation';
-import type { ApiReply } from '../../model/reply';
+import type { Done, Result } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
 import { textOf } from '../../model/decode';
-import { dictListOf, type DictEntry } from '../../model/dict';
+import type { DictEntry } from '../../model/dict';
 import type { EditResult } from './profile-fields';
 
 export type { DictEntry } from '../../model/dict';
@@ -88,9 +88,9 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
   useEffect(() => {
     void (async () => {
       const reply = await commonApi.getDictList();
-      if (!isOpen() || reply?.code !== 0) return;
-      const sexes = dictListOf(reply.data, 'Sex');
-      const professions = dictListOf(reply.data, 'Profession');
+      if (!isOpen() || !reply.ok) return;
+      const sexes = reply.data.Sex;
+      const professions = reply.data.Profession;
       setSexList(sexes);
       setProfessionList(professions);
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
@@ -151,7 +151,7 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
   }, [age]);
 
   const save = useCallback(async () => {
-    let request: (() => Promise<ApiReply>) | undefined;
+    let request: (() => Promise<Result<Done>>) | undefined;
     let result: EditResult | undefined;
     switch (type) {
       case 'avatar':

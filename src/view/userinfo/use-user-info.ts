@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 import { userApi } from '../../services/user';
-import { decodeUserRecord, defaultUserRecord, type UserRecord } from '../../model/user';
+import { defaultUserRecord, type UserRecord } from '../../model/user';
 import { applyEditResult, type EditArgs } from './profile-fields';
 
 export function useUserInfo() {
@@ -14,8 +14,8 @@ export function useUserInfo() {
   useEffect(() => {
     void (async () => {
       const reply = await userApi.getUserInfo();
-      if (!isOpen() || reply?.code !== 0) return;
-      setUserInfo(decodeUserRecord(reply.data));
+      if (!isOpen() || !reply.ok) return;
+      setUserInfo(reply.data);
     })();
   }, [isOpen]);
 

@@ -9,6 +9,7 @@ import { commonApi } from '../../services/common';
 import * as upload from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
+import { replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn() }));
 
@@ -40,9 +41,9 @@ const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 
 beforeEach(() => {
   jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
-  getDictList = jest.spyOn(commonApi, 'getDictList').mockResolvedValue({ code: 0, msg: '', data: DICTS });
-  uploadImage = jest.spyOn(upload.uploadApi, 'uploadImage');
-  setters = Object.fromEntries(SETTERS.map((name) => [name, jest.spyOn(userApi, name).mockResolvedValue(OK)])) as typeof setters;
+  getDictList = replyStub(commonApi, 'getDictList').mockResolvedValue({ code: 0, msg: '', data: DICTS });
+  uploadImage = replyStub(upload.uploadApi, 'uploadImage');
+  setters = Object.fromEntries(SETTERS.map((name) => [name, replyStub(userApi, name).mockResolvedValue(OK)])) as unknown as typeof setters;
   pick.mockReset();
 });
 

@@ -5,6 +5,7 @@ import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { UserInfo } from './user-info';
+import { replyStub } from '../../test/replies';
 
 const RECORD = {
   actor: 'http://oss.test/me.png',
@@ -21,7 +22,7 @@ let getUserInfo: jest.SpyInstance;
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  getUserInfo = jest.spyOn(userApi, 'getUserInfo').mockResolvedValue({ code: 0, msg: '', data: RECORD });
+  getUserInfo = replyStub(userApi, 'getUserInfo').mockResolvedValue({ code: 0, msg: '', data: RECORD });
   push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
 });
 

@@ -50,7 +50,7 @@ export function useWeather() {
     if (!isOpen()) return;
     requests.current -= 1;
     if (requests.current === 0) setIsLoading(false);
-    if (reply?.code !== 0) return;
+    if (!reply?.ok) return;
     const data = reply.data;
     // Only that the reply arrived: it describes the place the user is at.
     console.log('天气数据已返回');
@@ -67,8 +67,8 @@ export function useWeather() {
   const getGeo = useCallback(
     async (region: string, query: string) => {
       const answer = await geoApi.getAddressList({ query, region, city_limit: true, output: 'json' });
-      if (!isOpen()) return;
-      const read = readSuggestion(answer);
+      if (!isOpen() || !answer.ok) return;
+      const read = readSuggestion(answer.data);
       if (read.kind === 'found' || read.kind === 'empty') console.log('地点查询结果已返回');
       if (read.kind !== 'found') return;
       void getWeatherInfo(read.lat, read.lng);

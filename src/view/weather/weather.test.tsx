@@ -7,6 +7,7 @@ import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/console';
 import { NO_POSITION_TEXT, Weather } from './weather';
+import { replyStub } from '../../test/replies';
 
 let getWeatherInfo: jest.SpyInstance;
 let getAddressList: jest.SpyInstance;
@@ -62,8 +63,8 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getWeatherInfo = jest.spyOn(weatherApi, 'getWeatherInfo').mockResolvedValue(weatherReply());
-  getAddressList = jest.spyOn(geoApi, 'getAddressList');
+  getWeatherInfo = replyStub(weatherApi, 'getWeatherInfo').mockResolvedValue(weatherReply());
+  getAddressList = replyStub(geoApi, 'getAddressList');
 });
 
 afterEach(() => jest.restoreAllMocks());
