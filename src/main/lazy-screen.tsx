@@ -2,9 +2,10 @@
  * Screens that load on first use. A lazy screen names a loader (`import()` of
  * its file); the web export writes each such file apart, phones keep them in
  * the one bundle. The navigation layer fetches the file before the push (see
- * `prepareRoute`), so the transition shows the finished screen; a screen that
- * renders before its file arrived shows a spinner on the app's background, and
- * a fetch that fails shows the "提示" dialog with a retry.
+ * `prepareRoute`), so the transition shows the finished screen when the file
+ * comes within SPINNER_AFTER_MS; a screen pushed or rendered before its file
+ * arrived shows a spinner on the app's background, and a fetch that fails
+ * shows the "提示" dialog with a retry.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
