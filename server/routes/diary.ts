@@ -101,7 +101,8 @@ export const diaryRoutes: Route[] = [
       } else {
         const me = requireUser(ctx);
         const mine = ctx.db.data.tribes.filter((t) => t.memberIds.includes(me.id)).map((t) => t.id);
-        rows = tribeDiaries(ctx, mine);
+        // Merged once for these tribes until a diary or a tribe changes, so that further pages cost their page.
+        rows = ctx.db.cached(`tribeList:${mine.join(',')}`, ['diaries', 'tribes'], () => tribeDiaries(ctx, mine));
       }
       return paged(rows, pageArgs(b), (d) => diaryRow(ctx, d));
     },
