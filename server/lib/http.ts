@@ -21,12 +21,16 @@ export const Codes = {
   serverError: 500,
 } as const;
 
+/** A business failure, answered with its code and message. It carries no stack: it is no fault, and refusals should cost little. */
 export class ApiError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
+  readonly code: number;
+
+  constructor(code: number, message: string) {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
+    this.code = code;
   }
 }
 
