@@ -237,6 +237,35 @@ describe('Tribe: the diary pages', () => {
     expect(mockCardDraws.get('tribe.diary.0')).toBe(before);
   });
 
+  it('shows the loading state, not "暂无数据", while the stored city and then the first public page are awaited', async () => {
+    let giveCity: (value: string | null) => void = () => undefined;
+    jest.spyOn(storage, 'get').mockImplementation((key) =>
+      key === 'city' ? new Promise<string | null>((resolve) => (giveCity = resolve)) : Promise.resolve(null),
+    );
+    let answer: (reply: ApiReply) => void = () => undefined;
+    publicList.mockImplementationOnce(() => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.getByTestId('tribe.loading')).toBeTruthy();
+    expect(screen.queryByTestId('tribe.noData')).toBeNull();
+
+    await act(async () => giveCity('成都市'));
+    await flush();
+    expect(publicList).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('tribe.loading')).toBeTruthy();
+
+    await act(async () => answer(OK([], { currentPage: 1, totalPage: 1 })));
+    await flush();
+    expect(screen.queryByTestId('tribe.loading')).toBeNull();
+    expect(screen.getByTestId('tribe.noData')).toBeTruthy();
+  });
+
+  it('a failed first public page ends the loading state with "暂无数据"', async () => {
+    publicList.mockResolvedValue({ code: -10000, msg: '', data: 'null' } as ApiReply);
+    await open();
+    expect(screen.queryByTestId('tribe.loading')).toBeNull();
+    expect(screen.getByTestId('tribe.noData')).toBeTruthy();
+  });
+
   it('a reply of totalPage 0 with no rows shows "暂无数据"', async () => {
     publicList.mockResolvedValue(OK([], { currentPage: 1, totalPage: 0 }));
     await open();

@@ -19,6 +19,7 @@ import { PinnedTabBar } from '../../components/tab-bar';
 import type { KpDiaryItemModel } from '../../model/diary-item-model';
 import type { RecommendTribe, TribeItemModel } from '../../model/tribe';
 import { navigation } from '../../util/navigation';
+import { ListLoading } from '../../util/pull-to-refresh';
 import { fullPictureUrl, resizedImage } from '../../util/picture-url';
 import { TRIBE_TABS, useTribe } from './use-tribe';
 
@@ -28,6 +29,7 @@ const searchIcon = require('../../../assets/images/icon-search.png');
 
 type Item =
   | { kind: 'empty' }
+  | { kind: 'loading' }
   | { kind: 'login' }
   | { kind: 'diary'; model: KpDiaryItemModel }
   | { kind: 'tribe'; model: TribeItemModel };
@@ -49,7 +51,8 @@ export function Tribe() {
   if (showsLogin) items = [{ kind: 'login' }];
   else if (selectedTab === 2) items = tab.manageList.map((model) => ({ kind: 'tribe', model }));
   else items = diaryList.rows.map((model) => ({ kind: 'diary', model }));
-  if (items.length === 0) items = [{ kind: 'empty' }];
+  // A diary tab waits for its first page (the public one first waits for the stored city) before it says "暂无数据".
+  if (items.length === 0) items = [{ kind: !showsLogin && selectedTab < 2 && diaryList.isFirstLoad ? 'loading' : 'empty' }];
 
   const renderItem = (item: Item, index: number): ReactElement => {
     switch (item.kind) {
@@ -57,6 +60,8 @@ export function Tribe() {
         return <LoginPrompt onLogin={tab.login} />;
       case 'empty':
         return <NoData style={styles.empty} testID="tribe.noData" />;
+      case 'loading':
+        return <ListLoading testID="tribe.loading" />;
       case 'tribe':
         return <TribeRow model={item.model} testID={`tribe.manage.${index}`} />;
       case 'diary':
