@@ -90,3 +90,8 @@ export function replyText(value: unknown): string {
   }
   return String(value);
 }
+
+/** The same result with its data mapped. */
+export function mapResult<T, U>(result: Result<T>, map: (data: T) => U): Result<U> {
+  return result.ok ? { ok: true, data: map(result.data) } : result;
+}

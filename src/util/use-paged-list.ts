@@ -25,6 +25,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isLastPage, type Paged, type Result } from '../model/reply';
+import { useRequestGuard } from './request-guard';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -77,7 +78,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   needsPageNumbersRef.current = options.needsPageNumbers === true;
 
   const pageRef = useRef(1);
-  const generation = useRef(0);
+  const guard = useRequestGuard();
   const isLoadingMore = useRef(false);
   const isNoMore = useRef(false);
   const hasFirstPage = useRef(false);
@@ -86,14 +87,14 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   const replacesRows = useRef(false);
 
   const request = useCallback(async (pageNo: number) => {
-    const gen = generation.current;
+    const isCurrent = guard.join();
     let result: Result<Paged<T>> | undefined;
     try {
       result = await fetchRef.current(pageNo);
     } catch {
       result = undefined;
     }
-    if (!isMounted.current || gen !== generation.current) return;
+    if (!isMounted.current || !isCurrent()) return;
     if (pageNo === 1) {
       hasFirstPage.current = true;
       setIsFirstLoad(false);
@@ -119,11 +120,11 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     } else if (!isNoMore.current) {
       setFooter('idle');
     }
-  }, []);
+  }, [guard]);
 
   const startFromFirstPage = useCallback(
     (keepsRows: boolean) => {
-      generation.current += 1;
+      guard.begin();
       pageRef.current = 1;
       isNoMore.current = false;
       isLoadingMore.current = false;
@@ -135,7 +136,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       setFooter('idle');
       void request(1);
     },
-    [request],
+    [guard, request],
   );
 
   const reload = useCallback(() => startFromFirstPage(true), [startFromFirstPage]);
@@ -156,11 +157,11 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     pageRef.current = next;
     setPage(next);
     setFooter('loading');
-    const gen = generation.current;
+    const isCurrent = guard.join();
     void request(next).finally(() => {
-      if (gen === generation.current) isLoadingMore.current = false;
+      if (isCurrent()) isLoadingMore.current = false;
     });
-  }, [loadMoreDelayMs, request]);
+  }, [guard, loadMoreDelayMs, request]);
 
   const setRows = useCallback((update: (rows: T[]) => T[]) => setRowsState(update), []);
 

@@ -3,7 +3,7 @@
  * badge and the note's time as sent, the text, the photos or the video, and
  * the first page of comments (no link to the others) under the comment box.
  */
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { NavBar } from '../../components/nav-bar';
 import type { DiaryDetail } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
 import type { RouteScreenProps } from '../../util/navigation';
-import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 
 
 type NoteView = { actor: string | undefined; nick: string; beginTime: string; content: string; gallery: string[]; videos: string[] | undefined };
@@ -36,17 +36,10 @@ function noteViewOf(record: DiaryDetail): NoteView {
 
 export function NoteDetail({ args }: RouteScreenProps<'/diary/note/detail'>) {
   const id = args.id;
-  const [record, setRecord] = useState<NoteView>(EMPTY_NOTE);
-  const isOpen = useIsOpen();
   const comments = useDiaryComments(id);
+  const detail = useRemote(() => diaryApi.getDiaryDetail(id), [id]);
+  const record = useMemo(() => (detail.data ? noteViewOf(detail.data) : EMPTY_NOTE), [detail.data]);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    void diaryApi.getDiaryDetail(id).then((result) => {
-      if (!result.ok || !isOpen()) return;
-      setRecord(noteViewOf(result.data));
-    });
-  }, [id, isOpen]);
 
   return (
     <KeyboardDismissView style={styles.page} testID="noteDetail">

@@ -3,50 +3,41 @@
  * (10) on the diary, and the comment box that adds one.
  *
  * - Only the first page is ever loaded; each accepted comment or reply
- *   reloads it, and the page shown is the last one to arrive.
- * - A reply that is not code 0 leaves the rows as they are and says nothing.
+ *   reloads it, and the page shown is the answer to the latest request.
+ * - A failed load leaves the rows as they are and says nothing.
  * - An empty comment is refused with a toast; blanks are sent as typed.
  */
-import { useCallback, useEffect, useState } from 'react';
-
 import { useCommentBox } from '../../components/comment-box';
 import type { KpCommentItemModel } from '../../model/comment-item-model';
 import { integerOf } from '../../model/decode';
 import { commentApi } from '../../services/comment';
-import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 
 export const DIARY_COMMENT_PAGE = 10;
 export const EMPTY_DIARY_COMMENT = '请输入标题';
 
+const NO_COMMENTS: KpCommentItemModel[] = [];
+
 export function useDiaryComments(id: string) {
-  const [comments, setComments] = useState<KpCommentItemModel[]>([]);
-  // Before the first reply the link to all comments stands with 0.
-  const [hasMoreComments, setHasMoreComments] = useState(true);
-  const [commentTotal, setCommentTotal] = useState(0);
-  const isOpen = useIsOpen();
-
-  const getCommentList = useCallback(async () => {
-    const result = await commentApi.getCommentList({ refId: id, size: DIARY_COMMENT_PAGE, current: 1 });
-    if (!result.ok || !isOpen()) return;
-    const page = result.data;
-    setCommentTotal(integerOf(page.total));
-    setHasMoreComments(integerOf(page.currentPage) < integerOf(page.totalPage));
-    setComments(page.rows);
-  }, [id, isOpen]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the request answers, not here
-    void getCommentList();
-  }, [getCommentList]);
+  const page = useRemote(() => commentApi.getCommentList({ refId: id, size: DIARY_COMMENT_PAGE, current: 1 }), [id]);
+  const shown = page.data;
+  const getCommentList = page.reload;
 
   const commentBox = useCommentBox({
     refId: id,
     commentType: 'DIARY',
     emptyText: EMPTY_DIARY_COMMENT,
-    onSaved: () => void getCommentList(),
+    onSaved: getCommentList,
   });
 
-  return { comments, hasMoreComments, commentTotal, commentBox, getCommentList };
+  return {
+    comments: shown?.rows ?? NO_COMMENTS,
+    // Before the first page the link to all comments stands with 0.
+    hasMoreComments: shown === undefined || integerOf(shown.currentPage) < integerOf(shown.totalPage),
+    commentTotal: integerOf(shown?.total),
+    commentBox,
+    getCommentList,
+  };
 }
 
 export type DiaryComments = ReturnType<typeof useDiaryComments>;

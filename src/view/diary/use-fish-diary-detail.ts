@@ -4,7 +4,7 @@
  * place once both the map and the reply are there, whichever comes first,
  * and the comment section.
  */
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { galleryOf } from './diary-detail-parts';
 import { useDiaryComments } from './use-diary-comments';
@@ -13,7 +13,7 @@ import { decodeDiaryWeather, type DiaryDetail } from '../../model/diary';
 import { diaryApi } from '../../services/diary';
 import { monthDayClock } from '../../util/date-text';
 import type { RouteArgs } from '../../util/navigation';
-import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 
 const DEFAULT_TIME = '2020-01-01 10:00:00';
 
@@ -101,16 +101,9 @@ export function fishDiaryViewOf(record: DiaryDetail): FishDiaryView {
 
 export function useFishDiaryDetail(args: RouteArgs<'/diary/fish/detail'>) {
   const id = args.id;
-  const [record, setRecord] = useState<FishDiaryView>(EMPTY_FISH_DIARY);
-  const isOpen = useIsOpen();
   const comments = useDiaryComments(id);
-
-  useEffect(() => {
-    void diaryApi.getDiaryDetail(id).then((result) => {
-      if (!result.ok || !isOpen()) return;
-      setRecord(fishDiaryViewOf(result.data));
-    });
-  }, [id, isOpen]);
+  const detail = useRemote(() => diaryApi.getDiaryDetail(id), [id]);
+  const record = useMemo(() => (detail.data ? fishDiaryViewOf(detail.data) : EMPTY_FISH_DIARY), [detail.data]);
 
   return { id, record, comments };
 }

@@ -8,7 +8,7 @@
  * most. A follow without a stored token opens the login screen instead; a
  * login made there counts only when the portal is opened anew.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Toast } from '../../components/toast';
 import { ALL_SECTIONS, type DictEntry } from '../../model/dict';
@@ -18,30 +18,30 @@ import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { StoreKey, storage } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 import { useSubmit } from '../../util/use-submit';
 
+const EMPTY_MASTER: MasterDetail = emptyMasterDetail();
+
 export function useMasterPortal(uid: string) {
-  const [masterInfo, setMasterInfo] = useState<MasterDetail>(emptyMasterDetail);
-  const [tabs, setTabs] = useState<DictEntry[]>([ALL_SECTIONS]);
-  const [isDictReady, setIsDictReady] = useState(false);
   const [selected, setSelected] = useState(0);
   const token = useRef<string | null>(null);
   const isOpen = useIsOpen();
   const toggling = useSubmit();
 
+  // The tabs wait for the dictionaries; a failed load leaves "全部" alone.
+  const dicts = useRemote(() => commonApi.getDictList(), []);
+  const plates = dicts.data?.PlateType;
+  const tabs = useMemo<DictEntry[]>(() => [ALL_SECTIONS, ...(plates ?? [])], [plates]);
+  const isDictReady = dicts.status !== 'loading';
   useEffect(() => {
-    void commonApi.getDictList().then((reply) => {
-      if (!isOpen()) return;
-      if (reply.ok) setTabs([ALL_SECTIONS, ...reply.data.PlateType]);
-      setIsDictReady(true);
-    });
     void storage.get(StoreKey.token).then((stored) => {
       token.current = stored;
     });
-    void userApi.getMasterDetail(uid).then((reply) => {
-      if (isOpen() && reply.ok) setMasterInfo(reply.data);
-    });
-  }, [uid, isOpen]);
+  }, []);
+  const detail = useRemote(() => userApi.getMasterDetail(uid), [uid]);
+  const masterInfo = detail.data ?? EMPTY_MASTER;
+  const setMasterInfo = detail.setData;
 
   const follow = useCallback(async () => {
     if (toggling.isRunning()) return;
@@ -53,14 +53,14 @@ export function useMasterPortal(uid: string) {
     if (!reply || !isOpen() || !reply.ok) return;
     void Toast.toast('关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount + 1, isFollow: 'YES' }));
-  }, [toggling, isOpen, uid]);
+  }, [toggling, isOpen, setMasterInfo, uid]);
 
   const cancelFollow = useCallback(async () => {
     const reply = await toggling.run(() => userApi.cancelFollowUser(uid));
     if (!reply || !isOpen() || !reply.ok) return;
     void Toast.toast('取消关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount - 1, isFollow: 'NO' }));
-  }, [toggling, isOpen, uid]);
+  }, [toggling, isOpen, setMasterInfo, uid]);
 
   /** The next (1) or previous (-1) section, staying within the tabs. */
   const tabCount = tabs.length;

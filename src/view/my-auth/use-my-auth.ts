@@ -5,12 +5,13 @@
  * A failed request changes nothing and says nothing; taps set no guard and the
  * flags are not reloaded on return.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { isRecord } from '../../model/decode';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 
 export type CertFlags = { isClubCert: boolean; isVCert: boolean };
 
@@ -19,17 +20,12 @@ export function certFlagsOf(data: unknown): CertFlags {
   return { isClubCert: record.clubCert === 'YES', isVCert: record.vCert === 'YES' };
 }
 
-export function useMyAuth() {
-  const [flags, setFlags] = useState<CertFlags>({ isClubCert: false, isVCert: false });
-  const isOpen = useIsOpen();
+const NO_CERT: CertFlags = { isClubCert: false, isVCert: false };
 
-  useEffect(() => {
-    void (async () => {
-      const reply = await userApi.getCertInfo();
-      if (!reply.ok || !isOpen()) return;
-      setFlags(certFlagsOf(reply.data));
-    })();
-  }, [isOpen]);
+export function useMyAuth() {
+  const cert = useRemote(() => userApi.getCertInfo(), []);
+  const flags = cert.data ? certFlagsOf(cert.data) : NO_CERT;
+  const isOpen = useIsOpen();
 
   const clubTap = useCallback(async () => {
     const reply = await userApi.getClubAuthApplyDetail();

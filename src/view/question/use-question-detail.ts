@@ -10,17 +10,17 @@
  *   request runs. An empty text is refused with a toast; blanks are sent as
  *   typed. A saved comment clears the box and reloads the first page.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useCommentBox } from '../../components/comment-box';
 import { openImagePreview } from '../../components/image-preview';
-import { KpCommentItemModel } from '../../model/comment-item-model';
-import { questionDetailDecoder } from '../../model/question';
+import type { KpCommentItemModel } from '../../model/comment-item-model';
+import type { QuestionDetail } from '../../model/question';
 import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
 import type { RouteArgs } from '../../util/navigation';
 import { slashDate } from '../../util/date-text';
-import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 
 export const COMMENT_PAGE_SIZE = 10;
 export const EMPTY_COMMENT_TEXT = '请输入评论内容';
@@ -37,9 +37,9 @@ export type QuestionView = {
 };
 
 const EMPTY_VIEW: QuestionView = { nickname: '', createTime: '', questionTypeCn: '', content: '', picList: [] };
+const NO_COMMENTS: KpCommentItemModel[] = [];
 
-export function questionViewOf(data: unknown): QuestionView {
-  const record = questionDetailDecoder.decode(data);
+export function questionViewOf(record: QuestionDetail): QuestionView {
   return {
     avatar: record.actor === '' ? undefined : record.actor,
     nickname: record.nick ?? '',
@@ -52,30 +52,19 @@ export function questionViewOf(data: unknown): QuestionView {
 
 export function useQuestionDetail(args: RouteArgs<'/question/detail'>) {
   const refId = args.id;
-  const [detail, setDetail] = useState<QuestionView>(EMPTY_VIEW);
-  const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
-  // Drops the replies that arrive after the screen closed.
-  const isOpen = useIsOpen();
-
-  const getCommentList = useCallback(async () => {
-    const reply = await commentApi.getCommentList({ refId, size: COMMENT_PAGE_SIZE, current: 1 });
-    if (!reply.ok || !isOpen()) return;
-    setCommentList(reply.data.rows);
-  }, [refId, isOpen]);
-
-  useEffect(() => {
-    void questionApi.getQuestionDetail(refId).then((reply) => {
-      if (!isOpen()) return;
-      if (reply.ok) setDetail(questionViewOf(reply.data));
-      void getCommentList();
-    });
-  }, [refId, isOpen, getCommentList]);
+  const question = useRemote(() => questionApi.getQuestionDetail(refId), [refId]);
+  const detail = useMemo(() => (question.data ? questionViewOf(question.data) : EMPTY_VIEW), [question.data]);
+  // The comments wait for the question's answer, whatever it said.
+  const comments = useRemote(() => commentApi.getCommentList({ refId, size: COMMENT_PAGE_SIZE, current: 1 }), [refId], {
+    isEnabled: question.status !== 'loading',
+  });
+  const commentList = comments.data?.rows ?? NO_COMMENTS;
 
   const commentBox = useCommentBox({
     refId,
     commentType: 'QUESTION',
     emptyText: EMPTY_COMMENT_TEXT,
-    onSaved: () => void getCommentList(),
+    onSaved: comments.reload,
   });
 
   const openPicture = useCallback((index: number) => void openImagePreview(detail.picList, index), [detail.picList]);

@@ -11,15 +11,15 @@
  * - An empty comment is refused with a toast; blanks are sent as typed. A
  *   saved comment clears the box and reloads the first comment page only.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useCommentBox } from '../../components/comment-box';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
-import { KpCommentItemModel } from '../../model/comment-item-model';
+import type { KpCommentItemModel } from '../../model/comment-item-model';
 import { integerOf } from '../../model/decode';
-import { requestFailed } from '../../model/reply';
-import { teachDetailDecoder, type RecordPicture } from '../../model/teach';
+import { mapResult, requestFailed } from '../../model/reply';
+import type { RecordPicture, TeachDetail } from '../../model/teach';
 import { collectApi } from '../../services/collect';
 import { commentApi } from '../../services/comment';
 import { teachApi } from '../../services/teach';
@@ -27,6 +27,7 @@ import { slashDate } from '../../util/date-text';
 import type { RouteArgs } from '../../util/navigation';
 import { fullPictureUrl, resizedImage, withoutQuery } from '../../util/picture-url';
 import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 import { useSubmit } from '../../util/use-submit';
 
 export const COMMENT_PAGE_SIZE = 10;
@@ -46,6 +47,8 @@ export type PostView = {
   /** The photos' addresses, already scaled for the carousel. */
   picList: string[];
 };
+
+const NO_COMMENTS: KpCommentItemModel[] = [];
 
 export const EMPTY_POST: PostView = {
   title: '',
@@ -69,8 +72,7 @@ export function photoUrl(picture: RecordPicture): string {
   return resizedImage(address, { width: 420 });
 }
 
-export function postViewOf(data: unknown): PostView {
-  const record = teachDetailDecoder.decode(data);
+export function postViewOf(record: TeachDetail): PostView {
   return {
     title: record.title ?? '',
     avatar: record.actor ?? '',
@@ -86,28 +88,17 @@ export function postViewOf(data: unknown): PostView {
 
 export function useTeachDetail(args: RouteArgs<'/teach/detail'>) {
   const id = args.id;
-  const [post, setPost] = useState<PostView>(EMPTY_POST);
-  const [commentList, setCommentList] = useState<KpCommentItemModel[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [total, setTotal] = useState(0);
+  const detail = useRemote(() => teachApi.getTeachDetail(id).then((result) => mapResult(result, postViewOf)), [id]);
+  const post = detail.data ?? EMPTY_POST;
+  const setPost = detail.setData;
+  // The comments wait for the detail's answer, whatever it said.
+  const comments = useRemote(() => commentApi.getCommentList({ refId: id, size: COMMENT_PAGE_SIZE, current: 1 }), [id], {
+    isEnabled: detail.status !== 'loading',
+  });
+  const page = comments.data;
+  const getCommentList = comments.reload;
   const collecting = useSubmit();
   const isOpen = useIsOpen();
-
-  const getCommentList = useCallback(async () => {
-    const reply = await commentApi.getCommentList({ refId: id, size: COMMENT_PAGE_SIZE, current: 1 });
-    if (!reply.ok || !isOpen()) return;
-    setTotal(integerOf(reply.data.total));
-    setHasMore(integerOf(reply.data.currentPage) < integerOf(reply.data.totalPage));
-    setCommentList(reply.data.rows);
-  }, [id, isOpen]);
-
-  useEffect(() => {
-    void teachApi.getTeachDetail(id).then((reply) => {
-      if (!isOpen()) return;
-      if (reply.ok) setPost(postViewOf(reply.data));
-      void getCommentList();
-    });
-  }, [id, isOpen, getCommentList]);
 
   const toggleCollect = useCallback(async () => {
     const cancel = post.isLike;
@@ -118,14 +109,23 @@ export function useTeachDetail(args: RouteArgs<'/teach/detail'>) {
     if (!reply || !isOpen() || toastFailedReply(reply)) return;
     void Toast.toast(cancel ? '取消收藏成功' : '收藏成功');
     setPost((current) => ({ ...current, isLike: !cancel }));
-  }, [collecting, isOpen, post.isLike, id]);
+  }, [collecting, isOpen, post.isLike, id, setPost]);
 
   const commentBox = useCommentBox({
     refId: id,
     commentType: 'CONTENT',
     emptyText: EMPTY_COMMENT_TEXT,
-    onSaved: () => void getCommentList(),
+    onSaved: getCommentList,
   });
 
-  return { id, post, commentList, hasMore, total, commentBox, toggleCollect, getCommentList };
+  return {
+    id,
+    post,
+    commentList: page?.rows ?? NO_COMMENTS,
+    hasMore: page === undefined || integerOf(page.currentPage) < integerOf(page.totalPage),
+    total: integerOf(page?.total),
+    commentBox,
+    toggleCollect,
+    getCommentList,
+  };
 }

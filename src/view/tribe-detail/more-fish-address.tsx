@@ -4,18 +4,20 @@
  * the screen opens; a failed load leaves the page empty without a message.
  */
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
+import { mapResult } from '../../model/reply';
 import { tribePlacesOf, type TribePlace } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
-import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 
 const locationBlue = require('../../../assets/images/icon-location-blue.png');
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');
+
+const NO_PLACES: TribePlace[] = [];
 
 function openPlace(place: TribePlace) {
   // The map titles its pin with "name", which carries the place's address.
@@ -24,14 +26,8 @@ function openPlace(place: TribePlace) {
 
 export function MoreFishAddress({ args }: RouteScreenProps<'/tribe/more/fish/address'>) {
   const id = args.id;
-  const isOpen = useIsOpen();
-  const [placeList, setPlaceList] = useState<TribePlace[]>([]);
-
-  useEffect(() => {
-    void tribeApi.getFishPlaceList(id).then((reply) => {
-      if (reply.ok && isOpen()) setPlaceList(tribePlacesOf(reply.data));
-    });
-  }, [id, isOpen]);
+  const places = useRemote(() => tribeApi.getFishPlaceList(id).then((result) => mapResult(result, tribePlacesOf)), [id]);
+  const placeList = places.data ?? NO_PLACES;
 
   return (
     <View style={styles.page} testID="moreFishAddress">

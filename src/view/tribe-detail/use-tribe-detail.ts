@@ -10,7 +10,7 @@ import { cityName, loadRegions, provinceName } from '../../components/regions';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, RefreshTribe } from '../../eventBus';
 import type { KpDiaryItemModel } from '../../model/diary-item-model';
-import { UNUSABLE_REPLY, type Result } from '../../model/reply';
+import { mapResult, UNUSABLE_REPLY, type Result } from '../../model/reply';
 import {
   EMPTY_TRIBE_CARD,
   tribeCardOf,
@@ -24,6 +24,7 @@ import type { LatLng } from '../../platform/map-view';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
 import { useIsOpen } from '../../util/use-is-open';
+import { useRemote } from '../../util/use-remote';
 import { useSubmit } from '../../util/use-submit';
 
 export const TRIBE_DETAIL_TABS = ['动态', '部落日记', '鱼种排名', '贡献者排名', '单日排名'] as const;
@@ -50,25 +51,19 @@ export function regionLine(card: Pick<TribeCard, 'provinceId' | 'cityId'>): stri
 
 type Rankings = { fishKind: RankRow[]; member: RankRow[]; day: RankRow[] };
 
+const NO_ROWS: RankRow[] = [];
+
+function toastFailure(result: Result<unknown>): void {
+  if (!result.ok) void Toast.toast(result.msg);
+}
+
 export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
   const id = args.id;
   const isOpen = useIsOpen();
   const submit = useSubmit();
-  const [card, setCard] = useState<TribeCard>(EMPTY_TRIBE_CARD);
-  // The buttons act only on a tribe the backend has described.
-  const [hasDetail, setHasDetail] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
-  const [rankings, setRankings] = useState<Rankings>({ fishKind: [], member: [], day: [] });
   // Closing a diary's detail redraws the cards; nothing is reloaded.
   const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const getTribeDetail = useCallback(async () => {
-    // The card names its region: the tables come in beside the reply.
-    const [reply] = await Promise.all([tribeApi.getTribeDetail(id), loadRegions().catch(() => undefined)]);
-    if (!reply.ok || !isOpen()) return;
-    setCard(tribeCardOf(reply.data));
-    setHasDetail(true);
-  }, [id, isOpen]);
 
   const fetchLog = useCallback(
     async (page: number) => {
@@ -83,22 +78,26 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
   const logList = usePagedList<DynamicItemModel>({ fetchPage: fetchLog });
   const diaryList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchDiaries });
 
-  useEffect(() => {
-    // The card and the rankings change state only once their replies are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getTribeDetail();
-    const cancel = EventBusUtil.getInstance().on(RefreshTribe, () => void getTribeDetail());
-    const loadRanking = async (request: Promise<Result<RankRow[]>>, key: keyof Rankings) => {
-      const reply = await request;
-      if (!isOpen()) return;
-      if (reply.ok) setRankings((current) => ({ ...current, [key]: reply.data }));
-      else void Toast.toast(reply.msg);
-    };
-    void loadRanking(tribeApi.getTribeFishCategoryRank(id), 'fishKind');
-    void loadRanking(tribeApi.getContributorRank(id), 'member');
-    void loadRanking(tribeApi.getTribeFishCategoryByDayRank(id), 'day');
-    return cancel;
-  }, [getTribeDetail, id, isOpen]);
+  // The card, then the three rankings, each of which shows the text of its failure.
+  // The card names its region: the tables come in beside the reply.
+  const detail = useRemote(
+    () =>
+      Promise.all([tribeApi.getTribeDetail(id), loadRegions().catch(() => undefined)]).then(([result]) => mapResult(result, tribeCardOf)),
+    [id],
+  );
+  const card = detail.data ?? EMPTY_TRIBE_CARD;
+  const setCard = detail.setData;
+  // The buttons act only on a tribe the backend has described.
+  const hasDetail = detail.data !== undefined;
+  const reloadDetail = detail.reload;
+  useEffect(() => EventBusUtil.getInstance().on(RefreshTribe, reloadDetail), [reloadDetail]);
+  const fishKind = useRemote(() => tribeApi.getTribeFishCategoryRank(id), [id], { onResult: toastFailure });
+  const member = useRemote(() => tribeApi.getContributorRank(id), [id], { onResult: toastFailure });
+  const day = useRemote(() => tribeApi.getTribeFishCategoryByDayRank(id), [id], { onResult: toastFailure });
+  const rankings = useMemo<Rankings>(
+    () => ({ fishKind: fishKind.data ?? NO_ROWS, member: member.data ?? NO_ROWS, day: day.data ?? NO_ROWS }),
+    [fishKind.data, member.data, day.data],
+  );
 
   const place = card.fishingPlace;
   const position = useMemo<LatLng | null>(
@@ -119,9 +118,9 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
       void Toast.toast('退出成功');
       setCard((current) => ({ ...current, isJoin: false }));
     } else {
-      void Toast.toast(reply.msg ?? '');
+      void Toast.toast(reply.msg);
     }
-  }, [hasDetail, id, isOpen, submit]);
+  }, [hasDetail, id, isOpen, setCard, submit]);
 
   const applyTribe = useCallback(async () => {
     const reply = await submit.run(() => tribeApi.applyTribe(id));
@@ -131,9 +130,9 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
       // The application still waits for the founder; the next detail reply tells how the backend has it.
       setCard((current) => ({ ...current, isJoin: true }));
     } else {
-      void Toast.toast(reply.msg ?? '');
+      void Toast.toast(reply.msg);
     }
-  }, [id, isOpen, submit]);
+  }, [id, isOpen, setCard, submit]);
 
   const openMorePlaces = useCallback(() => void navigation.push('/tribe/more/fish/address', { id }), [id]);
 
