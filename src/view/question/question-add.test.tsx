@@ -117,17 +117,41 @@ describe('QuestionAdd', () => {
     await expect(result).resolves.toEqual({ refresh: true });
   });
 
-  it.each<[string, ApiReply | undefined]>([
-    ['still loading', undefined],
-    ['refused', { code: 1, msg: '不存在', data: null }],
-  ])('in edit mode, while the question is %s, a save does nothing', async (_n, reply) => {
-    detail.mockImplementation(() => (reply ? Promise.resolve(reply) : new Promise(() => undefined)));
+  it('in edit mode, while the question is still loading, a save does nothing', async () => {
+    detail.mockImplementation(() => new Promise(() => undefined));
     await openEditor({ id: 'q7' });
     await chooseType(0);
     fireEvent.changeText(screen.getByTestId('questionAdd.content'), '新问题');
     await submit();
     expect(save).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ApiReply | undefined]>([
+    ['refused', { code: 1, msg: '不存在', data: null }],
+    ['not answered', undefined],
+  ])('in edit mode, a question %s shows "加载失败" instead of the form, and "重试" loads it for an edit', async (_n, reply) => {
+    detail.mockResolvedValueOnce(reply);
+    const { result } = await openEditor({ id: 'q7' });
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('questionAdd.submit')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('questionAdd.retry'));
+    await flush();
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await submit();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ id: 'q7', content: '旧问题' }));
+    await expect(result).resolves.toEqual({ refresh: true });
+  });
+
+  it('in edit mode, a detail of code 0 without a record still saves as an edit of that question', async () => {
+    detail.mockResolvedValueOnce({ code: 0, msg: '', data: null });
+    await openEditor({ id: 'q7' });
+    await chooseType(0);
+    fireEvent.changeText(screen.getByTestId('questionAdd.content'), '新问题');
+    await submit();
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ id: 'q7', content: '新问题' }));
   });
 
   it('sends one request for two quick taps, and after a refusal keeps the form and saves again', async () => {

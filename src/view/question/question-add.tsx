@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useQuestionAdd } from './use-question-add';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
+import { EditLoadFailed } from '../../components/editor-form';
 import { ChoiceBox, FormCaption, SubmitButton, textAreaStyle } from '../../components/form-box';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
@@ -19,6 +20,9 @@ export function QuestionAdd({ args }: RouteScreenProps<'/question/add'>) {
   return (
     <KeyboardDismissView style={styles.page} testID="questionAdd">
       <NavBar title="提问" onBack={form.close} testID="questionAdd.nav" />
+      {form.loadStatus === 'failed' ? (
+        <EditLoadFailed onRetry={form.retryLoad} testID="questionAdd" />
+      ) : (
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormCaption text="请选择提问类型" />
         <ChoiceBox text={form.typeName} hint="请选择" isChosenDark onPress={form.chooseType} testID="questionAdd.type" />
@@ -40,6 +44,7 @@ export function QuestionAdd({ args }: RouteScreenProps<'/question/add'>) {
 
         <SubmitButton title="提交" onPress={() => void form.save()} testID="questionAdd.submit" />
       </ScrollView>
+      )}
     </KeyboardDismissView>
   );
 }

@@ -5,7 +5,8 @@
  *
  * - Without route arguments a save creates a question (an empty "id"). With
  *   {"id"} the question is loaded first; until it has loaded, a save does
- *   nothing, so an edit never turns into a new question.
+ *   nothing, so an edit never turns into a new question. A load that fails
+ *   shows "加载失败" with "重试" in place of the form.
  * - The dictionary and the question load side by side; they fill different fields.
  * - Saving checks the type ("请选择提问类型"), then the text ("请输入提问内容",
  *   empty text only: blanks pass and go out as typed). One save runs at a
@@ -16,17 +17,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
-import { Toast } from '../../components/toast';
+import { useEditorSave, useEditRecord } from '../../components/editor-form';
 import { usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import type { DictEntry } from '../../model/dict';
 import type { QuestionSaveBody } from '../../model/question';
-import { requestFailed } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { questionApi } from '../../services/question';
-import { navigation, type RouteArgs } from '../../util/navigation';
+import type { RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
 
 export const PICTURE_QUALITY = 20;
@@ -48,7 +46,6 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
   const [questionType, setQuestionType] = useState('');
   const [content, setContent] = useState('');
 
-  const submit = useSubmit();
   // Drops every reply that arrives after the screen closed.
   const isOpen = useIsOpen();
   const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen });
@@ -58,17 +55,21 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
     void commonApi.getDictList().then((reply) => {
       if (reply.ok && isOpen()) setTypeList(reply.data.QuestionType);
     });
-    if (routeId === undefined) return;
-    void questionApi.getQuestionDetail(routeId).then((reply) => {
-      if (!reply.ok || !isOpen()) return;
-      const detail = reply.data;
-      setId(routeId);
+  }, [isOpen]);
+
+  const record = useEditRecord(
+    isEdit,
+    isOpen,
+    () => questionApi.getQuestionDetail(routeId),
+    (detail) => {
+      setId(routeId ?? '');
       setContent(detail.content ?? '');
       setTypeName(detail.questionTypeCn ?? '');
       setQuestionType(detail.questionType ?? '');
       appendPictures((detail.frontImages ?? []).map((picture) => ({ url: picture.src ?? '', imageId: pictureIdOf(picture.imageId) })));
-    });
-  }, [routeId, isOpen, appendPictures]);
+    },
+  );
+  const editor = useEditorSave<'/question/add'>(isOpen, record);
 
   const chooseType = useCallback(() => {
     const sheet = new KpBottomSheet();
@@ -83,11 +84,8 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
     });
   }, [typeList]);
 
+  const { save: runSave } = editor;
   const save = useCallback(async () => {
-    if (submit.isRunning()) return;
-    // An edit whose question has not loaded has nothing to save yet.
-    if (isEdit && id === '') return;
-    if (toastFirstFailure([filled(questionType, '请选择提问类型'), filled(content, '请输入提问内容')])) return;
     const body: QuestionSaveBody = {
       id,
       title: '提问',
@@ -95,17 +93,12 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
       content,
       frontImgIds: upload.pictures.map((picture) => picture.imageId),
     };
-    const reply = await submit.run(() => questionApi.saveQuestion(body), { onThrow: requestFailed });
-    if (!reply || !isOpen() || toastFailedReply(reply)) return;
-    isOpen.leave();
-    void Toast.toast('提交成功');
-    navigation.pop<'/question/add'>(SAVED_RESULT);
-  }, [submit, isOpen, isEdit, id, questionType, content, upload.pictures]);
-
-  const close = useCallback(() => {
-    isOpen.leave();
-    navigation.pop();
-  }, [isOpen]);
+    await runSave({
+      rules: () => [filled(questionType, '请选择提问类型'), filled(content, '请输入提问内容')],
+      request: () => questionApi.saveQuestion(body),
+      value: SAVED_RESULT,
+    });
+  }, [runSave, id, questionType, content, upload.pictures]);
 
   return {
     typeName,
@@ -115,7 +108,9 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
     chooseType,
     getImage: upload.addPicture,
     removeImage: upload.removePicture,
+    loadStatus: record.status,
+    retryLoad: record.retry,
     save,
-    close,
+    close: editor.close,
   };
 }
