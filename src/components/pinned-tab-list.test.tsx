@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { PinnedTabList } from './pinned-tab-list';
+import { PinnedTabList, offsetForPage } from './pinned-tab-list';
 import { PinnedTabBar } from './tab-bar';
 
 const ROWS = ['第一条', '第二条'];
@@ -37,5 +37,19 @@ describe('PinnedTabList', () => {
     const order = texts.filter((id) => id === 'head' || id?.startsWith('row.') || id === 'tabs.bar.tab.0.label');
     expect(order).toEqual(['head', 'tabs.bar.tab.0.label', 'row.0', 'row.1']);
     expect(screen.getByTestId('row.1')).toHaveTextContent('第二条');
+  });
+});
+
+describe('offsetForPage (head 300 high)', () => {
+  it.each([
+    // offset as it stands, offset kept for the tab shown, where the tab opens
+    [0, undefined, 0],
+    [120, 900, 120], // head in view: every tab shows it the same
+    [299, 900, 299],
+    [300, undefined, 300], // bar pinned, tab not seen yet: its first row under the bar
+    [900, 1500, 1500], // bar pinned: the tab's own place
+    [900, 100, 300], // kept above the bar: the bar stays pinned
+  ])('from %p with %p kept opens at %p', (current, kept, expected) => {
+    expect(offsetForPage(current, 300, kept)).toBe(expected);
   });
 });

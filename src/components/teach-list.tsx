@@ -73,6 +73,9 @@ export type TeachRowsListProps<R extends TeachRow = TeachRow> = {
   stickyBar?: ReactElement;
   /** The list's own style over its white fill (a page that draws its own background behind the head). */
   style?: StyleProp<ViewStyle>;
+  /** Where the head starts and who hears its offset: a list made anew per tab keeps the head where it was. */
+  startOffset?: number;
+  onOffset?: (offset: number, headHeight: number) => void;
   testID: string;
 };
 
@@ -82,7 +85,7 @@ export type TeachRowsListProps<R extends TeachRow = TeachRow> = {
  * posts with its own paging state shows its rows through it.
  */
 export function TeachRowsList<R extends TeachRow = TeachRow>(props: TeachRowsListProps<R>) {
-  const { rows, footer, isFirstLoad, onRefresh, onLoadMore, onOpen, renderMenu, header, stickyBar, style, testID, isEnabled = true } = props;
+  const { rows, footer, isFirstLoad, onRefresh, onLoadMore, onOpen, renderMenu, header, stickyBar, style, testID, isEnabled = true, startOffset, onOffset } = props;
   const items: Item<R>[] = [];
   if (isEnabled) {
     if (rows.length === 0) items.push({ kind: 'empty' });
@@ -122,6 +125,8 @@ export function TeachRowsList<R extends TeachRow = TeachRow>(props: TeachRowsLis
       renderItem={renderItem}
       header={header}
       tabBar={stickyBar}
+      startOffset={startOffset}
+      onOffset={onOffset}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       footer={footer}

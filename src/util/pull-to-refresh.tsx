@@ -14,7 +14,7 @@
  * a loading indicator where its empty state would stand: an empty list before
  * the reply is not yet known to be empty.
  */
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -121,6 +121,13 @@ export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'o
   footer?: FooterState;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** The list itself, for a caller that scrolls it. */
+  listRef?: Ref<FlatList<T>>;
+  /**
+   * The refresh header opens under the list's first row (a pinned tab bar riding
+   * as that row) instead of above the whole list.
+   */
+  refreshUnderFirstRow?: boolean;
 };
 
 export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
@@ -136,6 +143,9 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     onContentSizeChange,
     isFirstLoad = false,
     ListEmptyComponent,
+    listRef,
+    refreshUnderFirstRow = false,
+    renderItem,
     ...listProps
   } = props;
 
@@ -237,13 +247,31 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     void onLoadMore();
   };
 
+  const refreshBox = (
+    <Animated.View style={[styles.headerBox, { height }]}>
+      {headerState ? pullToRefreshHeader(headerState, `${testID}.header`) : null}
+    </Animated.View>
+  );
+  const rowRenderer: typeof renderItem =
+    refreshUnderFirstRow && renderItem
+      ? (info) =>
+          info.index === 0 ? (
+            <View>
+              {renderItem(info)}
+              {refreshBox}
+            </View>
+          ) : (
+            renderItem(info)
+          )
+      : renderItem;
+
   return (
     <View style={styles.fill} {...responder.panHandlers} testID={testID}>
-      <Animated.View style={[styles.headerBox, { height }]}>
-        {headerState ? pullToRefreshHeader(headerState, `${testID}.header`) : null}
-      </Animated.View>
+      {refreshUnderFirstRow ? null : refreshBox}
       <FlatList
         {...listProps}
+        ref={listRef}
+        renderItem={rowRenderer}
         testID={`${testID}.list`}
         onScroll={handleScroll}
         scrollEventThrottle={16}

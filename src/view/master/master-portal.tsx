@@ -6,7 +6,7 @@
  * page again. Until the sections are known the page is plain white.
  */
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image as RNImage, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,7 +35,27 @@ export function MasterPortal({ args }: RouteScreenProps<'/master/portal'>) {
   const uid = args.uid;
   const { masterInfo, tabs, isDictReady, selected, selectTab, swipeSection, follow, cancelFollow } = useMasterPortal(uid);
   const insets = useSafeAreaInsets();
-  const onSwipe = useSectionSwipe(swipeSection);
+  // The head's offset (at most its height, where the bar is pinned) carries over to the next section's list.
+  const headOffset = useRef(0);
+  const [startOffset, setStartOffset] = useState(0);
+  const onOffset = useCallback((offset: number, headHeight: number) => {
+    headOffset.current = headHeight > 0 ? Math.min(Math.max(0, offset), headHeight) : 0;
+  }, []);
+  const showTab = useCallback(
+    (index: number) => {
+      setStartOffset(headOffset.current);
+      selectTab(index);
+    },
+    [selectTab],
+  );
+  const swipeTo = useCallback(
+    (step: 1 | -1) => {
+      setStartOffset(headOffset.current);
+      swipeSection(step);
+    },
+    [swipeSection],
+  );
+  const onSwipe = useSectionSwipe(swipeTo);
 
   if (!isDictReady) return <View style={styles.page} testID="masterPortal.blank" />;
 
@@ -54,13 +74,15 @@ export function MasterPortal({ args }: RouteScreenProps<'/master/portal'>) {
         plateType={section.dictKey}
         uid={uid}
         style={styles.list}
+        startOffset={startOffset}
+        onOffset={onOffset}
         header={<MasterCard info={masterInfo} onFollow={() => void follow()} onCancelFollow={() => void cancelFollow()} />}
         stickyBar={
           <PinnedTabBar
             testID="masterPortal.tabBar"
             tabs={tabs.map((tab) => tab.dictValue)}
             selected={selected}
-            onSelect={selectTab}
+            onSelect={showTab}
             isScrollable={false}
           />
         }

@@ -16,10 +16,12 @@ type Props = {
   header?: ReactElement;
   stickyBar?: ReactElement;
   style?: StyleProp<ViewStyle>;
+  startOffset?: number;
+  onOffset?: (offset: number, headHeight: number) => void;
   testID?: string;
 };
 
-export function MasterTeachList({ plateType, uid, header, stickyBar, style, testID = 'masterTeachList' }: Props) {
+export function MasterTeachList({ plateType, uid, header, stickyBar, style, startOffset, onOffset, testID = 'masterTeachList' }: Props) {
   const { rows, footer, isFirstLoad, refresh, loadMore, openPost } = useMasterTeachList({ plateType, uid });
   return (
     <TeachRowsList
@@ -33,6 +35,8 @@ export function MasterTeachList({ plateType, uid, header, stickyBar, style, test
       header={header}
       stickyBar={stickyBar}
       style={style}
+      startOffset={startOffset}
+      onOffset={onOffset}
     />
   );
 }

@@ -101,6 +101,7 @@ export function TribeDetail({ args }: RouteScreenProps<'/tribe/detail'>) {
       <PinnedTabList<Item>
         testID="tribeDetail.list"
         data={items}
+        pageKey={selectedTab}
         extraData={s.drawCount}
         keyExtractor={(item, index) => (item.kind === 'diary' ? `diary-${index}-${item.model.id}` : `${item.kind}-${index}`)}
         renderItem={renderItem}

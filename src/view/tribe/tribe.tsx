@@ -77,6 +77,7 @@ export function Tribe() {
       <PinnedTabList<Item>
         testID="tribe.list"
         data={items}
+        pageKey={selectedTab}
         extraData={drawCount}
         keyExtractor={(item, index) => (item.kind === 'diary' || item.kind === 'tribe' ? `${item.kind}-${index}-${item.model.id}` : item.kind)}
         renderItem={renderItem}
