@@ -198,6 +198,26 @@ describe('Tribe: signed out and signed in', () => {
     await flush();
     expect(screen.getByTestId('tribe.loginPrompt')).toBeTruthy();
   });
+
+  it.each([
+    ['in the order asked', [0, 1]],
+    ['the older one last', [1, 0]],
+  ])('two edits in a row list each managed tribe once, their answers arriving %s', async (_name, order) => {
+    manage.mockResolvedValue(OK([managed()]));
+    await open();
+    selectTab(2);
+    const answers: ((reply: ApiReply) => void)[] = [];
+    manage.mockImplementation(() => new Promise<ApiReply>((resolve) => answers.push(resolve)));
+    await act(async () => {
+      EventBusUtil.getInstance().fire(new RefreshTribe());
+      EventBusUtil.getInstance().fire(new RefreshTribe());
+    });
+    const lists = [OK([managed({ name: '旧的' })]), OK([managed({ name: '新的' })])];
+    for (const i of order) await act(async () => answers[i](lists[i]));
+    await flush();
+    expect(text('tribe.manage.0.name')).toBe('新的');
+    expect(screen.queryByTestId('tribe.manage.1')).toBeNull();
+  });
 });
 
 describe('Tribe: the diary pages', () => {

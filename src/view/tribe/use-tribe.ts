@@ -20,6 +20,7 @@ import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
 import { storage, StoreKey } from '../../util/storage';
 import { usePagedList } from '../../util/use-paged-list';
+import { useRequestGuard } from '../../util/request-guard';
 import { useIsOpen } from '../../util/use-is-open';
 
 export const DEFAULT_CITY = { city: '杭州', cityId: '310000' } as const;
@@ -76,26 +77,27 @@ export function useTribe() {
   const tribeList = usePagedList<KpDiaryItemModel>({ fetchPage: fetchTribe, needsPageNumbers: true });
 
   // A strip reply older than the latest city choice, refresh or event reload is dropped.
-  const recommendGeneration = useRef(0);
+  const recommendGuard = useRequestGuard();
   const loadRecommend = useCallback(async () => {
-    recommendGeneration.current += 1;
-    const generation = recommendGeneration.current;
-    const reply = await tribeApi.getRecommendTribe({ current: 1, size: PAGE_SIZE, cityId: cityId.current });
-    if (!isOpen() || generation !== recommendGeneration.current) return;
-    if (reply.ok) setRecommendList(reply.data.rows);
-  }, [isOpen]);
+    const isCurrent = recommendGuard.begin();
+    const strip = await tribeApi.getRecommendTribe({ current: 1, size: PAGE_SIZE, cityId: cityId.current });
+    if (!isOpen() || !isCurrent()) return;
+    if (strip.ok) setRecommendList(strip.data.rows);
+  }, [isOpen, recommendGuard]);
 
+  // The managed tribes are the latest load's list: an older answer is dropped, so two loads in a row list each tribe once.
+  const manageGuard = useRequestGuard();
   const loadManage = useCallback(async () => {
-    const reply = await tribeApi.getTribeManage();
-    if (!isOpen()) return;
-    if (reply.ok) {
+    const isCurrent = manageGuard.begin();
+    const managed = await tribeApi.getTribeManage();
+    if (!isOpen() || !isCurrent()) return;
+    if (managed.ok) {
       setLoggedIn(true);
-      const rows = reply.data;
-      setManageList((current) => [...current, ...rows]);
+      setManageList(managed.data);
     } else {
       setLoggedIn(false);
     }
-  }, [isOpen]);
+  }, [isOpen, manageGuard]);
 
   const reloadPublic = publicList.reload;
   const reloadTribe = tribeList.reload;
