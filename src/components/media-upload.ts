@@ -5,7 +5,7 @@
  * - Photos are picked at quality 20, a video at most 60 seconds long; "从相册选择"
  *   picks from the gallery, the other row uses the camera.
  * - A video is compressed first (the picked file is kept); no compressed file,
- *   no upload.
+ *   no upload ("上传失败", or nothing at all for an editor that asks so).
  * - The dialog closes however the upload ends. A refused upload shows its
  *   "msg"; one that answers nothing, throws, or lacks the address or the id the
  *   record needs shows "上传失败". Nothing is shown or answered once the
@@ -77,21 +77,34 @@ async function tryUpload(upload: () => Promise<Result<UploadResult>>): Promise<R
 }
 
 /** The upload under the waiting dialog; the result when it was accepted, else its message was shown. */
-export async function uploadUnderDialog(picked: PickedFile, kind: MediaKind, isOpen: () => boolean): Promise<UploadResult | undefined> {
+export type UploadOptions = {
+  /** A video the compressor gives no file for ends without a message (the dialog only closes). */
+  isUncompressedSilent?: boolean;
+};
+
+export async function uploadUnderDialog(
+  picked: PickedFile,
+  kind: MediaKind,
+  isOpen: () => boolean,
+  options: UploadOptions = {},
+): Promise<UploadResult | undefined> {
   const dialog = showLoading();
   let reply: Result<UploadResult> = requestFailed();
+  let isUncompressed = false;
   try {
     const file = kind === 'video' ? await compressVideo(picked) : picked;
     if (file) {
       const form = fileFormData(file);
       reply = await tryUpload(() => (kind === 'video' ? uploadApi.uploadVideo(form) : uploadApi.uploadImage(form)));
+    } else {
+      isUncompressed = true;
     }
   } catch {
     reply = requestFailed();
   } finally {
     dialog.close();
   }
-  if (!isOpen()) return undefined;
+  if (!isOpen() || (isUncompressed && options.isUncompressedSilent)) return undefined;
   const outcome = uploadOutcomeOf(reply);
   if (outcome.kind === 'refused') {
     void Toast.toast(outcome.msg);

@@ -187,6 +187,7 @@ describe('DiaryAdd video', () => {
     expect(uploadVideo).not.toHaveBeenCalled();
     expect(screen.getByTestId(`${NOTE}.video.upload`)).toBeTruthy();
     expect(screen.queryByTestId(`${NOTE}.video.preview`)).toBeNull();
+    expect(toast.mock.calls).toEqual([['上传失败']]);
   });
 
   it.each<[string, 'tooLong' | undefined, string[][]]>([

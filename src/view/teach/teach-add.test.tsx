@@ -235,6 +235,7 @@ describe('TeachAdd', () => {
     expect(uploadVideo).not.toHaveBeenCalled();
     expect(screen.getByTestId('teachAdd.video.upload')).toBeTruthy();
     expect(screen.queryByTestId('teachAdd.preview')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('shows "上传中" while an upload runs', async () => {
@@ -293,12 +294,31 @@ describe('TeachAdd editing', () => {
     expect(screen.queryByTestId('teachAdd.player')).toBeNull();
   });
 
-  it('sends nothing until the post has loaded, nor when its load failed', async () => {
-    await openEdit({ code: 500, msg: '不存在', data: null });
+  it('sends nothing while the post loads: "发布" is dimmed', async () => {
+    replyStub(teachApi, 'getTeachDetail').mockImplementation(() => new Promise(() => undefined));
+    renderScreen(<TeachAdd args={{ id: 't9' }} />);
+    await flush();
+    expect(screen.getByTestId('teachAdd.submit').props.accessibilityState).toEqual({ disabled: true });
     fireEvent.changeText(screen.getByTestId('teachAdd.title'), '新');
     await publish();
     expect(addTeach).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['refused', { code: 500, msg: '不存在', data: null }],
+    ['not answered', undefined],
+  ])('a post whose load was %s shows "加载失败" instead of the form; "重试" loads it and the save edits it', async (_name, reply) => {
+    await openEdit(reply);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('teachAdd.submit')).toBeNull();
+    replyStub(teachApi, 'getTeachDetail').mockResolvedValue(detail({ videoUrl: null }) as ApiReply);
+    fireEvent.press(screen.getByTestId('teachAdd.retry'));
+    await flush();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await publish();
+    expect(sentBody()).toMatchObject({ id: 't9', title: '旧标题' });
+    expect(toast).not.toHaveBeenCalledWith('不存在');
   });
 
   it('shows no picture for an address that is not http(s)', async () => {

@@ -9,6 +9,7 @@ import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
+import { EditLoadFailed } from '../../components/editor-form';
 import { PictureGrid } from '../../components/picture-grid';
 import { TextField } from '../../components/text-field';
 import { VideoPlayerView } from '../../platform/video-player';
@@ -27,6 +28,9 @@ export function TeachAdd({ args }: RouteScreenProps<'/teach/add'>) {
   return (
     <KeyboardDismissView style={styles.page} testID="teachAdd">
       <NavBar title="发布教学" onBack={form.close} testID="teachAdd.nav" />
+      {form.loadStatus === 'failed' ? (
+        <EditLoadFailed onRetry={form.retryLoad} testID="teachAdd" />
+      ) : (
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Label text="标题" />
         <TextField
@@ -102,6 +106,7 @@ export function TeachAdd({ args }: RouteScreenProps<'/teach/add'>) {
           <Text style={styles.submitText}>发布</Text>
         </Pressable>
       </ScrollView>
+      )}
     </KeyboardDismissView>
   );
 }

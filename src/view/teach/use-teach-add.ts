@@ -3,33 +3,33 @@
  * photos or one video, each uploaded the moment it is picked.
  *
  * - With an id argument the post is loaded; until its detail has arrived the
- *   save sends nothing, so an edit can never turn into a second, new post.
+ *   save sends nothing, so an edit can never turn into a second, new post. A
+ *   load that fails shows "加载失败" with "重试" in place of the form.
  * - Photos and a video may be held side by side; the save sends only those of
  *   the chosen media kind ("frontImgIds" [] and the video's id, null when
  *   none, for a video post; the photo ids and "" for a photo post).
  * - Each upload first checks the camera permission (its dialog stops the tap),
  *   then offers the sources, picks, and uploads under the "上传中" dialog. A
  *   refused upload shows its "msg"; one that answers nothing usable shows
- *   "上传失败". A video is compressed first; no compressed file, no upload.
+ *   "上传失败". A video is compressed first; no compressed file, no upload
+ *   and no message.
  * - One save at a time; a refused save shows its "msg" and the form stays.
  * - Replies that arrive after the screen left change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
-import { Toast } from '../../components/toast';
+import { useEditorSave, useEditRecord } from '../../components/editor-form';
 import { openSourceSheet, pickMedia, uploadUnderDialog, type SourceEntry } from '../../components/media-upload';
 import type { UploadedPicture } from '../../components/use-picture-upload';
 import type { DictEntry, Dictionaries } from '../../model/dict';
-import { requestFailed, type Result } from '../../model/reply';
+import type { Result } from '../../model/reply';
 import type { TeachDetail, TeachSaveBody } from '../../model/teach';
 import { checkCameraPermission } from '../../components/camera-check';
 import { commonApi } from '../../services/common';
 import { teachApi } from '../../services/teach';
-import { navigation, type RouteArgs } from '../../util/navigation';
+import type { RouteArgs } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
 
 export type MediaType = 'photo' | 'video';
@@ -50,10 +50,8 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
   const [pictures, setPictures] = useState<UploadedPicture[]>([]);
   const [videoUrl, setVideoUrl] = useState('');
   const [videoId, setVideoId] = useState<unknown>(null);
-  const [hasLoaded, setHasLoaded] = useState(editId === undefined);
 
   const nextKey = useRef(1);
-  const submit = useSubmit();
   const isOpen = useIsOpen();
 
   useEffect(() => {
@@ -69,18 +67,9 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
     })();
   }, [isOpen]);
 
-  useEffect(() => {
-    if (editId === undefined) return;
-    void (async () => {
-      let reply: Result<TeachDetail>;
-      try {
-        reply = await teachApi.getTeachDetail(editId);
-      } catch {
-        return;
-      }
-      if (!isOpen() || !reply.ok) return;
-      const detail = reply.data;
-      setId(editId);
+  const applyDetail = useCallback(
+    (detail: TeachDetail) => {
+      setId(editId ?? '');
       setTitle(detail.title ?? '');
       setPlateType(detail.plateType ?? '');
       setPlateTypeCn(detail.plateTypeCn ?? '');
@@ -95,9 +84,11 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
         setVideoUrl(detail.videoUrl);
         setVideoId(detail.videoId ?? null);
       }
-      setHasLoaded(true);
-    })();
-  }, [editId, isOpen]);
+    },
+    [editId],
+  );
+  const record = useEditRecord(editId !== undefined, isOpen, () => teachApi.getTeachDetail(editId), applyDetail);
+  const editor = useEditorSave<'/teach/add'>(isOpen, record);
 
   const choosePlateType = useCallback(() => {
     const sheet = new KpBottomSheet();
@@ -128,7 +119,7 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
     async (key: SourceEntry['dictKey']) => {
       const picked = await pickMedia('video', key);
       if (!picked || !isOpen()) return;
-      const result = await uploadUnderDialog(picked, 'video', isOpen);
+      const result = await uploadUnderDialog(picked, 'video', isOpen, { isUncompressedSilent: true });
       if (!result) return;
       setVideoUrl(result.fullUrl);
       setVideoId(result.videoId);
@@ -147,14 +138,8 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
     setPictures((list) => list.filter((picture) => picture.key !== key));
   }, []);
 
+  const { save: runSave } = editor;
   const save = useCallback(async () => {
-    if (!hasLoaded || submit.isRunning()) return;
-    const isInvalid = toastFirstFailure([
-      filled(title, '请输入标题'),
-      filled(plateType, '请选择发布板块'),
-      filled(content, '请输入内容'),
-    ]);
-    if (isInvalid) return;
     const isPhoto = mediaType === 'photo';
     const body: TeachSaveBody = {
       id,
@@ -164,18 +149,12 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
       frontImgIds: isPhoto ? pictures.map((picture) => picture.imageId) : [],
       video: isPhoto ? '' : (videoId ?? null),
     };
-    const reply = await submit.run(() => teachApi.addTeach(body), { onThrow: requestFailed });
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
-    isOpen.leave();
-    void Toast.toast('提交成功');
-    navigation.pop<'/teach/add'>({ refresh: true });
-  }, [content, hasLoaded, id, isOpen, mediaType, pictures, plateType, submit, title, videoId]);
-
-  const close = useCallback(() => {
-    isOpen.leave();
-    navigation.pop();
-  }, [isOpen]);
+    await runSave({
+      rules: () => [filled(title, '请输入标题'), filled(plateType, '请选择发布板块'), filled(content, '请输入内容')],
+      request: () => teachApi.addTeach(body),
+      value: { refresh: true },
+    });
+  }, [content, id, mediaType, pictures, plateType, runSave, title, videoId]);
 
   return {
     title,
@@ -190,8 +169,10 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
     removePicture,
     videoUrl,
     selectMedia,
-    canSave: hasLoaded,
+    canSave: record.status !== 'loading',
+    loadStatus: record.status,
+    retryLoad: record.retry,
     save,
-    close,
+    close: editor.close,
   };
 }
