@@ -96,3 +96,24 @@ test(
     assert.equal(await app.page.evaluate(() => localStorage.getItem('lightenTime')), null);
   }),
 );
+
+test(
+  'without a known position the check-in screen says so in the map\'s place; a chosen place brings the map',
+  withApp({ storage: RETURNING_USER, signedInAs: DEV_PHONE }, async (app) => {
+    const { page } = app;
+    // The browser grants no position: nothing is stored.
+    await page.getByTestId('locationDialog.confirm').click({ timeout: 30000 });
+    await page.getByTestId('locationDialog.card').waitFor({ state: 'detached' });
+    await page.getByTestId('home.lightBar.action').click();
+    await page.getByTestId('lighten.noStart').waitFor();
+    assert.match(await page.getByTestId('lighten.noStart').innerText(), /^暂未获取到您的位置\s+可在下方搜索地点，选中后点亮$/);
+    assert.equal(await page.getByTestId('lighten.map').count(), 0);
+    await app.screenshot('lighten-no-position');
+
+    await page.getByTestId('lighten.keywords').fill('兴隆湖');
+    await page.getByTestId('lighten.search').click();
+    await page.getByTestId('lighten.result.0').click();
+    await page.getByTestId('lighten.map.marker').waitFor();
+    assert.equal(await page.getByTestId('lighten.noStart').count(), 0);
+  }),
+);
