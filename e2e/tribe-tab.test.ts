@@ -5,9 +5,10 @@
  * the selector reloading the strip.
  */
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { CHENGDU, CHENGDU_STORED, closeBrowser, DEV_PHONE, RETURNING_USER, waitForRequest, withApp, type App } from './harness';
+import { CHENGDU, CHENGDU_STORED, closeBrowser, DEV_PHONE, RETURNING_USER, SCREENSHOTS, waitForRequest, withApp, type App } from './harness';
 
 after(closeBrowser);
 
@@ -65,5 +66,20 @@ test(
     await page.getByTestId('tribe.tabs.bar.tab.1').click();
     await page.getByTestId('tribe.diary.0').waitFor();
     await app.screenshot('tribe-tab-tribe-diaries');
+  }),
+);
+
+test(
+  'a slow first page of public diaries: the loading state shows until it answers, never "暂无数据"',
+  withApp(SIGNED_OUT, async (app) => {
+    const { page } = app;
+    await app.dev.script({ method: 'POST', path: '/kelpra-lure/diary/openList', delayMs: 2500 });
+    await openTribeTab(app);
+    await page.getByTestId('tribe.loading').waitFor();
+    assert.equal(await page.getByTestId('tribe.noData').count(), 0);
+    // Taken at once: the harness's screenshot would wait for the page's requests to end.
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'tribe-tab-first-load.png') });
+    await page.getByTestId('tribe.diary.0').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('tribe.loading').count(), 0);
   }),
 );
