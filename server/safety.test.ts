@@ -417,8 +417,13 @@ describe('the records file', () => {
     };
     // Sixteen changes of about 0.4 MB each take the journal past its bound.
     await Promise.all(Array.from({ length: 16 }, (_, i) => put(i, 140_000)));
-    // Writes go on while the snapshot is written.
+    // Writes go on while the snapshot is written, removals among them (a removal shifts the rows after it).
     const during = Array.from({ length: 20 }, (_, i) => put(100 + i, 10));
+    for (const c of db.data.comments.slice(0, 5)) {
+      const removal = db.change();
+      removal.remove('comments', [c]);
+      during.push(db.apply(removal));
+    }
     await Promise.all(during);
     await waitFor(() => !existsSync(join(dir, 'db.journal.prev')));
     await db.flush();
@@ -427,6 +432,7 @@ describe('the records file', () => {
     const kept = stored(dir).comments.filter((c) => c.id.startsWith('big')).map((c) => c.id);
     expect(kept.sort()).toEqual([...Array.from({ length: 16 }, (_, i) => `big${i}`), ...Array.from({ length: 20 }, (_, i) => `big${100 + i}`)].sort());
     expect(readFileSync(join(dir, 'db.journal')).length).toBeLessThan(4 * 1024 * 1024);
+    expect(stored(dir).comments.map((c) => c.id).sort()).toEqual(db.data.comments.map((c) => c.id).sort());
     await db.close();
   });
 

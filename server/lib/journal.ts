@@ -304,7 +304,8 @@ export class Journal {
         this.fd = openSync(this.path('db.journal'), 'a');
         this.bytes = 0;
       });
-      const data = this.data;
+      // The lists as they stand now: a record removed later cannot shift another out of the slices still to be written.
+      const data = Object.fromEntries(Object.entries(this.data).map(([k, v]) => [k, Array.isArray(v) ? [...(v as unknown[])] : v])) as unknown as DbData;
       const handle = await open(tmp, 'w');
       let size = 0;
       try {
