@@ -457,11 +457,34 @@ describe('DiaryAdd saving', () => {
     cancel();
   });
 
-  it('an edit whose record has not loaded saves nothing, so it never becomes a new record', async () => {
-    await openEditor({ id: 'gone', type: 'NOTE' });
+  it('an edit whose record is still loading saves nothing, so it never becomes a new record', async () => {
+    detail.mockImplementation(() => new Promise(() => undefined));
+    await openEditor({ id: 'd9', type: 'NOTE' });
     type('diaryAdd.note.content', '补写');
     await press('diaryAdd.note.submit');
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ApiReply | undefined]>([
+    ['refused', { code: 404, msg: '日记不存在', data: null }],
+    ['not answered', undefined],
+  ])('an edit whose record was %s shows "加载失败" and no "提交"; "重试" loads it and the save edits it', async (_name, reply) => {
+    detail.mockResolvedValueOnce(reply);
+    await openEditor({ id: 'd9', type: 'NOTE' });
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('diaryAdd.note.submit', HIDDEN_TOO)).toBeNull();
+    detail.mockResolvedValueOnce({ code: 0, msg: '', data: { id: 'd9', diaryType: 'NOTE', content: '旧笔记' } });
+    await press('diaryAdd.retry');
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await press('diaryAdd.note.submit');
+    expect(sentBody()).toMatchObject({ id: 'd9', content: '旧笔记' });
+  });
+
+  it('an edit whose record comes without its id still saves under the id it was opened with', async () => {
+    detail.mockResolvedValueOnce({ code: 0, msg: '', data: { diaryType: 'NOTE', content: '旧笔记' } });
+    await openEditor({ id: 'd9', type: 'NOTE' });
+    await press('diaryAdd.note.submit');
+    expect(sentBody()).toMatchObject({ id: 'd9', content: '旧笔记' });
   });
 
   it('the back arrow closes with no result, saving nothing and firing nothing', async () => {

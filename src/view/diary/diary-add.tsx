@@ -17,6 +17,7 @@ import { TabBar } from '../../components/tab-bar';
 import { TextField } from '../../components/text-field';
 import type { RouteScreenProps } from '../../util/navigation';
 import { DiaryCatchSection } from './diary-catch-section';
+import { EditLoadFailed } from '../../components/editor-form';
 import type { DiaryTab } from '../../model/diary';
 import { DiaryMediaSection } from './diary-media-section';
 import { DiaryPlaceSection } from './diary-place-section';
@@ -43,12 +44,18 @@ export function DiaryAdd({ args }: RouteScreenProps<'/diary/add'>) {
   return (
     <KeyboardDismissView style={styles.page} testID="diaryAdd">
       <NavBar center={tabs} right={<View />} testID="diaryAdd.nav" backTestID="diaryAdd.back" />
-      <View style={[styles.pages, editor.tab === 0 ? styles.shown : styles.hidden]} testID="diaryAdd.fish">
-        <FishDiaryForm editor={editor} bottomInset={insets.bottom} />
-      </View>
-      <View style={[styles.pages, editor.tab === 1 ? styles.shown : styles.hidden]} testID="diaryAdd.note">
-        <NoteForm editor={editor} bottomInset={insets.bottom} />
-      </View>
+      {editor.loadStatus === 'failed' ? (
+        <EditLoadFailed onRetry={editor.retryLoad} testID="diaryAdd" />
+      ) : (
+        <>
+          <View style={[styles.pages, editor.tab === 0 ? styles.shown : styles.hidden]} testID="diaryAdd.fish">
+            <FishDiaryForm editor={editor} bottomInset={insets.bottom} />
+          </View>
+          <View style={[styles.pages, editor.tab === 1 ? styles.shown : styles.hidden]} testID="diaryAdd.note">
+            <NoteForm editor={editor} bottomInset={insets.bottom} />
+          </View>
+        </>
+      )}
     </KeyboardDismissView>
   );
 }

@@ -2,19 +2,20 @@
  * State of the diary editor: the form of both tabs (one draft), the start-up
  * loads (the place and its weather for a new entry, the record for an edit,
  * the user's tribes), the visibility answer of the picker, and the two
- * submits with their checks, save and events.
+ * submits with their checks, save and events. An edit whose record fails to
+ * load shows "加载失败" with "重试" instead of the forms; an edit always saves
+ * under the id it was opened with.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { pickDateTime } from '../../components/date-picker';
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { useEditorSave, useEditRecord } from '../../components/editor-form';
 import { openSourceSheet, pickMedia, uploadUnderDialog, type MediaKind, type SourceEntry } from '../../components/media-upload';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent, type VisibilityAnswer } from '../../eventBus';
 import type { DiaryTab, Visibility } from '../../model/diary';
 import { tribeChoicesOf, type TribeChoice } from '../../model/tribe';
-import { requestFailed, type Done, type Result } from '../../model/reply';
 import { checkCameraPermission } from '../../components/camera-check';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-common';
 import { diaryApi } from '../../services/diary';
@@ -23,7 +24,6 @@ import { weatherApi } from '../../services/weather';
 import { navigation, type RouteArgs } from '../../util/navigation';
 import { readStoredPosition } from '../../util/stored-position';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import {
   catchEntryOf,
   catchRowOf,
@@ -57,11 +57,8 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   const [tab, setTab] = useState(args?.type === 'NOTE' ? 1 : 0);
   const [draft, setDraft] = useState<DiaryDraft>(emptyDraft);
   const [myTribes, setMyTribes] = useState<TribeChoice[]>([]);
-  // An edit may be submitted only once its record is in the form.
-  const [isLoaded, setIsLoaded] = useState(!isEdit);
   // The draft at the moment of a tap, not of the last render.
   const current = useRef(draft);
-  const submit = useSubmit();
   // Drops every reply that arrives after the editor closed.
   const isOpen = useIsOpen();
   const sheet = useRef(new KpBottomSheet());
@@ -84,14 +81,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
       update((d) => ({ ...d, pressure: today.pressure, weather: today.weather ?? d.weather }));
     };
     void (async () => {
-      if (isEdit) {
-        const loaded = await diaryApi.getDiaryDetail(editId);
-        if (!isOpen() || !loaded.ok) return;
-        const detail = loaded.data;
-        update((d) => draftOfDetail(d, detail));
-        setIsLoaded(true);
-        return;
-      }
+      if (isEdit) return;
       const place =
         lightInfo === null
           ? await readStoredPosition().then(({ lat, lng, address }) => ({ lat, lng, address }))
@@ -107,6 +97,15 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     // The start-up runs once: the route's arguments do not change while the editor lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // An edit may be submitted only once its record is in the form; it keeps the id it was opened with.
+  const record = useEditRecord(
+    isEdit,
+    isOpen,
+    () => diaryApi.getDiaryDetail(editId),
+    (detail) => update((d) => ({ ...draftOfDetail(d, detail), id: detail.id || editId })),
+  );
+  const editor = useEditorSave<'/diary/add'>(isOpen, record);
 
   useEffect(
     () =>
@@ -228,44 +227,34 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     [myTribes],
   );
 
-  /** Sends a checked body once; on success the events, the toast and the close follow. */
-  const save = useCallback(
-    async (body: Parameters<typeof diaryApi.saveFishDiary>[0], onSaved: () => void) => {
-      const reply = await submit.run<Result<Done>>(() => diaryApi.saveFishDiary(body), {
-        onThrow: requestFailed,
-        isFinal: (r) => r.ok,
-      });
-      if (!reply || !isOpen() || toastFailedReply(reply)) return;
-      onSaved();
-    },
-    [submit, isOpen],
+  // Both tabs save through one guard; a saved entry keeps it set while the editor closes.
+  const { save } = editor;
+  const saveFishDiary = useCallback(
+    () =>
+      save({
+        rules: () => fishingDiaryRules(current.current),
+        request: () => diaryApi.saveFishDiary(fishingDiaryBodyOf(current.current)),
+        isFinal: true,
+        onSaved: () => {
+          const bus = EventBusUtil.getInstance();
+          bus.fire(new ClearLightUpEvent());
+          bus.fire(new RefreshEvent());
+        },
+        value: true,
+      }),
+    [save],
   );
 
-  const saveFishDiary = useCallback(async () => {
-    if (submit.isRunning() || !isLoaded) return;
-    const d = current.current;
-    if (toastFirstFailure(fishingDiaryRules(d))) return;
-    await save(fishingDiaryBodyOf(d), () => {
-      const bus = EventBusUtil.getInstance();
-      bus.fire(new ClearLightUpEvent());
-      bus.fire(new RefreshEvent());
-      void Toast.toast('提交成功');
-      isOpen.leave();
-      navigation.pop<'/diary/add'>(true);
-    });
-  }, [isLoaded, save, submit, isOpen]);
-
-  const saveNote = useCallback(async () => {
-    if (submit.isRunning() || !isLoaded) return;
-    const d = current.current;
-    if (toastFirstFailure(noteRules(d))) return;
-    await save(noteBodyOf(d), () => {
-      void Toast.toast('提交成功');
-      EventBusUtil.getInstance().fire(new RefreshEvent());
-      isOpen.leave();
-      navigation.pop();
-    });
-  }, [isLoaded, save, submit, isOpen]);
+  const saveNote = useCallback(
+    () =>
+      save({
+        rules: () => noteRules(current.current),
+        request: () => diaryApi.saveFishDiary(noteBodyOf(current.current)),
+        isFinal: true,
+        onSaved: () => EventBusUtil.getInstance().fire(new RefreshEvent()),
+      }),
+    [save],
+  );
 
   return {
     tab,
@@ -286,5 +275,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     openVisibility,
     saveFishDiary,
     saveNote,
+    loadStatus: record.status,
+    retryLoad: record.retry,
   };
 }
