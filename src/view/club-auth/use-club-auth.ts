@@ -12,18 +12,14 @@
  */
 import { useCallback, useState } from 'react';
 
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { useEditorSave } from '../../components/editor-form';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
-import { Toast } from '../../components/toast';
 import { lastPictureTile, usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import type { ClubApplyBody, ClubApplyDetail } from '../../model/certification';
 import { clubApplyDetailDecoder } from '../../model/certification';
-import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
-import { navigation } from '../../util/navigation';
 import { textOf } from '../../model/decode';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
 
 export const PICTURE_QUALITY = 60;
@@ -45,16 +41,16 @@ export function useClubAuth(detail: unknown) {
   const [linkPhone, setLinkPhone] = useState(filed?.linkPhone ?? '');
 
   const isOpen = useIsOpen();
-  const submit = useSubmit();
+  const editor = useEditorSave<'/club/auth'>(isOpen);
   const pictureOptions = { quality: PICTURE_QUALITY, mode: 'one', needsId: false, loadingText: UPLOADING_TEXT, isOpen } as const;
   const license = usePictureUpload({ ...pictureOptions, initial: filedPicture(filed?.bizLicenseUrl, filed?.bizLicenseFileId) });
   const warrant = usePictureUpload({ ...pictureOptions, initial: filedPicture(filed?.warrantUrl, filed?.warrantFileId) });
   const licenseTile = lastPictureTile(license.pictures);
   const warrantTile = lastPictureTile(warrant.pictures);
 
+  const { save: runSave } = editor;
   const saveAuthInfo = useCallback(async () => {
-    if (submit.isRunning()) return;
-    const isInvalid = toastFirstFailure([
+    const rules = () => [
       filled(enterpriseName, '请输入企业名称'),
       filled(creditCode, '请输入统一社会信用代码'),
       filled(profile, '请输入俱乐部介绍'),
@@ -62,8 +58,7 @@ export function useClubAuth(detail: unknown) {
       filled(linkPhone, '请输入联系人电话'),
       filled(licenseTile.url, '请上传营业执照'),
       filled(warrantTile.url, '请上传授权书'),
-    ]);
-    if (isInvalid) return;
+    ];
     const body: ClubApplyBody = {
       id: filed === undefined ? '' : textOf(filed.id),
       enterpriseName,
@@ -74,18 +69,10 @@ export function useClubAuth(detail: unknown) {
       bizLicenseFileId: licenseTile.path,
       warrantFileId: warrantTile.path,
     };
-    const reply = await submit.run(() => userApi.setClubAuthApply(body), { onThrow: requestFailed });
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
-    isOpen.leave();
-    void Toast.toast('提交成功');
-    navigation.pop<'/club/auth'>({ refresh: true });
-  }, [submit, isOpen, filed, enterpriseName, creditCode, profile, linkName, linkPhone, licenseTile.url, licenseTile.path, warrantTile.url, warrantTile.path]);
+    await runSave({ rules, request: () => userApi.setClubAuthApply(body), value: { refresh: true } });
+  }, [runSave, filed, enterpriseName, creditCode, profile, linkName, linkPhone, licenseTile.url, licenseTile.path, warrantTile.url, warrantTile.path]);
 
-  const close = useCallback(() => {
-    isOpen.leave();
-    navigation.pop();
-  }, [isOpen]);
+  const { close } = editor;
 
   return {
     enterpriseName,

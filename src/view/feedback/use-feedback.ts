@@ -14,14 +14,10 @@
 import { useCallback, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
-import { Toast } from '../../components/toast';
+import { useEditorSave } from '../../components/editor-form';
 import { usePictureUpload } from '../../components/use-picture-upload';
-import { navigation } from '../../util/navigation';
-import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { filled } from '../../util/validate';
 
 export type FeedbackType = { dictKey: string; dictSort: number; dictValue: string; enabled: boolean };
@@ -37,8 +33,8 @@ export function useFeedback() {
   const [suggest, setSuggest] = useState('');
   const [linkInfo, setLinkInfo] = useState('');
 
-  const submit = useSubmit();
   const isOpen = useIsOpen();
+  const editor = useEditorSave(isOpen);
   const upload = usePictureUpload({ quality: PICTURE_QUALITY, isOpen });
 
   const chooseType = useCallback(() => {
@@ -54,32 +50,21 @@ export function useFeedback() {
     });
   }, []);
 
+  const { save: runSave } = editor;
   const save = useCallback(async () => {
-    if (submit.isRunning()) return;
-    const isInvalid = toastFirstFailure([
-      filled(typeText, '请选择类型'),
-      filled(suggest, '请输入您的建议'),
-      filled(linkInfo, '请输入您的联系方式'),
-    ]);
-    if (isInvalid) return;
     const body = {
       feedbackType: typeKey,
       suggest,
       linkInfo,
       imgIdList: upload.pictures.map((picture) => picture.imageId),
     };
-    const reply = await submit.run(() => userApi.saveFeedback(body), { onThrow: requestFailed });
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
-    isOpen.leave();
-    void Toast.toast('提交成功');
-    navigation.pop();
-  }, [isOpen, submit, typeText, typeKey, suggest, linkInfo, upload.pictures]);
+    await runSave({
+      rules: () => [filled(typeText, '请选择类型'), filled(suggest, '请输入您的建议'), filled(linkInfo, '请输入您的联系方式')],
+      request: () => userApi.saveFeedback(body),
+    });
+  }, [runSave, typeText, typeKey, suggest, linkInfo, upload.pictures]);
 
-  const close = useCallback(() => {
-    isOpen.leave();
-    navigation.pop();
-  }, [isOpen]);
+  const { close } = editor;
 
   return {
     typeText,

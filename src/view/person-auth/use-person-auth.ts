@@ -13,21 +13,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pickCertDate } from './honor-dates';
 import { KpBottomSheet } from '../../components/bottom-sheet';
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { useEditorSave } from '../../components/editor-form';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
-import { Toast } from '../../components/toast';
 import { lastPictureTile, usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import { AddHonorEvent, EventBusUtil } from '../../eventBus';
 import { personApplyDetailDecoder, type HonorEntry, type PersonApplyBody, type PersonApplyDetail } from '../../model/certification';
 import { recordOf, textOf } from '../../model/decode';
 import type { DictEntry } from '../../model/dict';
-import { requestFailed } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { storedPath } from '../../util/picture-url';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { filled, isTrue } from '../../util/validate';
 
 export const ID_PHOTO_QUALITY = 30;
@@ -85,7 +82,7 @@ export function usePersonAuth(detail: unknown) {
   const sheet = useRef(new KpBottomSheet());
 
   const isOpen = useIsOpen();
-  const submit = useSubmit();
+  const editor = useEditorSave<'/person/auth'>(isOpen);
   const photoOptions = { quality: ID_PHOTO_QUALITY, mode: 'one', needsId: false, loadingText: UPLOADING_TEXT, isOpen } as const;
   const front = usePictureUpload({ ...photoOptions, initial: filedPhoto(filed?.idCardUrl1) });
   const back = usePictureUpload({ ...photoOptions, initial: filedPhoto(filed?.idCardUrl2) });
@@ -169,9 +166,9 @@ export function usePersonAuth(detail: unknown) {
     setCatches((rows) => rows.map((row) => (row.key === key ? { ...row, [field]: text } : row)));
   }, []);
 
+  const { save: runSave } = editor;
   const save = useCallback(async () => {
-    if (submit.isRunning()) return;
-    const isInvalid = toastFirstFailure([
+    const rules = () => [
       filled(name, '请输入姓名'),
       filled(idCard, '请输入身份证号码'),
       filled(sex.key, '请选择性别'),
@@ -182,8 +179,7 @@ export function usePersonAuth(detail: unknown) {
       isTrue(catches.length > 0, '请选择最大尾单'),
       filled(frontTile.url, '请上传身份证正面'),
       filled(backTile.url, '请上传身份证反面'),
-    ]);
-    if (isInvalid) return;
+    ];
     const body: PersonApplyBody = {
       id: filed === undefined ? '' : textOf(filed.id),
       name,
@@ -198,18 +194,10 @@ export function usePersonAuth(detail: unknown) {
       maxFishList: catches.map((row) => ({ name: row.name, description: row.description, url: row.url, weight: row.weight, length: row.length })),
       honorList: honours,
     };
-    const reply = await submit.run(() => userApi.setUserAuthApply(body), { onThrow: requestFailed });
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
-    isOpen.leave();
-    void Toast.toast('提交成功');
-    navigation.pop<'/person/auth'>({ refresh: true });
-  }, [submit, isOpen, filed, name, idCard, sex.key, lureAge, categories, baits, profile, catches, honours, frontTile.url, frontTile.path, backTile.url, backTile.path]);
+    await runSave({ rules, request: () => userApi.setUserAuthApply(body), value: { refresh: true } });
+  }, [runSave, filed, name, idCard, sex.key, lureAge, categories, baits, profile, catches, honours, frontTile.url, frontTile.path, backTile.url, backTile.path]);
 
-  const close = useCallback(() => {
-    isOpen.leave();
-    navigation.pop();
-  }, [isOpen]);
+  const { close } = editor;
 
   return {
     name,

@@ -15,7 +15,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toastFailedReply, toastFirstFailure } from '../../components/form-toast';
+import { useEditorSave } from '../../components/editor-form';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
 import { openRegionPicker } from '../../components/regions';
 import { Toast } from '../../components/toast';
@@ -24,14 +24,13 @@ import { lastPictureTile, usePictureUpload } from '../../components/use-picture-
 import { AddFishAddressEvent, EventBusUtil, RefreshTribe } from '../../eventBus';
 import { isRecord, listOf, recordOf, type JsonRecord } from '../../model/decode';
 import { parseLocation, type FishingPlace, type LatLng } from '../../model/place';
-import { requestFailed, type Result } from '../../model/reply';
+import { type Result } from '../../model/reply';
 import { withMainPlace, type TribeSaveBody, type TribeType } from '../../model/tribe';
 import { geoApi } from '../../services/geo';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
 import { storedPath } from '../../util/picture-url';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { filled, isTrue } from '../../util/validate';
 
 export const TRIBE_PICTURE_QUALITY = 20;
@@ -103,7 +102,7 @@ export function useCreateTribe(editId: string | undefined) {
   const centreTicket = useRef(0);
 
   const isOpen = useIsOpen();
-  const submit = useSubmit();
+  const editor = useEditorSave(isOpen);
   const picture = usePictureUpload({
     quality: TRIBE_PICTURE_QUALITY,
     mode: 'one',
@@ -204,16 +203,15 @@ export function useCreateTribe(editId: string | undefined) {
     for (const shown of pictures) removePicture(shown.key);
   }, [pictures, removePicture]);
 
+  const { save: runSave } = editor;
   const saveTribe = useCallback(async () => {
-    if (submit.isRunning()) return;
-    const isInvalid = toastFirstFailure([
+    const rules = () => [
       filled(name, '请输入部落名字'),
       filled(region.districtId, '请选择区域'),
       filled(profile, '请输入介绍'),
       isTrue(placeList.places.length > 0, '请添加钓点'),
       filled(tile.url, '请上传图片'),
-    ]);
-    if (isInvalid) return;
+    ];
     const body: TribeSaveBody = {
       id,
       name,
@@ -229,19 +227,15 @@ export function useCreateTribe(editId: string | undefined) {
       fishingPlaceList: withMainPlace(placeList.places, placeList.mainIndex),
     };
     const isEdit = id !== '';
-    const reply = await submit.run(() => tribeApi.saveTribe(body), {
-      onThrow: requestFailed,
+    await runSave({
+      rules,
+      request: () => tribeApi.saveTribe(body),
       // The tribe changed on the backend whether or not the editor is still shown.
       onReply: (answer) => {
         if (answer.ok && isEdit) EventBusUtil.getInstance().fire(new RefreshTribe());
       },
     });
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
-    isOpen.leave();
-    void Toast.toast('提交成功');
-    navigation.pop();
-  }, [submit, isOpen, id, name, region, profile, placeList, tile.url, tile.path, tribeType]);
+  }, [runSave, id, name, region, profile, placeList, tile.url, tile.path, tribeType]);
 
   return {
     tribeType,
