@@ -4,13 +4,13 @@
  * two pictures under theirs. "提交信息" sits in a bar fixed to the bottom.
  */
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClubAuth } from './use-club-auth';
 import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';
+import { FieldRow, type FieldRowProps } from '../../components/field-row';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { NavBar } from '../../components/nav-bar';
 import { TextField } from '../../components/text-field';
@@ -68,29 +68,9 @@ export function ClubAuth({ args }: RouteScreenProps<'/club/auth'>) {
   );
 }
 
-/** One row of the form: the red star and label, the input beside it or under it, a thin line below. */
-function FormItem({ label, isRow = true, children }: { label: string; isRow?: boolean; children: ReactNode }) {
-  const title = (
-    <Text style={styles.label}>
-      <Text style={styles.star}>*</Text>
-      {label}
-    </Text>
-  );
-  return (
-    <View style={styles.item}>
-      {isRow ? (
-        <View style={styles.row}>
-          {title}
-          <View style={styles.fill}>{children}</View>
-        </View>
-      ) : (
-        <>
-          <View style={styles.row}>{title}</View>
-          <View style={styles.under}>{children}</View>
-        </>
-      )}
-    </View>
-  );
+/** The club form's rows: lines of at least 50, 15 under a content below its label. */
+function FormItem(props: Omit<FieldRowProps, 'minLineHeight' | 'underGap'>) {
+  return <FieldRow {...props} minLineHeight={dp(50)} underGap={dp(15)} />;
 }
 
 type LineFieldProps = { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string };
@@ -116,12 +96,7 @@ function PictureTile({ url, onPress, testID }: { url: string; onPress: () => voi
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
   fill: { flex: 1 },
-  item: { marginHorizontal: dp(15), borderBottomWidth: 1, borderBottomColor: palette.lineGrey },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: dp(50) },
-  label: { fontSize: typeScale.label, color: palette.textDark },
-  star: { color: palette.refuseRed },
   line: { marginLeft: dp(15), textAlign: 'right', fontSize: 14 },
-  under: { paddingBottom: dp(15) },
   profile: { height: dp(110), padding: dp(10), fontSize: 14 },
   tile: { height: 183, borderWidth: 1, borderColor: palette.borderGrey, borderRadius: 4, overflow: 'hidden' },
   tileImage: { width: '100%', height: '100%' },

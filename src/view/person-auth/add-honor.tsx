@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CertFormItem, PickerLabel } from './cert-form';
+import { FieldRow, PickerLabel } from '../../components/field-row';
 import { pickCertDate } from './honor-dates';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
@@ -48,12 +48,12 @@ export function AddHonor() {
         }
       />
       <View style={styles.panel}>
-        <CertFormItem label="获得时间">
+        <FieldRow label="获得时间">
           <PickerLabel labelText={wonTime} callback={() => void pick()} testID="addHonor.wonTime" />
-        </CertFormItem>
-        <CertFormItem label="证书名称">
+        </FieldRow>
+        <FieldRow label="证书名称">
           <TextField testID="addHonor.content" value={content} onChangeText={setContent} placeholder="请输入证书名称" style={styles.input} />
-        </CertFormItem>
+        </FieldRow>
       </View>
     </KeyboardDismissView>
   );

@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CertFormItem, PickerLabel } from './cert-form';
+import { FieldRow, PickerLabel } from '../../components/field-row';
 import { usePersonAuth, type CatchRow } from './use-person-auth';
 import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';
@@ -32,37 +32,37 @@ export function PersonAuth({ args }: RouteScreenProps<'/person/auth'>) {
     <KeyboardDismissView style={styles.page} testID="personAuth">
       <NavBar title="大V认证" onBack={form.close} testID="personAuth.nav" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <CertFormItem label="姓名">
+        <FieldRow label="姓名">
           <TextField testID="personAuth.name" value={form.name} onChangeText={form.setName} placeholder="请输入姓名" style={styles.line} />
-        </CertFormItem>
-        <CertFormItem label="身份证号码">
+        </FieldRow>
+        <FieldRow label="身份证号码">
           <TextField testID="personAuth.idCard" value={form.idCard} onChangeText={form.setIdCard} placeholder="请输入您的身份证号码" style={styles.line} />
-        </CertFormItem>
-        <CertFormItem label="性别">
+        </FieldRow>
+        <FieldRow label="性别">
           <PickerLabel labelText={form.sexCn} callback={form.chooseSex} testID="personAuth.sex" />
-        </CertFormItem>
-        <CertFormItem label="路亚时间">
+        </FieldRow>
+        <FieldRow label="路亚时间">
           <PickerLabel labelText={form.lureAge} callback={form.chooseLureAge} testID="personAuth.lureAge" />
-        </CertFormItem>
-        <CertFormItem label="擅长鱼种">
+        </FieldRow>
+        <FieldRow label="擅长鱼种">
           <PickerLabel labelText={form.categoryNames} callback={form.chooseCategories} testID="personAuth.category" />
-        </CertFormItem>
-        <CertFormItem label="擅长用饵">
+        </FieldRow>
+        <FieldRow label="擅长用饵">
           <PickerLabel labelText={form.baitNames} callback={form.chooseBaits} testID="personAuth.bait" />
-        </CertFormItem>
-        <CertFormItem label="最大单尾" isBorderBottom={false}>
+        </FieldRow>
+        <FieldRow label="最大单尾" isBorderBottom={false}>
           <PickerLabel labelText="" callback={form.chooseFish} testID="personAuth.fish" />
-        </CertFormItem>
+        </FieldRow>
         {form.catches.map((row, index) => (
           <CatchItem key={row.key} row={row} index={index} form={form} />
         ))}
         <View style={styles.divider} />
-        <CertFormItem label="个人荣誉" isRequired={false} isBorderBottom={false}>
+        <FieldRow label="个人荣誉" isRequired={false} isBorderBottom={false}>
           <Pressable style={styles.add} onPress={form.addHonor} accessibilityRole="button" testID="personAuth.addHonor">
             <Image source={addIcon} style={styles.addIcon} />
             <Text style={styles.addText}>添加</Text>
           </Pressable>
-        </CertFormItem>
+        </FieldRow>
         {form.honours.map((honour, index) => (
           <View key={index} style={styles.honour} testID={`personAuth.honour.${index}`}>
             <View style={styles.fill}>
@@ -77,7 +77,7 @@ export function PersonAuth({ args }: RouteScreenProps<'/person/auth'>) {
           </View>
         ))}
         <View style={styles.divider} />
-        <CertFormItem label="自我介绍" isRow={false}>
+        <FieldRow label="自我介绍" isRow={false}>
           <TextField
             testID="personAuth.profile"
             isBoxed
@@ -88,13 +88,13 @@ export function PersonAuth({ args }: RouteScreenProps<'/person/auth'>) {
             onChangeText={form.setProfile}
             placeholder="请简单介绍一下自己吧"
           />
-        </CertFormItem>
-        <CertFormItem label="上传照片" isRow={false} isBorderBottom={false}>
+        </FieldRow>
+        <FieldRow label="上传照片" isRow={false} isBorderBottom={false}>
           <View style={styles.tiles}>
             <PhotoTile url={form.frontUrl} side="(身份证正面照片)" onPress={form.pickFront} testID="personAuth.front" />
             <PhotoTile url={form.backUrl} side="(身份证反面照片)" onPress={form.pickBack} testID="personAuth.back" />
           </View>
-        </CertFormItem>
+        </FieldRow>
         <View style={{ height: BAR_HEIGHT + insets.bottom }} />
       </ScrollView>
       <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>

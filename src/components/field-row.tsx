@@ -1,25 +1,42 @@
 /**
- * The rows of the verified-angler form and the honour entry: a red "*" for a
- * required row, the label, the content beside it (or under it), a thin line
- * below; and the tappable value with its arrow that opens a picker.
+ * The rows of the application forms (verified angler, club) and the honour
+ * entry: a red "*" for a required row, the label, the content beside it (or
+ * under it), a thin line below; and the tappable value with its arrow that
+ * opens a picker.
+ *
+ * By default a row beside its label is at least 55 high, a label over its
+ * content sits in a line of 50 and the content keeps 20 below it;
+ * `minLineHeight` makes both lines at least that high and `underGap` sets the
+ * space under the content (the club form's tighter rows).
  */
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dp } from '../../base/kp-base';
-import { palette, typeScale } from '../../base/palette';
+import { dp } from '../base/kp-base';
+import { palette, typeScale } from '../base/palette';
 
-const arrowRight = require('../../../assets/images/icon-arrow-right.png');
+const arrowRight = require('../../assets/images/icon-arrow-right.png');
 
-export type CertFormItemProps = {
+export type FieldRowProps = {
   label: string;
   isRequired?: boolean;
   isRow?: boolean;
   isBorderBottom?: boolean;
+  minLineHeight?: number;
+  underGap?: number;
   children: ReactNode;
 };
 
-export function CertFormItem({ label, isRequired = true, isRow = true, isBorderBottom = true, children }: CertFormItemProps) {
+export function FieldRow({
+  label,
+  isRequired = true,
+  isRow = true,
+  isBorderBottom = true,
+  minLineHeight,
+  underGap,
+  children,
+}: FieldRowProps) {
+  const line = minLineHeight === undefined ? undefined : { minHeight: minLineHeight };
   const title = (
     <Text style={styles.label}>
       {isRequired ? <Text style={styles.star}>*</Text> : null}
@@ -29,14 +46,14 @@ export function CertFormItem({ label, isRequired = true, isRow = true, isBorderB
   return (
     <View style={[styles.item, isBorderBottom && styles.border]}>
       {isRow ? (
-        <View style={styles.row}>
+        <View style={[styles.row, line]}>
           {title}
           <View style={styles.fill}>{children}</View>
         </View>
       ) : (
         <>
-          <View style={styles.titleLine}>{title}</View>
-          <View style={styles.under}>{children}</View>
+          <View style={line ? [styles.row, line] : styles.titleLine}>{title}</View>
+          <View style={[styles.under, underGap !== undefined && { paddingBottom: underGap }]}>{children}</View>
         </>
       )}
     </View>
