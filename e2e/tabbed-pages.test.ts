@@ -94,6 +94,38 @@ test(
 );
 
 test(
+  'tribe tab: a sideways swipe over the rows turns the page, one over the strip does not',
+  withApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, geolocation: CHENGDU }, async (app) => {
+    const { page } = app;
+    await page.getByTestId('index.tab.tribe').click({ timeout: 30000 });
+    await page.getByTestId('tribe.diary.0').first().waitFor({ timeout: 30000 });
+    await app.settle();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (x: number, y: number, dx: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const card = await boxOf(page, 'tribe.diary.0');
+    await swipe(300, card.y + 60, -200);
+    await page.getByTestId('tribe.loginPrompt').waitFor();
+    const prompt = await boxOf(page, 'tribe.loginPrompt');
+    // Back with the mouse: a touch swipe to the right here is the browser's own history gesture.
+    await page.mouse.move(60, prompt.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(60 + 20 * i, prompt.y + 20);
+    await page.mouse.up();
+    await page.getByTestId('tribe.diary.0').first().waitFor();
+    // Over the recommended strip a sideways move is the strip's own.
+    const strip = await boxOf(page, 'tribe.recommend');
+    await swipe(300, strip.y + strip.height / 2, -200);
+    await app.settle();
+    assert.equal(await page.getByTestId('tribe.loginPrompt').count(), 0);
+    await cdp.detach();
+  }),
+);
+
+test(
   "a master's portal keeps the head where it was when the section changes",
   withApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE }, async (app) => {
     const { page } = app;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { PinnedTabList, offsetForPage } from './pinned-tab-list';
+import { PinnedTabList, offsetForPage, swipeStep } from './pinned-tab-list';
 import { PinnedTabBar } from './tab-bar';
 
 const ROWS = ['第一条', '第二条'];
@@ -51,5 +51,19 @@ describe('offsetForPage (head 300 high)', () => {
     [900, 100, 300], // kept above the bar: the bar stays pinned
   ])('from %p with %p kept opens at %p', (current, kept, expected) => {
     expect(offsetForPage(current, 300, kept)).toBe(expected);
+  });
+});
+
+describe('swipeStep', () => {
+  it.each([
+    [-51, 1],
+    [-50, 1],
+    [-49, 0],
+    [0, 0],
+    [49, 0],
+    [50, -1],
+    [51, -1],
+  ] as const)('a swipe of %p turns %p', (dx, step) => {
+    expect(swipeStep(dx)).toBe(step);
   });
 });

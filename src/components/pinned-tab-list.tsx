@@ -14,9 +14,10 @@
  * across a switch. A list made anew for a tab (`startOffset`) starts with the
  * head where the last one left it.
  */
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { View, type FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { PanResponder, StyleSheet, View, type FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { swallowClickAfterDrag } from '../util/drag-click';
 import { PullToRefreshList, type PullToRefreshListProps } from '../util/pull-to-refresh';
 
 type Slot<T> = { kind: 'bar' } | { kind: 'row'; item: T; index: number };
@@ -38,7 +39,19 @@ export type PinnedTabListProps<T> = Omit<
   startOffset?: number;
   /** Hears the scroll offset and the head's height (the offset from which the bar is pinned). */
   onOffset?: (offset: number, headHeight: number) => void;
+  /** A sideways swipe over the rows (below the bar) turns to the next tab (1) or the previous one (-1). */
+  onSwipePage?: (step: 1 | -1) => void;
 };
+
+/** How far a sideways swipe over the rows must travel to turn the tab. */
+export const SWIPE_PAGE_DISTANCE = 50;
+
+/** What a released sideways swipe of `dx` does: the next tab, the previous one, or nothing. */
+export function swipeStep(dx: number): 1 | -1 | 0 {
+  if (dx <= -SWIPE_PAGE_DISTANCE) return 1;
+  if (dx >= SWIPE_PAGE_DISTANCE) return -1;
+  return 0;
+}
 
 /**
  * Where a tab's page opens: with the bar pinned (the head scrolled away) at its
@@ -59,6 +72,7 @@ export function PinnedTabList<T>({
   pageKey,
   startOffset,
   onOffset,
+  onSwipePage,
   onScroll,
   onLayout,
   contentContainerStyle,
@@ -95,6 +109,33 @@ export function PinnedTabList<T>({
     goToPending();
   }, [pageKey, headHeight, goToPending]);
 
+  // Where the rows start on screen: a swipe that begins on the head or the bar is not a page turn.
+  const box = useRef<View>(null);
+  const boxTop = useRef(0);
+  const barHeight = useRef(0);
+  const headHeightRef = useRef(0);
+  headHeightRef.current = headHeight;
+  const onSwipeRef = useRef(onSwipePage);
+  onSwipeRef.current = onSwipePage;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (e, g) => {
+          if (!onSwipeRef.current || Math.abs(g.dx) <= 20 || Math.abs(g.dx) <= 2 * Math.abs(g.dy)) return false;
+          const rowsTop = boxTop.current + Math.max(0, headHeightRef.current - offset.current) + barHeight.current;
+          // Where the touch began (the gesture's own start is only set once it is granted).
+          return e.nativeEvent.pageY - g.dy >= rowsTop;
+        },
+        onPanResponderGrant: () => swallowClickAfterDrag(),
+        onPanResponderRelease: (_e, g) => {
+          const step = swipeStep(g.dx);
+          if (step !== 0) onSwipeRef.current?.(step);
+        },
+      }),
+    [],
+  );
+  const measureBox = () => box.current?.measureInWindow((_x, y) => (boxTop.current = y));
+
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     onOffset?.(offset.current, headHeight);
@@ -111,13 +152,15 @@ export function PinnedTabList<T>({
   // With a bar, the rows always leave room for the bar to stay pinned: a short or still empty page keeps the head where it was.
   const roomStyle = tabBar && viewHeight > 0 && headHeight > 0 ? { minHeight: viewHeight + headHeight } : undefined;
 
-  return (
+  const list = (
     <PullToRefreshList<Slot<T>>
       {...listProps}
       listRef={listRef}
       data={slots}
       keyExtractor={(slot) => (slot.kind === 'bar' ? 'pinned-tab-bar' : keyExtractor(slot.item, slot.index))}
-      renderItem={({ item: slot }) => (slot.kind === 'bar' ? (tabBar ?? null) : renderItem(slot.item, slot.index))}
+      renderItem={({ item: slot }) =>
+        slot.kind === 'bar' ? <View onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}>{tabBar}</View> : renderItem(slot.item, slot.index)
+      }
       ListHeaderComponent={header ? <View onLayout={measureHead}>{header}</View> : undefined}
       stickyHeaderIndices={tabBar ? [header ? 1 : 0] : undefined}
       refreshUnderFirstRow={tabBar !== undefined}
@@ -131,4 +174,14 @@ export function PinnedTabList<T>({
       contentContainerStyle={[contentContainerStyle, roomStyle]}
     />
   );
+  if (!onSwipePage) return list;
+  return (
+    <View ref={box} style={styles.box} onLayout={measureBox} {...swipe.panHandlers}>
+      {list}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

@@ -78,6 +78,7 @@ export function Tribe() {
         testID="tribe.list"
         data={items}
         pageKey={selectedTab}
+        onSwipePage={(step) => tab.setSelectedTab(Math.min(TRIBE_TABS.length - 1, Math.max(0, selectedTab + step)))}
         extraData={drawCount}
         keyExtractor={(item, index) => (item.kind === 'diary' || item.kind === 'tribe' ? `${item.kind}-${index}-${item.model.id}` : item.kind)}
         renderItem={renderItem}
