@@ -212,6 +212,9 @@ describe('Tribe: signed out and signed in', () => {
       EventBusUtil.getInstance().fire(new RefreshTribe());
       EventBusUtil.getInstance().fire(new RefreshTribe());
     });
+    // Events are delivered after the current task.
+    await flush();
+    expect(answers).toHaveLength(2);
     const lists = [OK([managed({ name: '旧的' })]), OK([managed({ name: '新的' })])];
     for (const i of order) await act(async () => answers[i](lists[i]));
     await flush();
