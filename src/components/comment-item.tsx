@@ -55,20 +55,20 @@ export function KpCommentItem({ item, commentType, success, children, testID = '
       void Toast.toast(EMPTY_REPLY_TEXT);
       return;
     }
-    const reply = await submit.run(
+    const result = await submit.run(
       () => commentApi.saveComment({ content: text, refId: item.refId ?? '', commentType, commentId: item.id ?? '' }),
       { onThrow: requestFailed },
     );
     // No reply: a save was already running (this tap is ignored), or the row has gone.
-    if (!reply) return;
+    if (!result) return;
     sheet.current?.close();
-    if (reply.ok) {
+    if (result.ok) {
       replyText.current = '';
       void Toast.toast('留言成功');
       success();
       return;
     }
-    void Toast.toast(reply.msg);
+    void Toast.toast(result.msg);
   };
 
   const toComment = (replyHint: string) => {

@@ -68,18 +68,18 @@ function openDiaryDetail(model: KpDiaryItemModel): Promise<unknown> {
 }
 
 async function deleteItem(id: string, deleteCallback: (() => void) | undefined): Promise<void> {
-  let reply;
+  let result;
   try {
-    reply = await diaryApi.deleteDiary({ ids: [id] });
+    result = await diaryApi.deleteDiary({ ids: [id] });
   } catch {
-    reply = undefined;
+    result = undefined;
   }
-  if (reply?.ok) {
+  if (result?.ok) {
     void Toast.toast('删除成功');
     deleteCallback?.();
     return;
   }
-  void Toast.toast(reply?.msg ?? '');
+  void Toast.toast(result?.msg ?? '');
 }
 
 function confirmDelete(id: string, deleteCallback: (() => void) | undefined, testID: string): void {

@@ -55,11 +55,11 @@ export function SelectFish({ tapItemCallBack, onClose, testID = 'selectFish' }: 
     void commonApi
       .getDictList()
       .catch(() => undefined)
-      .then((reply) => {
+      .then((result) => {
         // Only the newest request of a shown sheet is taken in.
         if (!isShown || requestNo !== latestRequest.current) return;
         // A failed request gives no tabs.
-        setWaterStatusList(reply?.ok ? reply.data.FishWaterStatus : []);
+        setWaterStatusList(result?.ok ? result.data.FishWaterStatus : []);
         setTab(0);
       });
     return () => {

@@ -45,15 +45,15 @@ export function useFishDetect(testID = 'detecting'): FishDetect {
     async (picked: PickedFile) => {
       const waiting = showLoading(DETECTING_TEXT, testID);
       dialog.current = waiting;
-      const reply = await detect(picked);
+      const result = await detect(picked);
       waiting.close();
-      if (!isOpen() || reply === undefined) return false;
-      if (!reply.ok) {
+      if (!isOpen() || result === undefined) return false;
+      if (!result.ok) {
         // An upload that failed on the way shows nothing; a refusal shows its text.
-        if (reply.code !== REQUEST_FAILED) void Toast.toast(reply.msg);
+        if (result.code !== REQUEST_FAILED) void Toast.toast(result.msg);
         return false;
       }
-      setData(reply.data);
+      setData(result.data);
       return true;
     },
     [isOpen, testID],

@@ -93,7 +93,7 @@ export function useLighten() {
       return;
     }
     const { province, city } = storedRef.current;
-    const reply = await submit.run(() => userApi.lightUp(checkInBody({ lat, lng, address, province, city, district })), {
+    const outcome = await submit.run(() => userApi.lightUp(checkInBody({ lat, lng, address, province, city, district })), {
       // A check-in keeps the guard set: the screen is done.
       isFinal: isCheckedIn,
       onReply: (answer) => {
@@ -103,13 +103,13 @@ export function useLighten() {
         EventBusUtil.getInstance().fire(new RefreshEvent());
       },
     });
-    if (!reply || !isOpen()) return;
-    if (isCheckedIn(reply)) {
+    if (!outcome || !isOpen()) return;
+    if (isCheckedIn(outcome)) {
       Toast.toast('提交成功');
       navigation.pop<'/lighten'>(true);
       return;
     }
-    if (!reply.ok) Toast.toast(reply.msg);
+    if (!outcome.ok) Toast.toast(outcome.msg);
   }, [isOpen, submit]);
 
   return {

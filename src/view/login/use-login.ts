@@ -33,10 +33,10 @@ export function useLogin() {
   const isOpen = useIsOpen();
 
   const loginForm = useCallback(async () => {
-    const reply = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: requestFailed });
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
-    const token = tokenOf(reply.data);
+    const result = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: requestFailed });
+    if (!result || !isOpen()) return;
+    if (toastFailedReply(result)) return;
+    const token = tokenOf(result.data);
     if (token === undefined) {
       void Toast.toast('登录失败');
       return;

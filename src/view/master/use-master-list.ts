@@ -49,8 +49,8 @@ export function useMasterList() {
         void navigation.push('/login');
         return;
       }
-      const reply = await following.run(row.userId, () => userApi.followUser(row.userId));
-      if (!reply || !isOpen() || !reply.ok) return;
+      const result = await following.run(row.userId, () => userApi.followUser(row.userId));
+      if (!result || !isOpen() || !result.ok) return;
       setRows((rows) => rows.map((r) => (r.userId === row.userId ? { ...r, isFollow: 'YES' } : r)));
       void Toast.toast('关注成功');
     },

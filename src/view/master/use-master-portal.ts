@@ -49,15 +49,15 @@ export function useMasterPortal(uid: string) {
       void navigation.push('/login');
       return;
     }
-    const reply = await toggling.run(() => userApi.followUser(uid));
-    if (!reply || !isOpen() || !reply.ok) return;
+    const result = await toggling.run(() => userApi.followUser(uid));
+    if (!result || !isOpen() || !result.ok) return;
     void Toast.toast('关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount + 1, isFollow: 'YES' }));
   }, [toggling, isOpen, setMasterInfo, uid]);
 
   const cancelFollow = useCallback(async () => {
-    const reply = await toggling.run(() => userApi.cancelFollowUser(uid));
-    if (!reply || !isOpen() || !reply.ok) return;
+    const result = await toggling.run(() => userApi.cancelFollowUser(uid));
+    if (!result || !isOpen() || !result.ok) return;
     void Toast.toast('取消关注成功');
     setMasterInfo((info) => ({ ...info, fansCount: info.fansCount - 1, isFollow: 'NO' }));
   }, [toggling, isOpen, setMasterInfo, uid]);

@@ -47,9 +47,9 @@ export function useMine() {
 
   const getUserInfo = useCallback(async () => {
     const epoch = signedOutEpoch.current;
-    const reply = await userApi.getUserInfo();
+    const result = await userApi.getUserInfo();
     if (!isOpen() || epoch !== signedOutEpoch.current) return;
-    if (reply.ok) setUserInfo(reply.data);
+    if (result.ok) setUserInfo(result.data);
   }, [isOpen]);
 
   // Each read of the stored token, and each login, loads the record; a read never resets it.
@@ -61,9 +61,9 @@ export function useMine() {
   });
 
   const getBanner = useCallback(async () => {
-    const reply = await userApi.getMineBanner();
-    if (!isOpen() || !reply.ok) return;
-    const imgSrc = reply.data.imgSrc;
+    const result = await userApi.getMineBanner();
+    if (!isOpen() || !result.ok) return;
+    const imgSrc = result.data.imgSrc;
     setBannerSrc(imgSrc === null || imgSrc === undefined ? null : textOf(imgSrc) || null);
   }, [isOpen]);
 
@@ -96,8 +96,8 @@ export function useMine() {
   const signout = useCallback(async () => {
     await signoutGuard.run(() => userApi.signout(), {
       // The session is over on the backend: the token goes whether or not the tab is still shown.
-      onReply: (reply) => {
-        if (!reply?.ok) return;
+      onReply: (result) => {
+        if (!result?.ok) return;
         void storage.remove('token');
         showSignedOut();
         EventBusUtil.getInstance().fire(new SignoutEvent());

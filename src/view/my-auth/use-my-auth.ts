@@ -28,16 +28,16 @@ export function useMyAuth() {
   const isOpen = useIsOpen();
 
   const clubTap = useCallback(async () => {
-    const reply = await userApi.getClubAuthApplyDetail();
-    if (!reply.ok || !isOpen()) return;
-    if (reply.data !== null) void navigation.push('/club/auth/detail', { detail: reply.data });
+    const result = await userApi.getClubAuthApplyDetail();
+    if (!result.ok || !isOpen()) return;
+    if (result.data !== null) void navigation.push('/club/auth/detail', { detail: result.data });
     else void navigation.push('/club/auth');
   }, [isOpen]);
 
   const personTap = useCallback(async () => {
-    const reply = await userApi.getUserAuthApplyDetail();
-    if (!reply.ok || !isOpen()) return;
-    if (reply.data !== null) void navigation.push('/person/auth/detail', { detail: reply.data });
+    const result = await userApi.getUserAuthApplyDetail();
+    if (!result.ok || !isOpen()) return;
+    if (result.data !== null) void navigation.push('/person/auth/detail', { detail: result.data });
     else void navigation.push('/person/auth');
   }, [isOpen]);
 

@@ -26,8 +26,8 @@ export function useMyFollow() {
 
   const toggle = useCallback(
     async (userId: string, shouldFollow: boolean) => {
-      const reply = await toggling.run(userId, () => (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId)));
-      if (!reply || !isOpen() || !reply.ok) return;
+      const result = await toggling.run(userId, () => (shouldFollow ? userApi.followUser(userId) : userApi.cancelFollowUser(userId)));
+      if (!result || !isOpen() || !result.ok) return;
       setRows((rows) => rows.map((row) => (row.followUserId === userId ? { ...row, isFollow: shouldFollow } : row)));
       void Toast.toast(shouldFollow ? '关注成功' : '取消关注成功');
     },

@@ -99,12 +99,12 @@ export function usePersonAuth(detail: unknown) {
 
   useEffect(() => {
     void (async () => {
-      const reply = await commonApi.getDictList();
-      if (!reply.ok || !isOpen()) return;
+      const result = await commonApi.getDictList();
+      if (!result.ok || !isOpen()) return;
       const loaded = {
-        sex: reply.data.Sex,
-        category: reply.data.GoodAtCategory,
-        bait: reply.data.GoodAtBait,
+        sex: result.data.Sex,
+        category: result.data.GoodAtCategory,
+        bait: result.data.GoodAtBait,
       };
       // Mark the filed choices, each by the first entry with its key.
       const mark = (choices: PersonApplyDetail['goodAtCategoryList'], entries: DictEntry[], into: DictEntry[]) => {

@@ -52,8 +52,8 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
   const { appendPictures } = upload;
 
   useEffect(() => {
-    void commonApi.getDictList().then((reply) => {
-      if (reply.ok && isOpen()) setTypeList(reply.data.QuestionType);
+    void commonApi.getDictList().then((result) => {
+      if (result.ok && isOpen()) setTypeList(result.data.QuestionType);
     });
   }, [isOpen]);
 

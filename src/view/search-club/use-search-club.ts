@@ -94,9 +94,9 @@ export function useSearchClub(args: RouteArgs<'/search/club'>) {
         if (isOpen()) await session.reload();
         return;
       }
-      const reply = await applying.run(id, () => tribeApi.applyTribe(id));
-      if (!reply || !isOpen()) return;
-      void Toast.toast(reply.ok ? '申请成功' : (reply.msg ?? ''));
+      const answer = await applying.run(id, () => tribeApi.applyTribe(id));
+      if (!answer || !isOpen()) return;
+      void Toast.toast(answer.ok ? '申请成功' : (answer.msg ?? ''));
     },
     [applying, isOpen, session],
   );

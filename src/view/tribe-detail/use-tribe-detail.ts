@@ -67,10 +67,10 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
 
   const fetchLog = useCallback(
     async (page: number) => {
-      const reply = await tribeApi.getTribeLogList({ tribeId: id, size: PAGE_SIZE, current: page });
+      const answer = await tribeApi.getTribeLogList({ tribeId: id, size: PAGE_SIZE, current: page });
       // A page without rows fails quietly; a refusal shows its text.
-      if (!reply.ok && reply.code !== UNUSABLE_REPLY && isOpen()) void Toast.toast(reply.msg);
-      return reply;
+      if (!answer.ok && answer.code !== UNUSABLE_REPLY && isOpen()) void Toast.toast(answer.msg);
+      return answer;
     },
     [id, isOpen],
   );
@@ -112,25 +112,25 @@ export function useTribeDetail(args: RouteArgs<'/tribe/detail'>) {
 
   const exitTribe = useCallback(async () => {
     if (!hasDetail) return;
-    const reply = await submit.run(() => tribeApi.exitTribe({ tribeId: id }));
-    if (!reply || !isOpen()) return;
-    if (reply.ok) {
+    const answer = await submit.run(() => tribeApi.exitTribe({ tribeId: id }));
+    if (!answer || !isOpen()) return;
+    if (answer.ok) {
       void Toast.toast('退出成功');
       setCard((current) => ({ ...current, isJoin: false }));
     } else {
-      void Toast.toast(reply.msg);
+      void Toast.toast(answer.msg);
     }
   }, [hasDetail, id, isOpen, setCard, submit]);
 
   const applyTribe = useCallback(async () => {
-    const reply = await submit.run(() => tribeApi.applyTribe(id));
-    if (!reply || !isOpen()) return;
-    if (reply.ok) {
+    const answer = await submit.run(() => tribeApi.applyTribe(id));
+    if (!answer || !isOpen()) return;
+    if (answer.ok) {
       void Toast.toast('申请成功');
       // The application still waits for the founder; the next detail reply tells how the backend has it.
       setCard((current) => ({ ...current, isJoin: true }));
     } else {
-      void Toast.toast(reply.msg);
+      void Toast.toast(answer.msg);
     }
   }, [id, isOpen, setCard, submit]);
 

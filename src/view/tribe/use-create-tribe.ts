@@ -86,8 +86,8 @@ function loadedPlacesOf(data: unknown): FishingPlace[] {
 /** The centre of a district-lookup reply ("center" of its first district); undefined unless "status" is "1". */
 function cityCentreOf(found: Result<JsonRecord>): LatLng | undefined {
   if (!found.ok || found.data.status !== '1') return undefined;
-  const reply = found.data;
-  const first = listOf(reply.districts)[0];
+  const result = found.data;
+  const first = listOf(result.districts)[0];
   return parseLocation(recordOf(first).center) ?? undefined;
 }
 
@@ -118,9 +118,9 @@ export function useCreateTribe(editId: string | undefined) {
     async (cityId: string) => {
       centreTicket.current += 1;
       const ticket = centreTicket.current;
-      const reply = await geoApi.getGeoByCityCode({ keywords: cityId, subdistrict: 0, extensions: 'base' });
+      const result = await geoApi.getGeoByCityCode({ keywords: cityId, subdistrict: 0, extensions: 'base' });
       if (!isOpen() || ticket !== centreTicket.current) return;
-      const found = cityCentreOf(reply);
+      const found = cityCentreOf(result);
       if (found) centre.current = found;
     },
     [isOpen],
@@ -128,9 +128,9 @@ export function useCreateTribe(editId: string | undefined) {
 
   const loadPlaces = useCallback(
     async (tribeId: string) => {
-      const reply = await tribeApi.getFishPlaceList(tribeId);
-      if (!isOpen() || !reply.ok) return;
-      const loaded = loadedPlacesOf(reply.data);
+      const result = await tribeApi.getFishPlaceList(tribeId);
+      if (!isOpen() || !result.ok) return;
+      const loaded = loadedPlacesOf(result.data);
       setPlaceList((list) => withLoadedPlaces(list, loaded));
     },
     [isOpen],
@@ -139,9 +139,9 @@ export function useCreateTribe(editId: string | undefined) {
   useEffect(() => {
     if (editId === undefined || editId === '') return;
     void (async () => {
-      const reply = await tribeApi.getTribeDetail(editId);
-      if (!isOpen() || !reply.ok) return;
-      const detail = reply.data;
+      const result = await tribeApi.getTribeDetail(editId);
+      if (!isOpen() || !result.ok) return;
+      const detail = result.data;
       const names = await tribeRegionNames(detail.provinceId, detail.cityId, detail.districtId);
       if (!isOpen()) return;
       setId(detail.id ?? '');

@@ -87,10 +87,10 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
 
   useEffect(() => {
     void (async () => {
-      const reply = await commonApi.getDictList();
-      if (!isOpen() || !reply.ok) return;
-      const sexes = reply.data.Sex;
-      const professions = reply.data.Profession;
+      const answer = await commonApi.getDictList();
+      if (!isOpen() || !answer.ok) return;
+      const sexes = answer.data.Sex;
+      const professions = answer.data.Profession;
       setSexList(sexes);
       setProfessionList(professions);
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
@@ -185,9 +185,9 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
       default:
         return;
     }
-    const reply = await submit.run(request);
-    if (!reply || !isOpen()) return;
-    if (toastFailedReply(reply)) return;
+    const answer = await submit.run(request);
+    if (!answer || !isOpen()) return;
+    if (toastFailedReply(answer)) return;
     void Toast.toast('保存成功');
     navigation.pop<'/userinfo/edit'>(result);
   }, [isOpen, age, avatarUrl, profession, sex, submit, type]);

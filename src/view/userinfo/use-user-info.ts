@@ -13,9 +13,9 @@ export function useUserInfo() {
 
   useEffect(() => {
     void (async () => {
-      const reply = await userApi.getUserInfo();
-      if (!isOpen() || !reply.ok) return;
-      setUserInfo(reply.data);
+      const answer = await userApi.getUserInfo();
+      if (!isOpen() || !answer.ok) return;
+      setUserInfo(answer.data);
     })();
   }, [isOpen]);
 

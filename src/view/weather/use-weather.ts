@@ -46,12 +46,12 @@ export function useWeather() {
   const getWeatherInfo = useCallback(async (lat: number, lng: number) => {
     requests.current += 1;
     setIsLoading(true);
-    const reply = await weatherApi.getWeatherInfo({ lng: coordinateText(lng), lat: coordinateText(lat) });
+    const result = await weatherApi.getWeatherInfo({ lng: coordinateText(lng), lat: coordinateText(lat) });
     if (!isOpen()) return;
     requests.current -= 1;
     if (requests.current === 0) setIsLoading(false);
-    if (!reply?.ok) return;
-    const data = reply.data;
+    if (!result?.ok) return;
+    const data = result.data;
     // Only that the reply arrived: it describes the place the user is at.
     console.log('天气数据已返回');
     const hours = listOf(recordOf(data).hourlyList);
