@@ -56,14 +56,14 @@ export function useTeachAdd(args: RouteArgs<'/teach/add'>) {
 
   useEffect(() => {
     void (async () => {
-      let reply: Result<Dictionaries>;
+      let dicts: Result<Dictionaries>;
       try {
-        reply = await commonApi.getDictList();
+        dicts = await commonApi.getDictList();
       } catch {
         return;
       }
-      if (!isOpen() || !reply.ok) return;
-      setPlateTypeList(reply.data.PlateType);
+      if (!isOpen() || !dicts.ok) return;
+      setPlateTypeList(dicts.data.PlateType);
     })();
   }, [isOpen]);
 
