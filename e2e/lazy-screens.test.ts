@@ -33,7 +33,17 @@ test(
     assert.ok(!fetched.includes('setting'), 'the settings file came with the first load');
     assert.ok(!fetched.includes('__common'), 'the code the screens share came with the first load');
 
-    await app.page.getByTestId('mine.row.setting').click();
+    // The row dims under the finger before anything is fetched, and the push follows the button-up.
+    const box = await app.page.getByTestId('mine.row.setting').boundingBox();
+    assert.ok(box);
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="mine.row.setting"]')!).opacity === '0.5',
+    );
+    await app.screenshot('pressed-row');
+    assert.ok(!fetched.includes('setting'), 'the settings file was fetched before the tap ended');
+    await app.page.mouse.up();
     await app.page.getByTestId('setting.nav').waitFor();
     assert.equal(fetched.filter((name) => name === 'setting').length, 1);
     assert.equal(fetched.filter((name) => name === '__common').length, 1);

@@ -18,6 +18,7 @@ import { showDialog } from './dialog';
 import { ExpandText } from './expand-text';
 import { PopupMenu } from './popup-menu';
 import { Toast } from './toast';
+import { Tappable } from './tappable';
 
 type Props = {
   model: KpDiaryItemModel;
@@ -111,7 +112,7 @@ export function KpDiaryItem({ model, refreshCallback, isEdit = false, deleteCall
   };
 
   return (
-    <Pressable style={styles.card} onPress={open} testID={testID} accessibilityRole="button">
+    <Tappable style={styles.card} onPress={open} testID={testID} accessibilityRole="button">
       {avatar ? (
         <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" testID={`${testID}.avatar`} />
       ) : (
@@ -150,7 +151,7 @@ export function KpDiaryItem({ model, refreshCallback, isEdit = false, deleteCall
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -11,7 +11,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -23,6 +22,7 @@ import {
 
 import { dp } from '../base/kp-base';
 import { palette, typeScale } from '../base/palette';
+import { Tappable } from './tappable';
 
 const arrowRight = require('../../assets/images/icon-arrow-right.png');
 
@@ -92,9 +92,9 @@ export function FormRow({
     );
   }
   return (
-    <Pressable style={rowStyle} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Tappable style={rowStyle} onPress={onPress} accessibilityRole="button" testID={testID}>
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 

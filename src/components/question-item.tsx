@@ -25,6 +25,7 @@ import { ExpandText } from './expand-text';
 import { toastFailedReply } from './form-toast';
 import { PopupMenu, type PopupMenuEntry } from './popup-menu';
 import { Toast } from './toast';
+import { Tappable } from './tappable';
 
 const talkIcon = require('../../assets/images/icon-talk.png');
 
@@ -87,7 +88,7 @@ export function KpQuestionItem({ model, onDelete, isMine, testID }: Props) {
 
   const pictures = (model.frontImages ?? []).flatMap((picture) => (picture.src ? [picture.src] : []));
   return (
-    <Pressable
+    <Tappable
       style={styles.card}
       testID={testID}
       accessibilityRole="button"
@@ -111,7 +112,7 @@ export function KpQuestionItem({ model, onDelete, isMine, testID }: Props) {
           </View>
         ) : null}
       </QuestionFrame>
-    </Pressable>
+    </Tappable>
   );
 }
 

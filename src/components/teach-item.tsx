@@ -1,12 +1,13 @@
 /** One card of a teaching-post list: author, read count, title, summary, pictures or the video cover. */
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { AsperctRaioImage } from './asperct-raio-image';
 import { COVER_BOX_HEIGHT, authorAvatarUrl, coverSize, pictureUrl, videoCoverUrl, type TeachRow } from './teach-row';
+import { Tappable } from './tappable';
 
 type Props = {
   row: TeachRow;
@@ -19,7 +20,7 @@ type Props = {
 export function TeachItem({ row, onPress, menu, testID }: Props) {
   const avatar = authorAvatarUrl(row.avatar);
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Tappable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
       <View style={styles.header}>
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" testID={`${testID}.avatar`} />
@@ -55,7 +56,7 @@ export function TeachItem({ row, onPress, menu, testID }: Props) {
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

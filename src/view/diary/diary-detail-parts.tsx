@@ -14,6 +14,7 @@ import { openImagePreview } from '../../components/image-preview';
 import { VideoPlayerView } from '../../platform/video-player';
 import { navigation } from '../../util/navigation';
 import { isWebAddress, resizedImage, withoutQuery } from '../../util/picture-url';
+import { Tappable } from '../../components/tappable';
 
 const THUMB_SIZE = 109;
 const VIDEO_HEIGHT = 210;
@@ -153,14 +154,14 @@ export function DiaryCommentSection({
         />
       ))}
       {allCommentsOf !== undefined && hasMoreComments ? (
-        <Pressable
+        <Tappable
           style={styles.more}
           onPress={() => void navigation.push('/reply/list', { id: allCommentsOf, commentType: 'DIARY' })}
           accessibilityRole="link"
           testID={`${testID}.more`}
         >
           <Text style={styles.moreText}>{`展开全部${commentTotal}条评论`}</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

@@ -10,6 +10,7 @@ import { PinnedTabBar } from '../../components/tab-bar';
 import { navigation } from '../../util/navigation';
 import { bannerImageUrl, masterAvatarUrl, userAvatarUrl } from './home-rules';
 import type { Banner, DictEntry, Master } from './use-home';
+import { Tappable } from '../../components/tappable';
 
 const SIDE = dp(15);
 
@@ -17,7 +18,7 @@ const SIDE = dp(15);
 export function SearchBox() {
   return (
     <View style={styles.searchWrap}>
-      <Pressable
+      <Tappable
         style={styles.searchBox}
         testID="home.search"
         accessibilityRole="search"
@@ -28,7 +29,7 @@ export function SearchBox() {
       >
         <RNImage source={require('../../../assets/images/home-icon-search.png')} style={styles.searchIcon} tintColor={palette.textLightGrey} />
         <Text style={styles.searchHint}>输入关键词搜索</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -97,10 +98,9 @@ export function Shortcuts() {
   return (
     <View style={styles.diamondWrap}>
       {SHORTCUTS.map((entry) => (
-        <Pressable
+        <Tappable
           key={entry.route}
-          // The pressed look answers the tap at once, also while the screen's file is on its way.
-          style={({ pressed }) => [styles.diamond, pressed && styles.diamondPressed]}
+          style={styles.diamond}
           testID={`home.shortcut.${entry.id}`}
           accessibilityRole="button"
           onPress={() => {
@@ -110,7 +110,7 @@ export function Shortcuts() {
         >
           <RNImage source={entry.icon} style={styles.diamondIcon} />
           <Text style={styles.diamondLabel}>{entry.label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
@@ -126,7 +126,7 @@ export function Masters({ masters }: { masters: Master[] }) {
     <View style={styles.personWrap} testID="home.masters">
       <View style={styles.personHead}>
         <Text style={styles.personTitle}>推荐大V</Text>
-        <Pressable
+        <Tappable
           testID="home.masters.more"
           hitSlop={8}
           onPress={() => {
@@ -135,13 +135,13 @@ export function Masters({ masters }: { masters: Master[] }) {
           }}
         >
           <Text style={styles.personMore}>查看更多</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.personList}>
         {masters.map((master, index) => {
           const avatar = masterAvatarUrl(master.actor);
           return (
-            <Pressable
+            <Tappable
               key={`${index}-${master.userId}`}
               style={styles.person}
               testID={`home.master.${index}`}
@@ -158,7 +158,7 @@ export function Masters({ masters }: { masters: Master[] }) {
               <Text style={styles.personNick} numberOfLines={1} testID={`home.master.${index}.nick`}>
                 {master.nick}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>
@@ -213,7 +213,6 @@ const styles = StyleSheet.create({
   lightLabel: { marginTop: dp(2), fontSize: dp(11) },
   diamondWrap: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: dp(15) },
   diamond: { alignItems: 'center', paddingHorizontal: dp(8) },
-  diamondPressed: { opacity: 0.5 },
   diamondIcon: { width: dp(40), height: dp(40) },
   diamondLabel: { marginTop: dp(6), fontSize: dp(14), color: palette.textDark },
   placeholder: { height: dp(5), backgroundColor: palette.bgGrey },

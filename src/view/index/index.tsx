@@ -5,7 +5,7 @@
  * centre when first shown, and both keep their state while another page is
  * shown; the tribe page is built afresh each time it is shown.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBar } from './bottom-bar';
@@ -16,6 +16,7 @@ import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { Home } from '../home/home';
 import { Mine } from '../mine/mine';
 import { Tribe } from '../tribe/tribe';
+import { Tappable } from '../../components/tappable';
 
 export function Index() {
   const { currentIndex, hasShownMine, onBottomNavigationItemTap, openShop, tapCentre } = useIndex();
@@ -40,7 +41,7 @@ export function Index() {
       </KeyboardDismissView>
       <BottomBar currentIndex={currentIndex} onBottomNavigationItemTap={onBottomNavigationItemTap} openShop={openShop} />
       <View pointerEvents="box-none" style={[styles.centreDock, { bottom: insets.bottom + dp(50) - dp(45) / 2 }]}>
-        <Pressable
+        <Tappable
           style={styles.centre}
           onPress={tapCentre}
           accessibilityRole="button"
@@ -49,7 +50,7 @@ export function Index() {
         >
           <View style={styles.plusBar} />
           <View style={[styles.plusBar, styles.plusBarUpright]} />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

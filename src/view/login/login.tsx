@@ -2,7 +2,7 @@
  * Login with a phone number and a password. Opened by "/login" wherever a
  * screen needs a signed-in user; on success it closes with {"refresh": true}.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountPage, formStyles, PasswordField, SubmitButton } from '../../components/account-form';
 import { useLogin } from './use-login';
@@ -10,6 +10,7 @@ import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { PillField } from '../../components/pill-field';
 import { navigation } from '../../util/navigation';
+import { Tappable } from '../../components/tappable';
 
 export function Login() {
   const { phone, setPhone, password, setPassword, loginForm, close } = useLogin();
@@ -33,17 +34,17 @@ export function Login() {
         <SubmitButton testID="login.submit" title="登录" onPress={() => void loginForm()} />
       </View>
       <View style={styles.links}>
-        <Pressable testID="login.toSignin" accessibilityRole="link" hitSlop={8} onPress={() => void navigation.push('/signin')}>
+        <Tappable testID="login.toSignin" accessibilityRole="link" hitSlop={8} onPress={() => void navigation.push('/signin')}>
           <Text style={styles.link}>注册新用户</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID="login.toFindPassword"
           accessibilityRole="link"
           hitSlop={8}
           onPress={() => void navigation.push('/find/password')}
         >
           <Text style={styles.link}>找回密码</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </AccountPage>
   );

@@ -17,6 +17,7 @@ import type { MasterRow } from '../../model/master';
 import { resizedImage } from '../../util/picture-url';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMasterList } from './use-master-list';
+import { Tappable } from '../../components/tappable';
 
 const vipBadge = require('../../../assets/images/icon-vip.png');
 
@@ -64,7 +65,7 @@ type ItemProps = { row: MasterRow; onOpen: () => void; onFollow: () => void; tes
 function MasterItem({ row, onOpen, onFollow, testID }: ItemProps) {
   const isUnfollowed = row.isFollow === 'NO';
   return (
-    <Pressable style={styles.row} onPress={onOpen} testID={testID} accessibilityRole="button">
+    <Tappable style={styles.row} onPress={onOpen} testID={testID} accessibilityRole="button">
       <View style={styles.avatarBox}>
         <View style={styles.avatar}>
           {row.actor ? (
@@ -98,7 +99,7 @@ function MasterItem({ row, onOpen, onFollow, testID }: ItemProps) {
           {isUnfollowed ? '关注' : '已关注'}
         </Text>
       </Pressable>
-    </Pressable>
+    </Tappable>
   );
 }
 

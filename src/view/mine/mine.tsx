@@ -4,7 +4,7 @@
  * Signed out, it shows an empty profile and every entry opens the login.
  */
 import { Image } from 'expo-image';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
@@ -14,6 +14,7 @@ import { defaultAvatarUrl, resizedImage } from '../../util/picture-url';
 import { FormRow } from '../../components/form-row';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
 import { useMine, type MineRoute } from './use-mine';
+import { Tappable } from '../../components/tappable';
 
 /** The avatar of the personal centre: scaled to 116 pixels, or the default picture. */
 function headerAvatarUrl(actor: string): string {
@@ -63,7 +64,7 @@ function MinePage({ userInfo, bannerSrc, isSignedIn, nextPage, signout }: PagePr
     <View>
       <View style={styles.top}>
         <RNImage source={headerBg} resizeMode="cover" style={[styles.headerBg, { height: dp(156) + insets.top }]} />
-        <Pressable
+        <Tappable
           testID="mine.header"
           accessibilityRole="button"
           style={[styles.profile, { paddingTop: insets.top + dp(36) }]}
@@ -86,10 +87,10 @@ function MinePage({ userInfo, bannerSrc, isSignedIn, nextPage, signout }: PagePr
               {userInfo.remark}
             </Text>
           </View>
-        </Pressable>
+        </Tappable>
         <View style={styles.counters}>
           {COUNTERS.map((counter) => (
-            <Pressable
+            <Tappable
               key={counter.key}
               testID={`mine.count.${counter.key}`}
               accessibilityRole="button"
@@ -100,7 +101,7 @@ function MinePage({ userInfo, bannerSrc, isSignedIn, nextPage, signout }: PagePr
                 {String(counter.count(userInfo))}
               </Text>
               <Text style={styles.counterLabel}>{counter.label}</Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       </View>

@@ -3,12 +3,13 @@
  * "已认证" on grey for a certification held, "去认证" on blue otherwise.
  * Both cards react to a tap in every state. Sizes are plain logical pixels.
  */
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useMyAuth } from './use-my-auth';
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
+import { Tappable } from '../../components/tappable';
 
 const iconClub = require('../../../assets/images/mine/icon-auth-club.png');
 const iconPerson = require('../../../assets/images/mine/icon-auth-person.png');
@@ -32,11 +33,11 @@ type CertCardProps = { icon: ImageSourcePropType; title: string; isHeld: boolean
 
 function CertCard({ icon, title, isHeld, onPress, testID }: CertCardProps) {
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Tappable style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.title}>{title}</Text>
       <Pill text={isHeld ? '已认证' : '去认证'} colors={isHeld ? HELD_GRADIENT : MISSING_GRADIENT} testID={`${testID}.pill`} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -4,7 +4,7 @@
  * new one.
  */
 import { Image } from 'expo-image';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, StyleSheet, Text, View } from 'react-native';
 
 import { auditLabelOf, type TeachItemModel } from './teach-item-model';
 import { useMyTeach } from './use-my-teach';
@@ -14,6 +14,7 @@ import { NavBar } from '../../components/nav-bar';
 import { NoData } from '../../components/no-data';
 import { SwipeRow } from '../../components/swipe-row';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { Tappable } from '../../components/tappable';
 
 const eyeIcon = require('../../../assets/images/icon-eye.png');
 const editIcon = require('../../../assets/images/icon-edit-white.png');
@@ -28,9 +29,9 @@ export function MyTeach() {
         titleStyle={styles.title}
         testID="myTeach.nav"
         right={
-          <Pressable testID="myTeach.publish" accessibilityRole="button" hitSlop={8} onPress={() => void screen.publish()}>
+          <Tappable testID="myTeach.publish" accessibilityRole="button" hitSlop={8} onPress={() => void screen.publish()}>
             <Text style={styles.publish}>发布</Text>
-          </Pressable>
+          </Tappable>
         }
       />
       <PullToRefreshList
@@ -72,7 +73,7 @@ function TeachItem({ row, onOpen, onEdit, onDelete, testID }: ItemProps) {
         { label: '删除', color: palette.refuseRed, icon: deleteIcon, onPress: onDelete },
       ]}
     >
-      <Pressable style={styles.slot} accessibilityRole="button" testID={`${testID}.open`} onPress={onOpen}>
+      <Tappable style={styles.slot} accessibilityRole="button" testID={`${testID}.open`} onPress={onOpen}>
         <View style={styles.card}>
           {row.cover !== undefined ? (
             <Image source={{ uri: row.cover }} style={styles.cover} contentFit="cover" cachePolicy="disk" testID={`${testID}.cover`} />
@@ -104,7 +105,7 @@ function TeachItem({ row, onOpen, onEdit, onDelete, testID }: ItemProps) {
             {audit.text}
           </Text>
         </View>
-      </Pressable>
+      </Tappable>
     </SwipeRow>
   );
 }

@@ -17,6 +17,7 @@ import { NavBar } from '../../components/nav-bar';
 import { TextField } from '../../components/text-field';
 import type { RouteScreenProps } from '../../util/navigation';
 import { resizedImage } from '../../util/picture-url';
+import { Tappable } from '../../components/tappable';
 
 const photoGray = require('../../../assets/images/icon-photo-gray.png');
 const addIcon = require('../../../assets/images/tribe/add.png');
@@ -58,10 +59,10 @@ export function PersonAuth({ args }: RouteScreenProps<'/person/auth'>) {
         ))}
         <View style={styles.divider} />
         <FieldRow label="个人荣誉" isRequired={false} isBorderBottom={false}>
-          <Pressable style={styles.add} onPress={form.addHonor} accessibilityRole="button" testID="personAuth.addHonor">
+          <Tappable style={styles.add} onPress={form.addHonor} accessibilityRole="button" testID="personAuth.addHonor">
             <Image source={addIcon} style={styles.addIcon} />
             <Text style={styles.addText}>添加</Text>
-          </Pressable>
+          </Tappable>
         </FieldRow>
         {form.honours.map((honour, index) => (
           <View key={index} style={styles.honour} testID={`personAuth.honour.${index}`}>

@@ -4,7 +4,7 @@
  * return without saving changes nothing. Pulling up stops at the last page.
  */
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
@@ -14,6 +14,7 @@ import type { KpQuestionItemModel } from '../../model/question';
 import { questionApi } from '../../services/question';
 import { navigation } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
+import { Tappable } from '../../components/tappable';
 
 export function QuestionList() {
   const fetchPage = useCallback((page: number) => questionApi.getQuestionList({ current: page, size: 20 }), []);
@@ -31,9 +32,9 @@ export function QuestionList() {
         title="提问列表"
         testID="questionList.nav"
         right={
-          <Pressable testID="questionList.ask" accessibilityRole="button" hitSlop={8} onPress={() => void ask()}>
+          <Tappable testID="questionList.ask" accessibilityRole="button" hitSlop={8} onPress={() => void ask()}>
             <Text style={styles.ask}>提问</Text>
-          </Pressable>
+          </Tappable>
         }
       />
       <QuestionCardList paged={paged} isMine={false} enablePullUp={paged.footer !== 'noMore'} testID="questionList.list" />

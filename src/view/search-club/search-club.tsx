@@ -15,6 +15,7 @@ import { NoData } from '../../components/no-data';
 import { TitleSearchField } from '../../components/title-search-field';
 import type { RouteScreenProps } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
+import { Tappable } from '../../components/tappable';
 
 const locationIcon = require('../../../assets/images/icon-location.png');
 const addIcon = require('../../../assets/images/icon-add.png');
@@ -67,7 +68,7 @@ type ItemProps = { row: ClubRow; onOpen: () => void; onJoin: () => void; testID:
 
 function TribeItem({ row, onOpen, onJoin, testID }: ItemProps) {
   return (
-    <Pressable style={styles.row} onPress={onOpen} testID={testID} accessibilityRole="button">
+    <Tappable style={styles.row} onPress={onOpen} testID={testID} accessibilityRole="button">
       <View style={styles.picture}>
         {row.actor ? <Image source={{ uri: row.actor }} style={styles.pictureImage} contentFit="cover" testID={`${testID}.actor`} /> : null}
       </View>
@@ -89,7 +90,7 @@ function TribeItem({ row, onOpen, onJoin, testID }: ItemProps) {
         <RNImage source={addIcon} style={styles.joinIcon} />
         <Text style={styles.joinText}>加入</Text>
       </Pressable>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -19,6 +19,7 @@ import { NavBar } from '../../components/nav-bar';
 import { VideoPlayerView } from '../../platform/video-player';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
 import { isWebAddress, resizedImage } from '../../util/picture-url';
+import { Tappable } from '../../components/tappable';
 
 const eyeIcon = require('../../../assets/images/icon-eye.png');
 const heartFull = require('../../../assets/images/icon-heart-full.png');
@@ -76,14 +77,14 @@ export function TeachDetail({ args }: RouteScreenProps<'/teach/detail'>) {
           />
         ))}
         {hasMore ? (
-          <Pressable
+          <Tappable
             style={styles.more}
             onPress={() => void navigation.push('/reply/list', { id, commentType: 'CONTENT' })}
             accessibilityRole="link"
             testID="teachDetail.more"
           >
             <Text style={styles.moreText} testID="teachDetail.more.text">{`展开全部${total}条评论`}</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
         <View style={{ height: insets.bottom }} />
       </ScrollView>

@@ -4,7 +4,7 @@
  * the screen opens; a failed load leaves the page empty without a message.
  */
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
@@ -13,6 +13,7 @@ import { tribePlacesOf, type TribePlace } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
 import { useRemote } from '../../util/use-remote';
+import { Tappable } from '../../components/tappable';
 
 const locationBlue = require('../../../assets/images/icon-location-blue.png');
 const arrowRight = require('../../../assets/images/icon-arrow-right.png');
@@ -34,14 +35,14 @@ export function MoreFishAddress({ args }: RouteScreenProps<'/tribe/more/fish/add
       <NavBar title="更多钓点" testID="moreFishAddress.nav" />
       <ScrollView style={styles.list} testID="moreFishAddress.list">
         {placeList.map((place, index) => (
-          <Pressable key={index} style={styles.row} onPress={() => openPlace(place)} testID={`moreFishAddress.row.${index}`}>
+          <Tappable key={index} style={styles.row} onPress={() => openPlace(place)} testID={`moreFishAddress.row.${index}`}>
             <Image source={locationBlue} style={styles.pin} />
             <Text style={styles.address} numberOfLines={1} testID={`moreFishAddress.row.${index}.address`}>
               {place.address}
             </Text>
             <Text style={styles.look}>查看地图</Text>
             <Image source={arrowRight} style={styles.arrow} />
-          </Pressable>
+          </Tappable>
         ))}
       </ScrollView>
     </View>

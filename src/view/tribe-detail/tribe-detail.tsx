@@ -25,6 +25,7 @@ import type { RouteScreenProps } from '../../util/navigation';
 import { TribeLogRow } from './tribe-log-row';
 import { TribeRankTable, type RankKind } from './tribe-rank-table';
 import { TAB, TRIBE_DETAIL_TABS, useTribeDetail, type ActionButton } from './use-tribe-detail';
+import { Tappable } from '../../components/tappable';
 
 const bandPicture = require('../../../assets/images/tribe/bg.png');
 const backArrow = require('../../../assets/images/icon-arrow-left-white.png');
@@ -124,12 +125,12 @@ function TribeButton({ button, onEdit, onExit, onJoin }: ButtonProps) {
   const onPress = button === 'edit' ? onEdit : button === 'exit' ? onExit : onJoin;
   const label = button === 'edit' ? '编辑' : button === 'exit' ? '退出' : '加入';
   return (
-    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" testID="tribeDetail.action">
+    <Tappable style={styles.action} onPress={onPress} accessibilityRole="button" testID="tribeDetail.action">
       {button === 'join' ? <Image source={plusIcon} style={styles.plus} testID="tribeDetail.action.plus" /> : null}
       <Text style={styles.actionText} testID="tribeDetail.action.label">
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -172,10 +173,10 @@ function TribeCardView({ name, region, createNick, profile, address, position, o
         <Text style={styles.placeText} numberOfLines={1} testID="tribeDetail.address">
           {address}
         </Text>
-        <Pressable style={styles.more} onPress={onMorePlaces} hitSlop={8} testID="tribeDetail.morePlaces">
+        <Tappable style={styles.more} onPress={onMorePlaces} hitSlop={8} testID="tribeDetail.morePlaces">
           <Text style={styles.moreText}>查看更多钓点</Text>
           <Image source={arrowRight} style={styles.moreArrow} />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

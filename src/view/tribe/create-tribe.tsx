@@ -17,6 +17,7 @@ import { TextField } from '../../components/text-field';
 import { textOf } from '../../model/decode';
 import { TRIBE_TYPE_LABELS, type TribeType } from '../../model/tribe';
 import type { RouteScreenProps } from '../../util/navigation';
+import { Tappable } from '../../components/tappable';
 
 const addIcon = require('../../../assets/images/tribe/add.png');
 const deleteIcon = require('../../../assets/images/tribe/delete.png');
@@ -64,12 +65,12 @@ export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
         <TextField testID="createTribe.name" value={form.name} onChangeText={form.setName} placeholder="请输入部落名字" style={styles.line} />
 
         <Text style={styles.label}>请选择区域</Text>
-        <Pressable style={styles.regionRow} onPress={form.chooseRegion} accessibilityRole="button" testID="createTribe.region">
+        <Tappable style={styles.regionRow} onPress={form.chooseRegion} accessibilityRole="button" testID="createTribe.region">
           <Text style={[styles.regionText, form.city === '' && styles.hint]} numberOfLines={1} testID="createTribe.city">
             {form.city === '' ? '请选择' : form.city}
           </Text>
           <Image source={arrowDown} style={styles.arrow} />
-        </Pressable>
+        </Tappable>
 
         <Text style={styles.label}>介绍</Text>
         <TextField
@@ -85,10 +86,10 @@ export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
         />
 
         <View style={styles.placesHead}>
-          <Pressable style={styles.addPlace} onPress={form.addPlace} accessibilityRole="button" testID="createTribe.addPlace">
+          <Tappable style={styles.addPlace} onPress={form.addPlace} accessibilityRole="button" testID="createTribe.addPlace">
             <Text style={styles.addText}>添加钓点</Text>
             <Image source={addIcon} style={styles.addIcon} />
-          </Pressable>
+          </Tappable>
           <Text style={styles.mainLabel}>主要钓点</Text>
         </View>
         {form.places.map((place, index) => (

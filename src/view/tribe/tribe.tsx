@@ -7,7 +7,7 @@
  */
 import { Image } from 'expo-image';
 import { useReducer, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dp } from '../../base/kp-base';
@@ -22,6 +22,7 @@ import { navigation } from '../../util/navigation';
 import { ListLoading } from '../../util/pull-to-refresh';
 import { fullPictureUrl, resizedImage } from '../../util/picture-url';
 import { TRIBE_TABS, useTribe } from './use-tribe';
+import { Tappable } from '../../components/tappable';
 
 const triangle = require('../../../assets/images/tribe/triangle.png');
 const addIcon = require('../../../assets/images/tribe/add.png');
@@ -99,20 +100,20 @@ export function Tribe() {
 function TopBar({ city, onCity, onCreate }: { city: string; onCity: () => void; onCreate: () => void }) {
   return (
     <View style={styles.topBar}>
-      <Pressable style={styles.cityPart} onPress={onCity} testID="tribe.city">
+      <Tappable style={styles.cityPart} onPress={onCity} testID="tribe.city">
         <Text style={styles.cityText} numberOfLines={1} testID="tribe.city.name">
           {city}
         </Text>
         <Image source={triangle} style={styles.triangle} />
-      </Pressable>
-      <Pressable style={styles.searchBox} onPress={() => void navigation.push('/search/club', { search: 1 })} testID="tribe.search">
+      </Tappable>
+      <Tappable style={styles.searchBox} onPress={() => void navigation.push('/search/club', { search: 1 })} testID="tribe.search">
         <Image source={searchIcon} style={styles.searchIcon} />
         <Text style={styles.searchHint}>输入关键词搜索</Text>
-      </Pressable>
-      <Pressable style={styles.create} onPress={onCreate} testID="tribe.create">
+      </Tappable>
+      <Tappable style={styles.create} onPress={onCreate} testID="tribe.create">
         <Image source={addIcon} style={styles.addIcon} />
         <Text style={styles.createText}>创建部落</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -129,9 +130,9 @@ function RecommendStrip({ list, thumbLeft, onScroll }: StripProps) {
       <View style={styles.strip} testID="tribe.recommend">
         <View style={styles.stripHead}>
           <Text style={styles.stripTitle}>推荐部落</Text>
-          <Pressable onPress={() => void navigation.push('/search/club', {})} testID="tribe.recommend.more">
+          <Tappable onPress={() => void navigation.push('/search/club', {})} testID="tribe.recommend.more">
             <Text style={styles.more}>查看更多</Text>
-          </Pressable>
+          </Tappable>
         </View>
         <ScrollView
           horizontal
@@ -143,7 +144,7 @@ function RecommendStrip({ list, thumbLeft, onScroll }: StripProps) {
           testID="tribe.recommend.strip"
         >
           {list.map((entry, index) => (
-            <Pressable key={`${index}-${entry.id ?? ''}`} style={styles.tile} onPress={() => openTribe(entry.id ?? '')} testID={`tribe.recommend.${index}`}>
+            <Tappable key={`${index}-${entry.id ?? ''}`} style={styles.tile} onPress={() => openTribe(entry.id ?? '')} testID={`tribe.recommend.${index}`}>
               <Image
                 source={entry.url ? { uri: resizedImage(fullPictureUrl(entry.url), { width: 112 }) } : undefined}
                 style={styles.tilePicture}
@@ -153,7 +154,7 @@ function RecommendStrip({ list, thumbLeft, onScroll }: StripProps) {
               <Text style={styles.tileName} numberOfLines={1} testID={`tribe.recommend.${index}.name`}>
                 {entry.name ?? ''}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
         </ScrollView>
         <View style={styles.track} testID="tribe.recommend.track">
@@ -168,7 +169,7 @@ function RecommendStrip({ list, thumbLeft, onScroll }: StripProps) {
 function TribeRow({ model, testID }: { model: TribeItemModel; testID: string }) {
   return (
     <View>
-      <Pressable style={styles.row} onPress={() => openTribe(model.id)} testID={testID}>
+      <Tappable style={styles.row} onPress={() => openTribe(model.id)} testID={testID}>
         <Image
           source={model.url ? { uri: resizedImage(model.url, { width: 230, height: 172 }) } : undefined}
           style={styles.rowPicture}
@@ -193,7 +194,7 @@ function TribeRow({ model, testID }: { model: TribeItemModel; testID: string }) 
             <Text style={styles.counts} testID={`${testID}.counts`}>{`共${model.memberCount}人·${model.diaryCount}笔记`}</Text>
           </View>
         </View>
-      </Pressable>
+      </Tappable>
       <View style={styles.rowBand} />
     </View>
   );
@@ -203,9 +204,9 @@ function LoginPrompt({ onLogin }: { onLogin: () => void }) {
   return (
     <View style={styles.prompt} testID="tribe.loginPrompt">
       <Text style={styles.promptText}>请先登录</Text>
-      <Pressable style={styles.loginButton} onPress={onLogin} testID="tribe.login">
+      <Tappable style={styles.loginButton} onPress={onLogin} testID="tribe.login">
         <Text style={styles.loginText}>登录</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
