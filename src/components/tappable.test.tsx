@@ -41,7 +41,7 @@ describe('Tappable', () => {
       <>
         <FormRow label="设置" onPress={() => undefined} testID="row" />
         <TeachItem row={{ id: 't1', title: '路亚入门', picList: [] } as never} onPress={() => undefined} testID="teach" />
-        <KpDiaryItem model={diaryItemModelOf({ id: 'd1', diaryType: 'DIARY', content: '早口鲈鱼', commentList: [] })} testID="diary" />
+        <KpDiaryItem model={diaryItemModelOf({ id: 'd1', diaryType: 'DIARY', content: '早口鲈鱼', commentList: [] })} refreshCallback={() => undefined} testID="diary" />
       </>,
     );
     for (const id of ['row', 'teach', 'diary']) {
