@@ -126,6 +126,31 @@ test(
 );
 
 test(
+  'tribe centre: a pull opens its refresh header under the tab bar, below the tribe card',
+  withApp({ storage: { ...RETURNING_USER, ...CHENGDU_STORED }, geolocation: CHENGDU }, async (app) => {
+    const { page } = app;
+    await page.getByTestId('index.tab.tribe').click({ timeout: 30000 });
+    await page.getByTestId('tribe.recommend.0').click({ timeout: 30000 });
+    await page.getByTestId('tribeDetail.log.0.nick').waitFor({ timeout: 30000 });
+    await app.settle();
+    const bar = await boxOf(page, 'tribeDetail.tabs');
+    const cdp = await page.context().newCDPSession(page);
+    const x = 200;
+    const y0 = bar.y + bar.height + 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let dy = 10; dy <= 200; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
+    await page.getByTestId('tribeDetail.list.header.text').filter({ hasText: '松开手刷新' }).waitFor();
+    const header = await boxOf(page, 'tribeDetail.list.header');
+    const barNow = await boxOf(page, 'tribeDetail.tabs');
+    assert.ok(header.y >= barNow.y + barNow.height - 1, `refresh header at ${header.y}, tab bar ends at ${barNow.y + barNow.height}`);
+    await app.screenshot('tribe-centre-mid-pull');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('tribeDetail.list.header.text').filter({ hasText: '刷新中' }).waitFor();
+    await cdp.detach();
+  }),
+);
+
+test(
   "a master's portal keeps the head where it was when the section changes",
   withApp({ storage: RETURNING_USER, geolocation: CHENGDU, signedInAs: DEV_PHONE }, async (app) => {
     const { page } = app;
