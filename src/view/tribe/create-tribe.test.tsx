@@ -193,21 +193,23 @@ describe('CreateTribe saving', () => {
     },
   ];
 
+  const storedTribe = (): ApiReply => ({
+    code: 0,
+    msg: '',
+    data: {
+      id: '42',
+      name: '江湖路亚',
+      tribeType: 'CLUB',
+      provinceId: '510000',
+      cityId: '510100',
+      districtId: '510104',
+      profile: '老介绍',
+      url: `${config.ossBaseUrl}tribe/old.com.jpg`,
+    },
+  });
+
   beforeEach(() => {
-    replyStub(tribeApi, 'getTribeDetail').mockResolvedValue({
-      code: 0,
-      msg: '',
-      data: {
-        id: '42',
-        name: '江湖路亚',
-        tribeType: 'CLUB',
-        provinceId: '510000',
-        cityId: '510100',
-        districtId: '510104',
-        profile: '老介绍',
-        url: `${config.ossBaseUrl}tribe/old.com.jpg`,
-      },
-    });
+    replyStub(tribeApi, 'getTribeDetail').mockResolvedValue(storedTribe());
     replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue({
       code: 0,
       msg: '',
@@ -251,14 +253,24 @@ describe('CreateTribe saving', () => {
     expect(mainRow()).toBe(0);
   });
 
-  it('stays a new form when the detail fails, and asks for nothing more', async () => {
-    replyStub(tribeApi, 'getTribeDetail').mockResolvedValue(errorReply());
+  it('shows "加载失败" instead of the form when the detail fails, asks for nothing more, and "重试" fills the edit', async () => {
+    replyStub(tribeApi, 'getTribeDetail').mockResolvedValueOnce(errorReply()).mockResolvedValue(storedTribe());
     const places = replyStub(tribeApi, 'getFishPlaceList');
     await openEditor('42');
-    expect(screen.getByTestId('createTribe.name').props.value).toBe('');
-    expect(screen.getByTestId('createTribe.city').props.children).toBe('请选择');
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('createTribe.submit')).toBeNull();
     expect(places).not.toHaveBeenCalled();
     expect(centre).not.toHaveBeenCalled();
+    await press('createTribe.retry');
+    expect(screen.getByTestId('createTribe.name').props.value).toBe('江湖路亚');
+    expect(places).toHaveBeenCalledWith('42');
+  });
+
+  it('an edit whose detail comes without its id saves under the id it was opened with', async () => {
+    replyStub(tribeApi, 'getTribeDetail').mockResolvedValue({ code: 0, msg: '', data: { name: '江湖路亚', provinceId: '510000', cityId: '510100', districtId: '510104', profile: '老介绍', url: `${config.ossBaseUrl}tribe/old.com.jpg` } });
+    await openEditor('42');
+    await press('createTribe.submit');
+    expect(JSON.parse(sentBody())).toMatchObject({ id: '42', name: '江湖路亚' });
   });
 });
 

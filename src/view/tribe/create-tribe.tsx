@@ -11,6 +11,7 @@ import { useCreateTribe, PROFILE_MAX_LENGTH } from './use-create-tribe';
 import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
+import { EditLoadFailed } from '../../components/editor-form';
 import { NavBar } from '../../components/nav-bar';
 import { PictureGrid } from '../../components/picture-grid';
 import { TextField } from '../../components/text-field';
@@ -39,6 +40,9 @@ export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
   return (
     <KeyboardDismissView style={styles.page} testID="createTribe">
       <NavBar title="创建部落" testID="createTribe.nav" />
+      {form.loadStatus === 'failed' ? (
+        <EditLoadFailed onRetry={form.retryLoad} testID="createTribe" />
+      ) : (
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: dp(30) + insets.bottom }]} keyboardShouldPersistTaps="handled">
         <View style={styles.cards}>
           {TYPES.map((type) => {
@@ -120,6 +124,7 @@ export function CreateTribe({ args }: RouteScreenProps<'/tribe/create'>) {
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
       </ScrollView>
+      )}
     </KeyboardDismissView>
   );
 }

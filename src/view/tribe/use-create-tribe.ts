@@ -9,13 +9,16 @@
  * "YES"; places the search handed over before the loaded list arrived stay
  * after it. Saving marks exactly one place "YES", at the main position.
  *
+ * A tribe that fails to load shows "加载失败" with "重试" in place of the
+ * form; an edit saves under the id it was opened with.
+ *
  * One save runs at a time. On success the editor shows "提交成功" and closes
  * with no value; an edit also fires `RefreshTribe`. A refusal shows the
  * reply's "msg" and keeps the form.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useEditorSave } from '../../components/editor-form';
+import { useEditorSave, useEditRecord } from '../../components/editor-form';
 import { UPLOADING_TEXT } from '../../components/loading-dialog';
 import { openRegionPicker } from '../../components/regions';
 import { Toast } from '../../components/toast';
@@ -25,7 +28,7 @@ import { AddFishAddressEvent, EventBusUtil, RefreshTribe } from '../../eventBus'
 import { isRecord, listOf, recordOf, type JsonRecord } from '../../model/decode';
 import { parseLocation, type FishingPlace, type LatLng } from '../../model/place';
 import { type Result } from '../../model/reply';
-import { withMainPlace, type TribeSaveBody, type TribeType } from '../../model/tribe';
+import { withMainPlace, type TribeDetail, type TribeSaveBody, type TribeType } from '../../model/tribe';
 import { geoApi } from '../../services/geo';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
@@ -102,7 +105,6 @@ export function useCreateTribe(editId: string | undefined) {
   const centreTicket = useRef(0);
 
   const isOpen = useIsOpen();
-  const editor = useEditorSave(isOpen);
   const picture = usePictureUpload({
     quality: TRIBE_PICTURE_QUALITY,
     mode: 'one',
@@ -136,15 +138,13 @@ export function useCreateTribe(editId: string | undefined) {
     [isOpen],
   );
 
-  useEffect(() => {
-    if (editId === undefined || editId === '') return;
-    void (async () => {
-      const result = await tribeApi.getTribeDetail(editId);
-      if (!isOpen() || !result.ok) return;
-      const detail = result.data;
+  const isEdit = editId !== undefined && editId !== '';
+  const applyDetail = useCallback(
+    async (detail: TribeDetail, isCurrent: () => boolean) => {
       const names = await tribeRegionNames(detail.provinceId, detail.cityId, detail.districtId);
-      if (!isOpen()) return;
-      setId(detail.id ?? '');
+      if (!isCurrent()) return;
+      const tribeId = detail.id || (editId ?? '');
+      setId(tribeId);
       setName(detail.name ?? '');
       setProfile(detail.profile ?? '');
       if (detail.tribeType === 'PERSONAL' || detail.tribeType === 'CLUB') setTribeType(detail.tribeType);
@@ -158,9 +158,12 @@ export function useCreateTribe(editId: string | undefined) {
       });
       if (detail.url) appendPictures([{ url: detail.url, src: storedPath(detail.url) }]);
       if (detail.cityId) void loadCityCentre(detail.cityId);
-      void loadPlaces(detail.id ?? editId);
-    })();
-  }, [editId, isOpen, appendPictures, loadCityCentre, loadPlaces]);
+      void loadPlaces(tribeId);
+    },
+    [editId, appendPictures, loadCityCentre, loadPlaces],
+  );
+  const record = useEditRecord(isEdit, isOpen, () => tribeApi.getTribeDetail(editId), applyDetail);
+  const editor = useEditorSave(isOpen, record);
 
   useEffect(
     () =>
@@ -256,5 +259,7 @@ export function useCreateTribe(editId: string | undefined) {
     addImage: () => void picture.addPicture(),
     removeImage,
     saveTribe: () => void saveTribe(),
+    loadStatus: record.status,
+    retryLoad: record.retry,
   };
 }
