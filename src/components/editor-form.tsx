@@ -8,8 +8,8 @@
  * - `useEditorSave` runs a save: the checks in their order, stopping at the
  *   first failure with its toast; one request at a time (`useSubmit`); a
  *   refused reply toasts its "msg" and keeps the form; an accepted one runs
- *   the editor's own work (its events), shows "提交成功" and closes the
- *   editor with its value.
+ *   the editor's own work (its events), shows "提交成功" (or its own text)
+ *   and closes the editor with its value.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -113,6 +113,8 @@ export type SavePlan<T, R extends RouteName> = {
   onSaved?: () => void;
   /** The value the editor closes with. */
   value?: PopValue<R>;
+  /** The toast of an accepted save; "提交成功" by default (the profile's fields say "保存成功"). */
+  savedText?: string;
 };
 
 export type EditorSave<R extends RouteName> = {
@@ -138,7 +140,7 @@ export function useEditorSave<R extends RouteName = never>(isOpen: IsOpen, recor
       });
       if (!reply || !isOpen() || toastFailedReply(reply)) return;
       plan.onSaved?.();
-      void Toast.toast(SAVED_TEXT);
+      void Toast.toast(plan.savedText ?? SAVED_TEXT);
       isOpen.leave();
       navigation.pop<R>(plan.value);
     },

@@ -10,15 +10,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openWheelPicker } from '../../components/wheel-picker';
-import { toastFailedReply } from '../../components/form-toast';
-import { Toast } from '../../components/toast';
+import { useEditorSave } from '../../components/editor-form';
 import { usePictureUpload } from '../../components/use-picture-upload';
-import { navigation, type RouteArgs } from '../../util/navigation';
+import type { RouteArgs } from '../../util/navigation';
 import type { Done, Result } from '../../model/reply';
 import { commonApi } from '../../services/common';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
-import { useSubmit } from '../../util/use-submit';
 import { textOf } from '../../model/decode';
 import type { DictEntry } from '../../model/dict';
 import type { EditResult } from './profile-fields';
@@ -70,8 +68,8 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
   const [profession, setProfession] = useState<Choice>(NO_CHOICE);
   const [age, setAge] = useState(type === 'age' ? parseAge(args.value) : 0);
 
-  const submit = useSubmit();
   const isOpen = useIsOpen();
+  const editor = useEditorSave<'/userinfo/edit'>(isOpen);
   // The avatar: the picture of the upload that answered last; a failed upload changes nothing and shows nothing.
   const avatar = usePictureUpload({
     quality: AVATAR_QUALITY,
@@ -96,7 +94,7 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
       if (type === 'male') setSex(findChoice(sexes, initialValue) ?? NO_CHOICE);
       if (type === 'industry') setProfession(findChoice(professions, initialValue) ?? NO_CHOICE);
     })();
-  }, [isOpen, submit, type, initialValue]);
+  }, [isOpen, type, initialValue]);
 
   const changeNick = useCallback((text: string) => {
     nickRef.current = text;
@@ -150,6 +148,7 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
     });
   }, [age]);
 
+  const { save: runSave } = editor;
   const save = useCallback(async () => {
     let request: (() => Promise<Result<Done>>) | undefined;
     let result: EditResult | undefined;
@@ -185,12 +184,9 @@ export function useUserInfoEdit(args: RouteArgs<'/userinfo/edit'>) {
       default:
         return;
     }
-    const answer = await submit.run(request);
-    if (!answer || !isOpen()) return;
-    if (toastFailedReply(answer)) return;
-    void Toast.toast('保存成功');
-    navigation.pop<'/userinfo/edit'>(result);
-  }, [isOpen, age, avatarUrl, profession, sex, submit, type]);
+    // The profile's fields are sent unchecked.
+    await runSave({ rules: () => [], request, value: result, savedText: '保存成功' });
+  }, [age, avatarUrl, profession, sex, runSave, type]);
 
   return {
     type,
