@@ -2,7 +2,8 @@
  * Questions in the browser against the development backend: the documented
  * account asks a question with a photo and finds it in the question list and
  * in "我的提问"; the second account answers it from the detail; the asker sees
- * the answer, edits the question and deletes it.
+ * the answer, edits the question (its first load failing, then retried) and
+ * deletes it.
  */
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -106,8 +107,14 @@ test(
     await page.getByTestId(`${mine}.comment.0.content`).filter({ hasText: answer }).waitFor();
     await app.screenshot('my-question-answered');
 
+    // The first load of the question to edit fails: "加载失败" in place of the form, "重试" loads it.
+    await app.dev.script({ method: 'GET', path: '/kelpra-lure/question/detail/*', body: { code: 500, msg: '系统繁忙', data: null }, times: 1 });
     await page.getByTestId(`${mine}.menu`).click();
     await page.getByTestId(`${mine}.menu.menu.item.0`).click();
+    await page.getByTestId('questionAdd.loadFailed').waitFor();
+    assert.equal(await page.getByTestId('questionAdd.submit').count(), 0);
+    await app.screenshot('question-edit-load-failed');
+    await page.getByTestId('questionAdd.retry').click();
     await page.waitForFunction((text) => (document.querySelector('[data-testid="questionAdd.content"]') as HTMLTextAreaElement | null)?.value === text, asked);
     await page.getByTestId('questionAdd.picture.0').waitFor();
     await page.getByTestId('questionAdd.content').fill(edited);
