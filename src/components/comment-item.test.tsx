@@ -7,7 +7,7 @@ import { KpCommentItemModel } from '../model/comment-item-model';
 import type { ApiReply } from '../model/reply';
 import { commentApi } from '../services/comment';
 import { flush, imageUri, renderScreen } from '../test/render';
-import { replyStub } from '../test/replies';
+import { okMsg, replyStub } from '../test/replies';
 
 function comment(over: Record<string, unknown> = {}) {
   return KpCommentItemModel.fromJson({
@@ -22,7 +22,7 @@ function comment(over: Record<string, unknown> = {}) {
   });
 }
 
-const OK: ApiReply = { code: 0, msg: '回复成功', data: null };
+const OK = okMsg('回复成功');
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 let save: jest.SpyInstance;

@@ -10,7 +10,7 @@ import type { ApiReply } from '../model/reply';
 import { diaryApi } from '../services/diary';
 import { navigation } from '../util/navigation';
 import { flush, imageUri, renderScreen } from '../test/render';
-import { replyStub } from '../test/replies';
+import { okMsg, replyStub } from '../test/replies';
 
 function item(over: Record<string, unknown> = {}) {
   return diaryItemModelOf({
@@ -132,7 +132,7 @@ describe('KpDiaryItem', () => {
 });
 
 describe('KpDiaryItem menu', () => {
-  const OK: ApiReply = { code: 0, msg: '删除成功', data: null };
+  const OK = okMsg('删除成功');
 
   async function choose(index: number) {
     fireEvent.press(screen.getByTestId('diaryItem.more'));

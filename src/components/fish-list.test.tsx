@@ -3,19 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { dp } from '../base/kp-base';
 
-import { errorReply, type ApiReply } from '../model/reply';
+import { errorReply } from '../model/reply';
 import { fishApi } from '../services/fish';
 import { flush, imageUri, renderScreen } from '../test/render';
 import { FishList } from './fish-list';
-import { replyStub } from '../test/replies';
+import { page, replyStub } from '../test/replies';
 
 const BASS = { id: 11, name: '大口黑鲈', url: 'http://oss/bass.jpg', description: '北美引进的肉食鱼', family: '太阳鱼科' };
 const MANDARIN = { id: 12, name: '鳜鱼', url: 'http://oss/gui.jpg', description: null };
 const SNAKEHEAD = { id: 13, name: '黑鱼', url: 'http://oss/hei.jpg' };
-
-function page(data: unknown, currentPage: number, totalPage: number): ApiReply {
-  return { code: 0, msg: '', data, currentPage, totalPage } as ApiReply;
-}
 
 let fetch: jest.SpyInstance;
 let selectCallBack: jest.Mock;

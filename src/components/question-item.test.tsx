@@ -9,7 +9,7 @@ import { flush, imageUri, renderScreen } from '../test/render';
 import { navigation } from '../util/navigation';
 import { KpQuestionItem } from './question-item';
 import { Toast } from './toast';
-import { replyStub } from '../test/replies';
+import { OK, replyStub } from '../test/replies';
 
 function comment(n: number, over: Record<string, unknown> = {}) {
   return { id: `c${n}`, commentId: 'x', actor: `http://oss/c${n}.png`, nick: `答者${n}`, createTime: `2021-05-0${n} 10:00:00`, likeCount: 2, content: `回答${n}`, ...over };
@@ -28,8 +28,6 @@ function question(over: Record<string, unknown> = {}): KpQuestionItemModel {
     ...over,
   });
 }
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 let toast: jest.SpyInstance;
 beforeEach(() => {

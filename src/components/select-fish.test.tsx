@@ -11,11 +11,10 @@ import { fishApi } from '../services/fish';
 import { uploadApi } from '../services/upload';
 import { flush, renderScreen } from '../test/render';
 import { SelectFish } from './select-fish';
-import { replyStub } from '../test/replies';
+import { ok, replyStub } from '../test/replies';
 
 jest.mock('../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
-const ok = (data: unknown): ApiReply => ({ code: 0, msg: '', data });
 
 // The reply order is the tab order, whatever "dictSort" says.
 const WATER_TYPES = [

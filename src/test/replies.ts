@@ -36,7 +36,7 @@ export function refused(msg: string, code = 500, data: unknown = null): ApiReply
 }
 
 /** A page of rows as the backend sends it: the rows as "data", the paging numbers beside. */
-export function page(rows: unknown[], currentPage = 1, totalPage = 1, extra: Partial<ApiReply> = {}): ApiReply {
+export function page(rows: unknown, currentPage = 1, totalPage = 1, extra: Partial<ApiReply> = {}): ApiReply {
   return { code: 0, msg: '', data: rows, currentPage, totalPage, ...extra };
 }
 

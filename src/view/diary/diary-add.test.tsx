@@ -16,9 +16,7 @@ import { tribeApi } from '../../services/tribe';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { navigation, type RouteArgs } from '../../util/navigation';
-import { replyStub } from '../../test/replies';
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
+import { OK, replyStub } from '../../test/replies';
 const TRIBES = [
   { id: 't1', name: '锦江路亚队' },
   { id: 't2', name: '府河钓友会' },

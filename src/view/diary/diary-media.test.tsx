@@ -12,7 +12,7 @@ import { uploadApi } from '../../services/upload';
 import { weatherApi } from '../../services/weather';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../components/camera-check', () => ({ checkCameraPermission: jest.fn() }));
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
@@ -21,8 +21,6 @@ const cameraCheck = checkCameraPermission as jest.MockedFunction<typeof checkCam
 const imagePick = pickImage as jest.MockedFunction<typeof pickImage>;
 const videoPick = pickVideo as jest.MockedFunction<typeof pickVideo>;
 const compress = jest.requireMock<{ Video: { compress: jest.Mock<Promise<string>, [string]> } }>('react-native-compressor').Video.compress;
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 const HIDDEN_TOO = { includeHiddenElements: true };
 const NOTE = 'diaryAdd.note.media';
 

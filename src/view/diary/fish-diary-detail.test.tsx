@@ -9,11 +9,9 @@ import { navigation } from '../../util/navigation';
 import { mapDouble } from '../../test/map';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { getFishCount, timeSpanText, weatherLine } from './use-fish-diary-detail';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 function detail(over: Record<string, unknown> = {}): ApiReply {
   return {

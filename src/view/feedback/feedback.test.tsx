@@ -8,12 +8,11 @@ import { pickImage } from '../../platform/media-picker';
 import { uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 function uploaded(n: number): ApiReply {
   return { code: 0, msg: '', data: { fullUrl: `http://oss/p${n}.jpg`, src: `p${n}.jpg`, imageId: `img-${n}` } };

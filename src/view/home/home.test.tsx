@@ -14,16 +14,12 @@ import { flush, renderScreen } from '../../test/render';
 import { storage } from '../../util/storage';
 import { Home } from './home';
 import { useHome } from './use-home';
-import { replyStub } from '../../test/replies';
+import { ok, replyStub } from '../../test/replies';
 
 const NOW = 1_700_000_000_000;
 const CHECK_IN = { id: 'lu1', address: '青龙湖', lat: '30.5', lng: 104.1, poi: 'B0FF' };
 /** The check-in as the home tab hands it on: its three keys, read. */
 const CHECK_IN_READ = { address: '青龙湖', lat: 30.5, lng: 104.1 };
-
-function ok(data: unknown, extra: Partial<ApiReply> = {}): ApiReply {
-  return { code: 0, msg: '', data, ...extra };
-}
 
 function portal(overrides: Record<string, unknown> = {}): ApiReply {
   return ok({

@@ -8,17 +8,11 @@ import { userApi } from '../../services/user';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { storage } from '../../util/storage';
-import { replyStub } from '../../test/replies';
+import { OK, page, replyStub } from '../../test/replies';
 
 function entry(over: Record<string, unknown> = {}): unknown {
   return { userId: 'm1', actor: 'http://oss/m.png', nick: '路亚老张', remark: '十年路亚', isFollow: 'NO', vCert: 'YES', ...over };
 }
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
-}
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 let getVList: jest.SpyInstance;
 let toast: jest.SpyInstance;

@@ -10,10 +10,8 @@ import { userApi } from '../../services/user';
 import { flush, imageUri, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { storage } from '../../util/storage';
-import { replyStub } from '../../test/replies';
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
-const FAILED: ApiReply = { code: -10000, msg: '', data: 'null' };
+import { errorReply, OK, replyStub } from '../../test/replies';
+const FAILED = errorReply();
 
 const DICT: ApiReply = {
   code: 0,

@@ -11,7 +11,7 @@ import { storage } from '../../util/storage';
 import { Mine } from './mine';
 import { useMine } from './use-mine';
 import { defaultAvatarUrl } from '../../util/picture-url';
-import { replyStub } from '../../test/replies';
+import { ok, replyStub } from '../../test/replies';
 
 const RECORD = {
   actor: 'http://oss.test/a/me.png',
@@ -25,10 +25,6 @@ const RECORD = {
   contentCount: 7,
   messageCount: 1,
 };
-
-function ok(data: unknown): ApiReply {
-  return { code: 0, msg: '', data };
-}
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;

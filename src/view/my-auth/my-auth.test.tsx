@@ -6,9 +6,8 @@ import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { MyAuth } from './my-auth';
-import { replyStub } from '../../test/replies';
+import { ok, replyStub } from '../../test/replies';
 
-const ok = (data?: unknown): ApiReply => (data === undefined ? ({ code: 0, msg: '' } as ApiReply) : { code: 0, msg: '', data });
 
 const CLUB = { id: 7, enterpriseName: '江湖路亚俱乐部', creditCode: '91510100MA6C', status: 'WAITING', bizLicenseFileId: 'a/l.png' };
 const PERSON = { id: 3, name: '张三', status: 'AGREE' };

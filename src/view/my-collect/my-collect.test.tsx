@@ -6,9 +6,7 @@ import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { collectApi } from '../../services/collect';
 import { flush, imageUri, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
+import { OK, page, replyStub } from '../../test/replies';
 
 function post(id: string, over: Record<string, unknown> = {}): unknown {
   return {
@@ -23,10 +21,6 @@ function post(id: string, over: Record<string, unknown> = {}): unknown {
     actor: 'http://oss/u.png',
     ...over,
   };
-}
-
-function page(posts: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: posts, currentPage, totalPage };
 }
 
 let getList: jest.SpyInstance;

@@ -1,17 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Toast } from '../../components/toast';
-import type { ApiReply } from '../../model/reply';
 import { diaryApi } from '../../services/diary';
 import { flush, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { page, replyStub } from '../../test/replies';
 
 function entry(id: string, over: Record<string, unknown> = {}): unknown {
   return { id, nick: '老王', diaryType: 'DIARY', beginTime: '2021-05-01 06:30:00', endTime: '2021-05-01 11:00:00', content: id, ...over };
-}
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;

@@ -5,17 +5,11 @@ import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { OK, page, replyStub } from '../../test/replies';
 
 function entry(over: Record<string, unknown> = {}): unknown {
   return { followUserId: 'u1', actor: 'http://oss/a.png', followName: '钓鱼大师', profile: '路亚十年', goodAts: ['鲈鱼', '翘嘴'], ...over };
 }
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
-}
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 let getFollowList: jest.SpyInstance;
 let toast: jest.SpyInstance;

@@ -5,7 +5,7 @@ import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { userApi } from '../../services/user';
 import { flush, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { OK, page, replyStub } from '../../test/replies';
 
 const tribeContent = JSON.stringify({ userNick: 'A', msg: 'B', tribeName: 'C', id: 'apply-1' });
 
@@ -21,10 +21,6 @@ function notice(over: Record<string, unknown>): unknown {
     handleText: '',
     ...over,
   };
-}
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
 }
 
 let getMessageList: jest.SpyInstance;
@@ -132,7 +128,6 @@ describe('MyNotice rows', () => {
 });
 
 describe('MyNotice answers', () => {
-  const OK: ApiReply = { code: 0, msg: '', data: null };
 
   it.each([
     ['TRIBE_APPLY', 'agree', 'agreeApplyTribe', { msgId: 'm1', applyId: 'apply-1', reason: '同意' }],

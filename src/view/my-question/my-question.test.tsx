@@ -6,14 +6,14 @@ import { questionApi } from '../../services/question';
 import { flush, renderRoute } from '../../test/render';
 import { navigation } from '../../util/navigation';
 import { PullToRefreshList } from '../../util/pull-to-refresh';
-import { replyStub } from '../../test/replies';
+import { page as replyPage, replyStub } from '../../test/replies';
 
 function element(id: string) {
   return { id, nick: '我', questionTypeCn: '装备', content: `问题${id}`, createTime: '2021-05-01', commentList: [] };
 }
 
 function page(ids: string[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: ids.map(element), currentPage, totalPage };
+  return replyPage(ids.map(element), currentPage, totalPage);
 }
 
 let getList: jest.SpyInstance;

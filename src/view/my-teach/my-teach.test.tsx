@@ -7,7 +7,7 @@ import type { ApiReply } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { page, replyStub } from '../../test/replies';
 
 function post(over: Record<string, unknown> = {}): unknown {
   return {
@@ -21,10 +21,6 @@ function post(over: Record<string, unknown> = {}): unknown {
     frontImages: [{ src: 'http://oss/a.jpg?v=1', imageId: 'id1' }],
     ...over,
   };
-}
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
 }
 
 let getList: jest.SpyInstance;

@@ -14,12 +14,11 @@ import { uploadApi } from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 const BASS = { dictKey: 'bass', dictValue: '鲈鱼', dictSort: 1 };
 const SNAKEHEAD = { dictKey: 'snakehead', dictValue: '黑鱼', dictSort: 2 };

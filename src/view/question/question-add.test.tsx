@@ -9,12 +9,11 @@ import { questionApi } from '../../services/question';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation, type RouteArgs } from '../../util/navigation';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
-const OK: ApiReply = { code: 0, msg: '', data: null };
 const DICTS: ApiReply = {
   code: 0,
   msg: '',

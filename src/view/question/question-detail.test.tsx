@@ -6,9 +6,7 @@ import type { ApiReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { questionApi } from '../../services/question';
 import { flush, imageUri, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
+import { OK, replyStub } from '../../test/replies';
 
 const QUESTION: ApiReply = {
   code: 0,

@@ -6,14 +6,10 @@ import type { ApiReply } from '../../model/reply';
 import { commentApi } from '../../services/comment';
 import { replyApi } from '../../services/reply';
 import { flush, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { page, replyStub } from '../../test/replies';
 
 function entry(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, nick: `用户${id}`, content: `内容${id}`, createTime: '2021-03-05 08:00:00', likeCount: 2, refId: 'd1', commentId: '', ...over };
-}
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;

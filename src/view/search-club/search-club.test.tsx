@@ -11,17 +11,11 @@ import { flush, imageUri, renderRoute } from '../../test/render';
 import { config } from '../../base/config';
 import { clubRowOf } from './use-search-club';
 import { loadRegions } from '../../components/regions';
-import { replyStub } from '../../test/replies';
+import { OK, page, replyStub } from '../../test/replies';
 
 function tribe(over: Record<string, unknown> = {}): unknown {
   return { id: 't1', url: 'tribe/t1.png', name: '西湖路亚队', profile: '周末一起钓翘嘴', provinceId: '330000', cityId: '330100', ...over };
 }
-
-function page(rows: unknown[], currentPage = 1, totalPage = 1): ApiReply {
-  return { code: 0, msg: '', data: rows, currentPage, totalPage };
-}
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 let search: jest.SpyInstance;
 let apply: jest.SpyInstance;

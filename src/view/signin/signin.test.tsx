@@ -3,12 +3,9 @@ import { Text } from 'react-native';
 
 import { Toast } from '../../components/toast';
 import { navigation } from '../../util/navigation';
-import type { ApiReply } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { flush, renderScreen } from '../../test/render';
-import { replyStub } from '../../test/replies';
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
+import { OK, replyStub } from '../../test/replies';
 
 let toast: jest.SpyInstance;
 let signin: jest.SpyInstance;

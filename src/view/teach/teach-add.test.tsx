@@ -11,7 +11,7 @@ import { uploadApi } from '../../services/upload';
 import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute, renderScreen } from '../../test/render';
 import { TeachAdd } from './teach-add';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../components/camera-check', () => ({ checkCameraPermission: jest.fn() }));
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
@@ -22,7 +22,6 @@ const videoPick = pickVideo as jest.MockedFunction<typeof pickVideo>;
 const compress = jest.requireMock<{ Video: { compress: jest.Mock<Promise<string>, [string]> } }>('react-native-compressor').Video.compress;
 
 const PLATES = { code: 0, msg: '', data: { PlateType: [{ dictKey: 'SKILL', dictValue: '技巧', dictSort: 1 }, { dictKey: 'GEAR', dictValue: '装备', dictSort: 2 }] } };
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 let toast: jest.SpyInstance;
 let addTeach: jest.SpyInstance;

@@ -9,9 +9,7 @@ import { commentApi } from '../../services/comment';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { flush, imageUri, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
+import { OK, replyStub } from '../../test/replies';
 
 function detail(over: Record<string, unknown> = {}): ApiReply {
   return {

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiReply } from '../../model/reply';
 import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
 import { mapDouble as mockMap } from '../../test/map';
 import { flush, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { ok, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
-const OK = (data: unknown): ApiReply => ({ code: 0, msg: '', data });
 
 const PLACES = [
   { name: '兴隆湖', address: '天府新区兴隆湖', lat: 30.4, lng: 104.07, main: 'YES' },
@@ -24,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MoreFishAddress', () => {
   it('lists the places in reply order, and a row opens its map with the address as the name', async () => {
-    const load = replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue(OK(PLACES));
+    const load = replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue(ok(PLACES));
     await renderRoute('/tribe/more/fish/address', { id: 't1' });
     await flush();
     expect(load).toHaveBeenCalledWith('t1');
@@ -38,7 +36,7 @@ describe('MoreFishAddress', () => {
   });
 
   it.each([
-    ['an empty list', OK([])],
+    ['an empty list', ok([])],
     ['a failed request', { code: -10000, msg: '', data: 'null' }],
   ])('%s leaves the page empty under the title, without a placeholder', async (_name, reply) => {
     replyStub(tribeApi, 'getFishPlaceList').mockResolvedValue(reply);

@@ -8,15 +8,14 @@ import { tribeApi } from '../../services/tribe';
 import { navigation } from '../../util/navigation';
 import { mapDouble as mockMap } from '../../test/map';
 import { flush, renderRoute } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { errorReply, ok, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/map-view', () => jest.requireActual('../../test/map').mapViewDouble());
 
-const OK = (data: unknown, extra: Partial<ApiReply> = {}): ApiReply => ({ code: 0, msg: '', data, ...extra });
-const FAILED: ApiReply = { code: -10000, msg: '', data: 'null' };
+const FAILED = errorReply();
 
 function detail(over: Record<string, unknown> = {}): ApiReply {
-  return OK({
+  return ok({
     id: 't1',
     name: '锦江路亚俱乐部',
     createNick: '渔乐圈',
@@ -49,11 +48,11 @@ beforeEach(() => {
   mockMap.reset();
   toast = jest.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   getDetail = replyStub(tribeApi, 'getTribeDetail').mockResolvedValue(detail());
-  logList = replyStub(tribeApi, 'getTribeLogList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  diaryPages = replyStub(diaryApi, 'getTribeDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  fishRank = replyStub(tribeApi, 'getTribeFishCategoryRank').mockResolvedValue(OK([]));
-  memberRank = replyStub(tribeApi, 'getContributorRank').mockResolvedValue(OK([]));
-  dayRank = replyStub(tribeApi, 'getTribeFishCategoryByDayRank').mockResolvedValue(OK([]));
+  logList = replyStub(tribeApi, 'getTribeLogList').mockResolvedValue(ok([], { currentPage: 1, totalPage: 1 }));
+  diaryPages = replyStub(diaryApi, 'getTribeDiaryList').mockResolvedValue(ok([], { currentPage: 1, totalPage: 1 }));
+  fishRank = replyStub(tribeApi, 'getTribeFishCategoryRank').mockResolvedValue(ok([]));
+  memberRank = replyStub(tribeApi, 'getContributorRank').mockResolvedValue(ok([]));
+  dayRank = replyStub(tribeApi, 'getTribeFishCategoryByDayRank').mockResolvedValue(ok([]));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -140,7 +139,7 @@ describe('TribeDetail: the card and the button', () => {
     fireEvent.press(screen.getByTestId('tribeDetail.action'));
     expect(exit).toHaveBeenCalledTimes(1);
     expect(exit).toHaveBeenCalledWith({ tribeId: 't1' });
-    await act(async () => answer(OK(null)));
+    await act(async () => answer(ok(null)));
     expect(toast).toHaveBeenCalledWith('退出成功');
     expect(label()).toBe('加入');
   });
@@ -153,7 +152,7 @@ describe('TribeDetail: the card and the button', () => {
     fireEvent.press(screen.getByTestId('tribeDetail.action'));
     expect(apply).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledWith('t1');
-    await act(async () => answer(OK(null)));
+    await act(async () => answer(ok(null)));
     expect(toast).toHaveBeenCalledWith('申请成功');
     expect(label()).toBe('退出');
 
@@ -228,7 +227,7 @@ describe('TribeDetail: the main fishing place on the map', () => {
 
 describe('TribeDetail: the activity log', () => {
   it('asks page 1 by tribe; a diary entry shows its line, tag and catch tiles, another kind the line and tag only', async () => {
-    logList.mockResolvedValue(OK([logEntry('日记', WEST_LAKE), logEntry('加入部落', JSON.stringify({ address: '', totalCount: 0 }), '小鱼儿')], { currentPage: 1, totalPage: 1 }));
+    logList.mockResolvedValue(ok([logEntry('日记', WEST_LAKE), logEntry('加入部落', JSON.stringify({ address: '', totalCount: 0 }), '小鱼儿')], { currentPage: 1, totalPage: 1 }));
     await open();
     expect(logList).toHaveBeenCalledWith({ tribeId: 't1', size: 20, current: 1 });
     expect(text('tribeDetail.log.0.line')).toBe('在西湖完成了一次钓鱼活动');
@@ -244,7 +243,7 @@ describe('TribeDetail: the activity log', () => {
     ['a JSON list', '[1,2]'],
     ['missing', undefined],
   ])('content %s: the row stays with empty texts', async (_name, content) => {
-    logList.mockResolvedValue(OK([logEntry('日记', content)], { currentPage: 1, totalPage: 1 }));
+    logList.mockResolvedValue(ok([logEntry('日记', content)], { currentPage: 1, totalPage: 1 }));
     await open();
     expect(text('tribeDetail.log.0.line')).toBe('在完成了一次钓鱼活动');
     expect(text('tribeDetail.log.0.tile.0')).toBe('渔获:条');
@@ -253,9 +252,9 @@ describe('TribeDetail: the activity log', () => {
   it('pages on while there are pages; after the last log page pull-up is off, after the last diary page the footer says so', async () => {
     const diaries = diaryPages;
     logList
-      .mockResolvedValueOnce(OK([logEntry('日记', WEST_LAKE)], { currentPage: 1, totalPage: 2 }))
-      .mockResolvedValueOnce(OK([logEntry('加入部落', '{}', '小鱼儿')], { currentPage: 2, totalPage: 2 }));
-    diaries.mockResolvedValue(OK([{ id: 'd1', diaryType: 'DIARY', nick: '老王', createTime: '2021-05-01 10:00' }], { currentPage: 1, totalPage: 1 }));
+      .mockResolvedValueOnce(ok([logEntry('日记', WEST_LAKE)], { currentPage: 1, totalPage: 2 }))
+      .mockResolvedValueOnce(ok([logEntry('加入部落', '{}', '小鱼儿')], { currentPage: 2, totalPage: 2 }));
+    diaries.mockResolvedValue(ok([{ id: 'd1', diaryType: 'DIARY', nick: '老王', createTime: '2021-05-01 10:00' }], { currentPage: 1, totalPage: 1 }));
     await open();
     expect(diaries).toHaveBeenCalledWith({ current: 1, size: 20, tribeId: 't1' });
     expect(text('tribeDetail.list.footer.text')).toBe('下拉加载更多');
@@ -286,7 +285,7 @@ describe('TribeDetail: the rankings', () => {
 
   it('the species table: places 1 to 3 as medals, 4 as text, weights in kilograms as they came', async () => {
     fishRank.mockResolvedValue(
-      OK([1, 2, 3, 4].map((rank) => ({ rank, fishCategoryName: `鱼${rank}`, totalCount: 10 - rank, totalWeight: rank === 1 ? 12.5 : 3 }))),
+      ok([1, 2, 3, 4].map((rank) => ({ rank, fishCategoryName: `鱼${rank}`, totalCount: 10 - rank, totalWeight: rank === 1 ? 12.5 : 3 }))),
     );
     await open();
     selectTab(2);
@@ -303,7 +302,7 @@ describe('TribeDetail: the rankings', () => {
 
   it('the contributor table keeps an empty avatar slot for a member without one', async () => {
     memberRank.mockResolvedValue(
-      OK([
+      ok([
         { rank: 1, actor: 'http://oss/a.png', nick: '老张', totalKind: 2, totalCount: 8, totalWeight: 6.4 },
         { rank: 2, actor: null, nick: '小鱼儿', totalKind: 1, totalCount: 5, totalWeight: 0.3 },
       ]),
@@ -322,7 +321,7 @@ describe('TribeDetail: the rankings', () => {
     ['a day alone', '2021-03-07', '2021-03-07'],
     ['a day that does not parse', '上周', ''],
   ])('the single-day table: %s', async (_name, day, shown) => {
-    dayRank.mockResolvedValue(OK([{ rank: 5, day, totalKind: 2, totalCount: 4, totalWeight: 1.2 }]));
+    dayRank.mockResolvedValue(ok([{ rank: 5, day, totalKind: 2, totalCount: 4, totalWeight: 1.2 }]));
     await open();
     selectTab(4);
     expect(cell('day', 0, 0)).toBe('5');

@@ -12,12 +12,12 @@ import { tribeApi } from '../../services/tribe';
 import { uploadApi } from '../../services/upload';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { navigation } from '../../util/navigation';
-import { replyStub } from '../../test/replies';
+import { ok, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn(), pickVideo: jest.fn() }));
 
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
-const OK: ApiReply = { code: 0, msg: '保存成功', data: { id: '9' } };
+const OK = ok({ id: '9' }, { msg: '保存成功' });
 const vendor = (reply: object) => reply as unknown as ApiReply;
 const CHENGDU_CENTRE = vendor({ status: '1', districts: [{ center: '104.066301,30.572961' }] });
 

@@ -11,7 +11,7 @@ import { storage } from '../../util/storage';
 import { flush, imageUri, renderScreen } from '../../test/render';
 import { thumbOffset } from './use-tribe';
 import { Tribe } from './tribe';
-import { replyStub } from '../../test/replies';
+import { ok, replyStub } from '../../test/replies';
 
 // Counts how often a diary card is drawn; the card itself is the real one.
 const mockCardDraws = new Map<string, number>();
@@ -26,7 +26,6 @@ jest.mock('../../components/diary-item', () => {
   };
 });
 
-const OK = (data: unknown, extra: Partial<ApiReply> = {}): ApiReply => ({ code: 0, msg: '', data, ...extra });
 const SIGNED_OUT: ApiReply = { code: 401, msg: '请登录', data: null };
 
 function diary(id: string): unknown {
@@ -54,9 +53,9 @@ let manage: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  recommend = replyStub(tribeApi, 'getRecommendTribe').mockResolvedValue(OK([]));
-  publicList = replyStub(diaryApi, 'getPublicDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
-  tribeList = replyStub(diaryApi, 'getTribeDiaryList').mockResolvedValue(OK([], { currentPage: 1, totalPage: 1 }));
+  recommend = replyStub(tribeApi, 'getRecommendTribe').mockResolvedValue(ok([]));
+  publicList = replyStub(diaryApi, 'getPublicDiaryList').mockResolvedValue(ok([], { currentPage: 1, totalPage: 1 }));
+  tribeList = replyStub(diaryApi, 'getTribeDiaryList').mockResolvedValue(ok([], { currentPage: 1, totalPage: 1 }));
   manage = replyStub(tribeApi, 'getTribeManage').mockResolvedValue(SIGNED_OUT);
 });
 
@@ -92,7 +91,7 @@ describe('Tribe: the city', () => {
   it('a chosen city reloads the strip and public page 1 for its code; an older strip reply is dropped', async () => {
     let answerFirst: (reply: ApiReply) => void = () => undefined;
     recommend.mockImplementationOnce(() => new Promise<ApiReply>((resolve) => (answerFirst = resolve)));
-    recommend.mockResolvedValueOnce(OK([{ id: 'c1', name: '成都一队', url: 'tribe/c1.png' }]));
+    recommend.mockResolvedValueOnce(ok([{ id: 'c1', name: '成都一队', url: 'tribe/c1.png' }]));
     await open();
 
     fireEvent.press(screen.getByTestId('tribe.city'));
@@ -108,7 +107,7 @@ describe('Tribe: the city', () => {
     expect(text('tribe.recommend.0.name')).toBe('成都一队');
     expect(imageUri('tribe.recommend.0.picture')).toMatch(/tribe\/c1\.png\?x-oss-process=image\/resize,m_fixed,w_112$/);
 
-    await act(async () => answerFirst(OK([{ id: 'h1', name: '杭州老队' }])));
+    await act(async () => answerFirst(ok([{ id: 'h1', name: '杭州老队' }])));
     await flush();
     expect(text('tribe.recommend.0.name')).toBe('成都一队');
     expect(screen.queryByTestId('tribe.recommend.1')).toBeNull();
@@ -150,8 +149,8 @@ describe('Tribe: signed out and signed in', () => {
     jest.spyOn(navigation, 'push').mockResolvedValue({ refresh: true });
     await open();
     selectTab(1);
-    manage.mockResolvedValue(OK([managed()]));
-    tribeList.mockResolvedValue(OK([diary('d1')], { currentPage: 1, totalPage: 3 }));
+    manage.mockResolvedValue(ok([managed()]));
+    tribeList.mockResolvedValue(ok([diary('d1')], { currentPage: 1, totalPage: 3 }));
     fireEvent.press(screen.getByTestId('tribe.login'));
     await flush();
 
@@ -164,7 +163,7 @@ describe('Tribe: signed out and signed in', () => {
 
   it('signed in: the managed tribe row, its overlapping avatars and "创建部落" opening the editor', async () => {
     const push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
-    manage.mockResolvedValue(OK([managed()]));
+    manage.mockResolvedValue(ok([managed()]));
     await open();
     selectTab(2);
 
@@ -181,12 +180,12 @@ describe('Tribe: signed out and signed in', () => {
   });
 
   it('a failed managed-tribe load shows the login prompt again; an edited tribe reloads the strip and the managed list from empty', async () => {
-    manage.mockResolvedValue(OK([managed()]));
+    manage.mockResolvedValue(ok([managed()]));
     await open();
     selectTab(2);
     expect(screen.getByTestId('tribe.manage.0')).toBeTruthy();
 
-    manage.mockResolvedValueOnce(OK([managed({ id: 't2', name: '新名字' })]));
+    manage.mockResolvedValueOnce(ok([managed({ id: 't2', name: '新名字' })]));
     await act(async () => EventBusUtil.getInstance().fire(new RefreshTribe()));
     await flush();
     expect(recommend).toHaveBeenCalledTimes(2);
@@ -203,7 +202,7 @@ describe('Tribe: signed out and signed in', () => {
     ['in the order asked', [0, 1]],
     ['the older one last', [1, 0]],
   ])('two edits in a row list each managed tribe once, their answers arriving %s', async (_name, order) => {
-    manage.mockResolvedValue(OK([managed()]));
+    manage.mockResolvedValue(ok([managed()]));
     await open();
     selectTab(2);
     const answers: ((reply: ApiReply) => void)[] = [];
@@ -215,7 +214,7 @@ describe('Tribe: signed out and signed in', () => {
     // Events are delivered after the current task.
     await flush();
     expect(answers).toHaveLength(2);
-    const lists = [OK([managed({ name: '旧的' })]), OK([managed({ name: '新的' })])];
+    const lists = [ok([managed({ name: '旧的' })]), ok([managed({ name: '新的' })])];
     for (const i of order) await act(async () => answers[i](lists[i]));
     await flush();
     expect(text('tribe.manage.0.name')).toBe('新的');
@@ -225,11 +224,11 @@ describe('Tribe: signed out and signed in', () => {
 
 describe('Tribe: the diary pages', () => {
   it('a saved diary empties both diary pages and asks page 1 again; the strip and managed tribes stay', async () => {
-    publicList.mockResolvedValue(OK([diary('p1')], { currentPage: 1, totalPage: 2 }));
+    publicList.mockResolvedValue(ok([diary('p1')], { currentPage: 1, totalPage: 2 }));
     await open();
     expect(screen.getByTestId('tribe.diary.0')).toBeTruthy();
 
-    publicList.mockResolvedValue(OK([diary('p2')], { currentPage: 1, totalPage: 1 }));
+    publicList.mockResolvedValue(ok([diary('p2')], { currentPage: 1, totalPage: 1 }));
     await act(async () => EventBusUtil.getInstance().fire(new RefreshEvent()));
     await flush();
     expect(publicList).toHaveBeenCalledTimes(2);
@@ -248,7 +247,7 @@ describe('Tribe: the diary pages', () => {
   });
 
   it('draws a diary card again only when its diary or the redraw count changes, not on every scroll of the strip', async () => {
-    publicList.mockResolvedValue(OK([diary('p1'), diary('p2')], { currentPage: 1, totalPage: 2 }));
+    publicList.mockResolvedValue(ok([diary('p1'), diary('p2')], { currentPage: 1, totalPage: 2 }));
     await open();
     const before = mockCardDraws.get('tribe.diary.0') ?? 0;
     expect(before).toBeGreaterThan(0);
@@ -276,7 +275,7 @@ describe('Tribe: the diary pages', () => {
     expect(publicList).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tribe.loading')).toBeTruthy();
 
-    await act(async () => answer(OK([], { currentPage: 1, totalPage: 1 })));
+    await act(async () => answer(ok([], { currentPage: 1, totalPage: 1 })));
     await flush();
     expect(screen.queryByTestId('tribe.loading')).toBeNull();
     expect(screen.getByTestId('tribe.noData')).toBeTruthy();
@@ -290,7 +289,7 @@ describe('Tribe: the diary pages', () => {
   });
 
   it('a reply of totalPage 0 with no rows shows "暂无数据"', async () => {
-    publicList.mockResolvedValue(OK([], { currentPage: 1, totalPage: 0 }));
+    publicList.mockResolvedValue(ok([], { currentPage: 1, totalPage: 0 }));
     await open();
     expect(screen.getByTestId('tribe.noData')).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import { commonApi } from '../../services/common';
 import * as upload from '../../services/upload';
 import { userApi } from '../../services/user';
 import { flush, imageUri, renderScreen } from '../../test/render';
-import { replyStub } from '../../test/replies';
+import { OK, replyStub } from '../../test/replies';
 
 jest.mock('../../platform/media-picker', () => ({ pickImage: jest.fn() }));
 
@@ -24,8 +24,6 @@ const DICTS = {
     { dictKey: 7, dictValue: '渔业', dictSort: 3 },
   ],
 };
-
-const OK: ApiReply = { code: 0, msg: '', data: null };
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
