@@ -1,5 +1,9 @@
 /**
- * The editors' one way to load the record they edit and to save:
+ * The editors' one way to hold their form, load the record they edit and save:
+ *
+ * - `useDraft` holds the form as one value: every change goes through
+ *   `update`, and `read()` answers the form as it is at a tap, not as it was
+ *   at the last render.
  *
  * - `useEditRecord` loads the edited record once (and again on "重试"),
  *   applies it to the form, and says where the load stands. An editor
@@ -23,6 +27,23 @@ import { useSubmit } from '../util/use-submit';
 import type { Rule } from '../util/validate';
 import { toastFailedReply, toastFirstFailure } from './form-toast';
 import { Toast } from './toast';
+
+export type Draft<T> = {
+  draft: T;
+  update(change: (draft: T) => T): void;
+  read(): T;
+};
+
+export function useDraft<T>(initial: () => T): Draft<T> {
+  const [draft, setDraft] = useState<T>(initial);
+  const current = useRef(draft);
+  const update = useCallback((change: (d: T) => T) => {
+    current.current = change(current.current);
+    setDraft(current.current);
+  }, []);
+  const read = useCallback(() => current.current, []);
+  return { draft, update, read };
+}
 
 export const SAVED_TEXT = '提交成功';
 export const LOAD_FAILED_TEXT = '加载失败';

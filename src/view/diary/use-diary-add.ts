@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
 import { pickDateTime } from '../../components/date-picker';
-import { useEditorSave, useEditRecord } from '../../components/editor-form';
+import { useDraft, useEditorSave, useEditRecord } from '../../components/editor-form';
 import { openSourceSheet, pickMedia, uploadUnderDialog, type MediaKind, type SourceEntry } from '../../components/media-upload';
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent, type VisibilityAnswer } from '../../eventBus';
@@ -55,19 +55,11 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   const editId = args?.id ?? '';
   const isEdit = editId !== '';
   const [tab, setTab] = useState(args?.type === 'NOTE' ? 1 : 0);
-  const [draft, setDraft] = useState<DiaryDraft>(emptyDraft);
+  const { draft, update, read } = useDraft<DiaryDraft>(emptyDraft);
   const [myTribes, setMyTribes] = useState<TribeChoice[]>([]);
-  // The draft at the moment of a tap, not of the last render.
-  const current = useRef(draft);
   // Drops every reply that arrives after the editor closed.
   const isOpen = useIsOpen();
   const sheet = useRef(new KpBottomSheet());
-
-  // Every change goes through here, so `current` always holds the draft on screen.
-  const update = useCallback((change: (d: DiaryDraft) => DiaryDraft) => {
-    current.current = change(current.current);
-    setDraft(current.current);
-  }, []);
 
   // The running check-in; null for none (the shell hands the key with no value then).
   const lightInfo = args?.lightInfo ?? null;
@@ -133,7 +125,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
    * The weather stays that of the first place.
    */
   const openPlace = useCallback(async () => {
-    const { lat: atLat, lng: atLng, address: atAddress } = current.current;
+    const { lat: atLat, lng: atLng, address: atAddress } = read();
     if (atLat === null || atLng === null) return;
     const place = { lat: atLat, lng: atLng, address: atAddress ?? '' };
     if (lightInfo !== null) {
@@ -144,7 +136,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     if (!picked || !isOpen()) return;
     update((d) => ({ ...d, lat: picked.lat, lng: picked.lng, address: picked.address }));
     mapController.current?.moveCamera(CameraUpdate.newLatLng({ latitude: picked.lat, longitude: picked.lng }), { animated: true });
-  }, [isOpen, lightInfo, update]);
+  }, [isOpen, lightInfo, read, update]);
 
   const selectTab = useCallback((index: number) => setTab(index), []);
 
@@ -232,8 +224,8 @@ export function useDiaryAdd(args: DiaryAddArgs) {
   const saveFishDiary = useCallback(
     () =>
       save({
-        rules: () => fishingDiaryRules(current.current),
-        request: () => diaryApi.saveFishDiary(fishingDiaryBodyOf(current.current)),
+        rules: () => fishingDiaryRules(read()),
+        request: () => diaryApi.saveFishDiary(fishingDiaryBodyOf(read())),
         isFinal: true,
         onSaved: () => {
           const bus = EventBusUtil.getInstance();
@@ -242,18 +234,18 @@ export function useDiaryAdd(args: DiaryAddArgs) {
         },
         value: true,
       }),
-    [save],
+    [read, save],
   );
 
   const saveNote = useCallback(
     () =>
       save({
-        rules: () => noteRules(current.current),
-        request: () => diaryApi.saveFishDiary(noteBodyOf(current.current)),
+        rules: () => noteRules(read()),
+        request: () => diaryApi.saveFishDiary(noteBodyOf(read())),
         isFinal: true,
         onSaved: () => EventBusUtil.getInstance().fire(new RefreshEvent()),
       }),
-    [save],
+    [read, save],
   );
 
   return {
