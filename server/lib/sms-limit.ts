@@ -3,6 +3,8 @@
  * after five wrong tries (a new one must be asked for), and codes may be asked
  * for a few times per phone and per client address within ten minutes.
  */
+import { SlidingCounts } from './sliding-counts';
+
 export const SMS_WINDOW_MS = 10 * 60_000;
 export const SMS_WRONG_LIMIT = 5;
 export const SMS_PHONE_LIMIT = 5;
@@ -14,29 +16,22 @@ export const SMS_ADDRESS_MSG = '获取验证码次数过多，请稍后再试';
 
 export class SmsAttempts {
   private readonly wrong = new Map<string, number>();
-  private readonly asked = new Map<string, number[]>();
+  private readonly asked: SlidingCounts;
 
-  constructor(private readonly clock: () => number = Date.now) {}
-
-  private recent(key: string): number[] {
-    const since = this.clock() - SMS_WINDOW_MS;
-    const kept = (this.asked.get(key) ?? []).filter((t) => t > since);
-    if (kept.length > 0) this.asked.set(key, kept);
-    else this.asked.delete(key);
-    return kept;
+  constructor(clock: () => number = Date.now) {
+    this.asked = new SlidingCounts(SMS_WINDOW_MS, clock);
   }
 
   /** The message that refuses a new code for this phone from this address, or null when one may be sent. */
   refusal(phone: string, address: string): string | null {
-    if (this.recent(`phone:${phone}`).length >= SMS_PHONE_LIMIT) return SMS_PHONE_MSG;
-    if (this.recent(`addr:${address}`).length >= SMS_ADDRESS_LIMIT) return SMS_ADDRESS_MSG;
+    if (this.asked.count(`phone:${phone}`) >= SMS_PHONE_LIMIT) return SMS_PHONE_MSG;
+    if (this.asked.count(`addr:${address}`) >= SMS_ADDRESS_LIMIT) return SMS_ADDRESS_MSG;
     return null;
   }
 
   /** A code was sent: it starts with no wrong tries. */
   sent(phone: string, purpose: string, address: string): void {
-    const at = this.clock();
-    for (const key of [`phone:${phone}`, `addr:${address}`]) this.asked.set(key, [...this.recent(key), at]);
+    this.asked.add(`phone:${phone}`, `addr:${address}`);
     this.wrong.delete(`${phone}:${purpose}`);
   }
 
