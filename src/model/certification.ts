@@ -93,3 +93,11 @@ export const clubApplyDetailDecoder = recordDecoder({
   reason: optionalText,
 });
 export type ClubApplyDetail = DecodedBy<typeof clubApplyDetailDecoder>;
+
+/** Which certifications the signed-in user holds: "clubCert" and "vCert" count only as "YES". */
+export type CertFlags = { isClubCert: boolean; isVCert: boolean };
+
+export function certFlagsOf(data: unknown): CertFlags {
+  const record = recordOf(data);
+  return { isClubCert: record.clubCert === 'YES', isVCert: record.vCert === 'YES' };
+}

@@ -3,7 +3,7 @@
  * that a missing key or a value of the wrong kind shows as its default
  * (empty text, 0) instead of breaking a screen.
  */
-import { integerOf, isRecord, listOf, textOf } from './decode';
+import { integerOf, isRecord, listOf, optionalText, recordOf, textOf } from './decode';
 
 export type UserRecord = {
   actor: string;
@@ -78,3 +78,15 @@ export type ProfileEditArgs = { type: string; value: string | number };
 
 /** What the field editor closes with after a save; "text" only for the two dictionary fields. */
 export type ProfileEditResult = { type: string; value: string | number; text?: string };
+
+/** The token of a login reply's "data" as text, or undefined when it carries none. */
+export function tokenOf(data: unknown): string | undefined {
+  const token = optionalText(recordOf(data).token);
+  return token === '' ? undefined : token;
+}
+
+/** The banner of the mine tab: its picture address, or null without one (no record, null, empty text). */
+export function mineBannerOf(data: unknown): string | null {
+  const imgSrc = recordOf(data).imgSrc;
+  return imgSrc === null || imgSrc === undefined ? null : textOf(imgSrc) || null;
+}

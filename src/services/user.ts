@@ -3,18 +3,19 @@
  * feedback. Bodies are the caller's objects, posted unchanged.
  */
 import {
+  certFlagsOf,
   clubApplyDetailDecoder,
   personApplyDetailDecoder,
+  type CertFlags,
   type ClubApplyBody,
   type ClubApplyDetail,
   type PersonApplyBody,
   type PersonApplyDetail,
 } from '../model/certification';
-import type { JsonRecord } from '../model/decode';
 import { followModelOf, type FollowModel } from '../model/follow';
 import { decodeMasterDetail, masterRowOf, type MasterDetail, type MasterRow } from '../model/master';
 import { noticeModelOf, type NoticeModel } from '../model/notice';
-import { decodeUserRecord, type UserRecord } from '../model/user';
+import { decodeUserRecord, mineBannerOf, tokenOf, type UserRecord } from '../model/user';
 import {
   anyListRows,
   call,
@@ -22,7 +23,6 @@ import {
   done,
   listRows,
   pageOf,
-  recordData,
   recordOrNull,
   type Done,
   type PageBody,
@@ -48,14 +48,13 @@ export type LightUpBody = {
   district: string;
   poi: string;
 };
+/** The token of an accepted login; undefined when the reply carries none. */
+export type LoginData = { token: string | undefined };
 export type FeedbackBody = { feedbackType: string; suggest: string; linkInfo: string; imgIdList: unknown[] };
-
-/** The login reply's "data" ({"token"}) as a record. */
-export type LoginData = JsonRecord;
 
 export class UserService extends BaseAxios {
   login(body: LoginBody): Promise<Result<LoginData>> {
-    return call(this.client.post('/kelpra-admin/client/login', body), recordData);
+    return call(this.client.post('/kelpra-admin/client/login', body), (reply) => ({ token: tokenOf(reply.data) }));
   }
 
   /** The registration SMS code. */
@@ -120,8 +119,8 @@ export class UserService extends BaseAxios {
   }
 
   /** "clubCert" and "vCert" of the signed-in user. */
-  getCertInfo(): Promise<Result<JsonRecord>> {
-    return call(this.client.get('/kelpra-admin/users/certInfo'), recordData);
+  getCertInfo(): Promise<Result<CertFlags>> {
+    return call(this.client.get('/kelpra-admin/users/certInfo'), dataOf(certFlagsOf));
   }
 
   /** The recommended masters; "data" is the list. */
@@ -154,9 +153,9 @@ export class UserService extends BaseAxios {
     );
   }
 
-  /** "data": the banner's "imgSrc". */
-  getMineBanner(): Promise<Result<JsonRecord>> {
-    return call(this.client.get('/kelpra-lure/app/mineBanner'), recordData);
+  /** The banner's picture address ("imgSrc"), or null without one. */
+  getMineBanner(): Promise<Result<string | null>> {
+    return call(this.client.get('/kelpra-lure/app/mineBanner'), dataOf(mineBannerOf));
   }
 
   /** Check in. */

@@ -94,6 +94,8 @@ describe('Home check-in bar', () => {
     ['not lit', { token: 'tk', lightUp: null }, '钓友，您好，来点亮看看～', '开始作钓'],
     ['lit', { token: 'tk', lightUp: CHECK_IN }, '钓友，钓鱼点亮中，结束后记录本次的渔获', '点亮中'],
     ['lit, user record refused', { token: 'tk', lightUp: CHECK_IN, user: { code: 1, msg: 'x', data: null } }, '，钓鱼点亮中，结束后记录本次的渔获', '点亮中'],
+    // The user record is read as everywhere else: a nick sent as a number shows as its digits.
+    ['not lit, a numeric nick', { token: 'tk', lightUp: null, user: ok({ nick: 1024 }) }, '1024，您好，来点亮看看～', '开始作钓'],
   ])('%s', async (_name, given, text, label) => {
     getPortal.mockResolvedValue(portal({ lightUp: given.lightUp }));
     if (given.user) getUser.mockResolvedValue(given.user);

@@ -13,18 +13,11 @@ import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
 import { EventBusUtil, LoginEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
-import { optionalText, recordOf } from '../../model/decode';
 import { requestFailed } from '../../model/reply';
 import { userApi } from '../../services/user';
 import { storage, StoreKey } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSubmit } from '../../util/use-submit';
-
-/** The token of a login reply as text, or undefined when the reply carries none. */
-export function tokenOf(data: unknown): string | undefined {
-  const token = optionalText(recordOf(data).token);
-  return token === '' ? undefined : token;
-}
 
 export function useLogin() {
   const [phone, setPhone] = useState('');
@@ -36,7 +29,7 @@ export function useLogin() {
     const result = await submit.run(() => userApi.login({ loginType: 1, phone, password }), { onThrow: requestFailed });
     if (!result || !isOpen()) return;
     if (toastFailedReply(result)) return;
-    const token = tokenOf(result.data);
+    const token = result.data.token;
     if (token === undefined) {
       void Toast.toast('登录失败');
       return;

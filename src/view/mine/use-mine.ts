@@ -11,7 +11,6 @@ import { storage } from '../../util/storage';
 import { useIsOpen } from '../../util/use-is-open';
 import { useSession } from '../../util/use-session';
 import { useSubmit } from '../../util/use-submit';
-import { textOf } from '../../model/decode';
 import { defaultUserRecord, type UserRecord } from '../../model/user';
 
 export const MINE_REFRESH_WAIT_MS = 1000;
@@ -63,8 +62,7 @@ export function useMine() {
   const getBanner = useCallback(async () => {
     const result = await userApi.getMineBanner();
     if (!isOpen() || !result.ok) return;
-    const imgSrc = result.data.imgSrc;
-    setBannerSrc(imgSrc === null || imgSrc === undefined ? null : textOf(imgSrc) || null);
+    setBannerSrc(result.data);
   }, [isOpen]);
 
   /** After a pushed screen closed: the token may be gone (account closed) or the record changed. */

@@ -7,24 +7,18 @@
  */
 import { useCallback } from 'react';
 
-import { isRecord } from '../../model/decode';
 import { userApi } from '../../services/user';
 import { navigation } from '../../util/navigation';
 import { useIsOpen } from '../../util/use-is-open';
 import { useRemote } from '../../util/use-remote';
+import type { CertFlags } from '../../model/certification';
 
-export type CertFlags = { isClubCert: boolean; isVCert: boolean };
-
-export function certFlagsOf(data: unknown): CertFlags {
-  const record = isRecord(data) ? data : {};
-  return { isClubCert: record.clubCert === 'YES', isVCert: record.vCert === 'YES' };
-}
 
 const NO_CERT: CertFlags = { isClubCert: false, isVCert: false };
 
 export function useMyAuth() {
   const cert = useRemote(() => userApi.getCertInfo(), []);
-  const flags = cert.data ? certFlagsOf(cert.data) : NO_CERT;
+  const flags = cert.data ?? NO_CERT;
   const isOpen = useIsOpen();
 
   const clubTap = useCallback(async () => {
