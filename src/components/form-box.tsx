@@ -37,15 +37,23 @@ export function ChoiceBox({ text, hint, isChosenDark = false, onPress, testID }:
   );
 }
 
-export function SubmitButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+/** The form's submit; `isWaiting` dims it while the form cannot be sent yet (an edit whose record is loading). */
+export function SubmitButton({ title, onPress, testID, isWaiting = false }: { title: string; onPress: () => void; testID: string; isWaiting?: boolean }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.submit} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={isWaiting ? { disabled: true } : undefined}
+      style={[styles.submit, isWaiting && styles.waiting]}
+      onPress={onPress}
+    >
       <Text style={styles.submitText}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  waiting: { opacity: 0.5 },
   caption: { marginTop: dp(20), marginBottom: dp(10), fontSize: 15, fontWeight: '500', color: palette.textDark },
   box: {
     height: dp(49),

@@ -458,6 +458,7 @@ describe('DiaryAdd saving', () => {
   it('an edit whose record is still loading saves nothing, so it never becomes a new record', async () => {
     detail.mockImplementation(() => new Promise(() => undefined));
     await openEditor({ id: 'd9', type: 'NOTE' });
+    expect(screen.getByTestId('diaryAdd.note.submit').props.accessibilityState).toMatchObject({ disabled: true });
     type('diaryAdd.note.content', '补写');
     await press('diaryAdd.note.submit');
     expect(save).not.toHaveBeenCalled();

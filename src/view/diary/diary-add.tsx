@@ -162,7 +162,8 @@ function FormTail({ tab, editor, bottomInset }: { tab: DiaryTab; editor: Editor;
         onPress={() => editor.openVisibility(tab)}
       />
       <Pressable
-        style={[styles.submit, { marginBottom: bottomInset + 16 }]}
+        accessibilityState={editor.loadStatus === 'loading' ? { disabled: true } : undefined}
+        style={[styles.submit, { marginBottom: bottomInset + 16 }, editor.loadStatus === 'loading' && styles.waiting]}
         accessibilityRole="button"
         testID={`diaryAdd.${tab}.submit`}
         onPress={() => void (isFish ? editor.saveFishDiary() : editor.saveNote())}
@@ -191,4 +192,5 @@ const styles = StyleSheet.create({
   openRow: { paddingHorizontal: 0 },
   submit: { height: 44, borderRadius: 4, backgroundColor: palette.brandBlue, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   submitText: { fontSize: 16, color: palette.white },
+  waiting: { opacity: 0.5 },
 });

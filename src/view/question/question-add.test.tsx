@@ -119,6 +119,7 @@ describe('QuestionAdd', () => {
   it('in edit mode, while the question is still loading, a save does nothing', async () => {
     detail.mockImplementation(() => new Promise(() => undefined));
     await openEditor({ id: 'q7' });
+    expect(screen.getByTestId('questionAdd.submit').props.accessibilityState).toMatchObject({ disabled: true });
     await chooseType(0);
     fireEvent.changeText(screen.getByTestId('questionAdd.content'), '新问题');
     await submit();

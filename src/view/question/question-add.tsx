@@ -42,7 +42,7 @@ export function QuestionAdd({ args }: RouteScreenProps<'/question/add'>) {
         <FormCaption text="上传图片" />
         <PictureGrid pictures={form.pictures} onAdd={() => void form.getImage()} onRemove={form.removeImage} testID="questionAdd" />
 
-        <SubmitButton title="提交" onPress={() => void form.save()} testID="questionAdd.submit" />
+        <SubmitButton title="提交" onPress={() => void form.save()} testID="questionAdd.submit" isWaiting={form.loadStatus === 'loading'} />
       </ScrollView>
       )}
     </KeyboardDismissView>
