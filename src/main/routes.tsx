@@ -4,7 +4,8 @@
  * (util/route-map), so a screen bound to a route whose arguments it does not
  * read does not compile.
  *
- * The shell and its tabs are part of the first file; every other screen names
+ * The shell and its tabs are part of the first file (the tribe and personal
+ * centre tabs start when first drawn, later-tabs.tsx); every other screen names
  * a loader (`later`) and comes in on its first push (lazy-screen.tsx).
  */
 import type { ComponentType } from 'react';
@@ -17,8 +18,7 @@ import { loadSwipeSlide } from '../platform/motion';
 
 import { Home } from '../view/home/home';
 import { Index } from '../view/index/index';
-import { Mine } from '../view/mine/mine';
-import { Tribe } from '../view/tribe/tribe';
+import { Mine, Tribe } from '../view/index/later-tabs';
 
 export type RouteEntry<R extends RouteName> = {
   screen: ComponentType<RouteScreenProps<R>>;

@@ -9,13 +9,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBar } from './bottom-bar';
+import { Mine, Tribe } from './later-tabs';
 import { PAGE, useIndex } from './use-index';
 import { dp } from '../../base/kp-base';
 import { palette } from '../../base/palette';
 import { KeyboardDismissView } from '../../components/keyboard-dismiss';
 import { Home } from '../home/home';
-import { Mine } from '../mine/mine';
-import { Tribe } from '../tribe/tribe';
 import { Tappable } from '../../components/tappable';
 
 export function Index() {
