@@ -27,7 +27,7 @@ export class DiaryService extends BaseAxios {
   }
 
   getDiaryDetail(id: Id | null | undefined): Promise<Result<DiaryDetail>> {
-    return call(this.getById('/kelpra-lure/diary/detail/', id), dataOf(diaryDetailDecoder.decode));
+    return this.getById('/kelpra-lure/diary/detail/', id, dataOf(diaryDetailDecoder.decode));
   }
 
   /** The diary or note record; "diaryType" names the kind. */

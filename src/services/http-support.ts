@@ -275,8 +275,8 @@ export function idSegment(id: unknown): string | undefined {
  * value is sent as it is. Ids are text on the wire, even where the backend
  * delivered them as numbers.
  */
-export function withTextIds(body: object, keys: readonly string[]): object {
-  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+export function withTextIds(body: Readonly<Record<string, unknown>>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...body };
   const asText = (v: unknown) => (typeof v === 'number' ? (idText(v) ?? v) : v);
   for (const key of keys) {
     if (!(key in out)) continue;

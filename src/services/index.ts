@@ -7,7 +7,8 @@
 import { create, isAxiosError, type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../base/config';
-import { errorReply, type ApiReply } from '../model/reply';
+import { errorReply, type ApiReply, type Result } from '../model/reply';
+import { call, type Decode } from './call';
 import { storage, StoreKey } from '../util/storage';
 import {
   baseOptions,
@@ -169,23 +170,26 @@ function missingId(): Promise<ApiReply> {
 export class BaseAxios {
   readonly client: Axios = theAxios();
 
-  /** GET of the prefix followed by the id. */
-  protected getById(prefix: string, id: Id | null | undefined): Promise<ApiReply> {
+  /** GET of the prefix followed by the id; without a usable id nothing is sent and the result fails as a failed request. */
+  protected getById<T>(prefix: string, id: Id | null | undefined, decode: Decode<T>): Promise<Result<T>> {
     const segment = idSegment(id);
-    return segment === undefined ? missingId() : this.client.get(prefix + segment);
+    return call(segment === undefined ? missingId() : this.client.get(prefix + segment), decode);
   }
 
   /** POST without a body to the prefix followed by the id. */
-  protected postById(prefix: string, id: Id | null | undefined): Promise<ApiReply> {
+  protected postById<T>(prefix: string, id: Id | null | undefined, decode: Decode<T>): Promise<Result<T>> {
     const segment = idSegment(id);
-    return segment === undefined ? missingId() : this.client.post(prefix + segment);
+    return call(segment === undefined ? missingId() : this.client.post(prefix + segment), decode);
   }
 
   /** POST of the body to a path built from values taken out of that body. */
-  protected postToBuiltPath(path: string | undefined, body: object): Promise<ApiReply> {
-    return path === undefined ? missingId() : this.client.post(path, body);
+  protected postToBuiltPath<T>(path: string | undefined, body: AnyBody, decode: Decode<T>): Promise<Result<T>> {
+    return call(path === undefined ? missingId() : this.client.post(path, body), decode);
   }
 }
+
+/** A request body as the client posts it: any JSON object. */
+type AnyBody = Record<string, unknown>;
 
 /** Base class of the upload service: its `client` is the shared upload client. */
 export class UploadBaseAxios {

@@ -17,7 +17,7 @@ export class QuestionService extends BaseAxios {
   }
 
   getQuestionDetail(id: Id | null | undefined): Promise<Result<QuestionDetail>> {
-    return call(this.getById('/kelpra-lure/question/detail/', id), dataOf(questionDetailDecoder.decode));
+    return this.getById('/kelpra-lure/question/detail/', id, dataOf(questionDetailDecoder.decode));
   }
 
   saveQuestion(body: QuestionSaveBody): Promise<Result<Done>> {

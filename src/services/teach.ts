@@ -19,7 +19,7 @@ export class TeachService extends BaseAxios {
   }
 
   getTeachDetail(id: Id | null | undefined): Promise<Result<TeachDetail>> {
-    return call(this.getById('/kelpra-lure/content/detail/', id), dataOf(teachDetailDecoder.decode));
+    return this.getById('/kelpra-lure/content/detail/', id, dataOf(teachDetailDecoder.decode));
   }
 
   /** Publishes a new post or an edited one; either goes to the audit. */

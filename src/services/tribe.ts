@@ -68,7 +68,7 @@ export class TribeService extends BaseAxios {
   }
 
   getTribeDetail(id: Id | null | undefined): Promise<Result<TribeDetail>> {
-    return call(this.getById('/kelpra-lure/tribe/detail/', id), tribeDetail);
+    return this.getById('/kelpra-lure/tribe/detail/', id, tribeDetail);
   }
 
   /** Founds ("id" empty) or edits a tribe. */
@@ -77,7 +77,7 @@ export class TribeService extends BaseAxios {
   }
 
   applyTribe(id: Id | null | undefined): Promise<Result<Done>> {
-    return call(this.postById('/kelpra-lure/tribe/apply/', id), done);
+    return this.postById('/kelpra-lure/tribe/apply/', id, done);
   }
 
   exitTribe(body: TribeIdBody): Promise<Result<Done>> {
@@ -91,19 +91,19 @@ export class TribeService extends BaseAxios {
 
   /** The places as they came: the editor keeps every key of each, the place list reads three. */
   getFishPlaceList(id: Id | null | undefined): Promise<Result<unknown[]>> {
-    return call(this.getById('/kelpra-lure/tribe/fishingPlaces/', id), dataOf(listOf));
+    return this.getById('/kelpra-lure/tribe/fishingPlaces/', id, dataOf(listOf));
   }
 
   getTribeFishCategoryRank(id: Id | null | undefined): Promise<Result<RankRow[]>> {
-    return call(this.getById('/kelpra-lure/rank/fishCategoryRank/', id), rankRows);
+    return this.getById('/kelpra-lure/rank/fishCategoryRank/', id, rankRows);
   }
 
   getContributorRank(id: Id | null | undefined): Promise<Result<RankRow[]>> {
-    return call(this.getById('/kelpra-lure/rank/fishContributorRank/', id), rankRows);
+    return this.getById('/kelpra-lure/rank/fishContributorRank/', id, rankRows);
   }
 
   getTribeFishCategoryByDayRank(id: Id | null | undefined): Promise<Result<RankRow[]>> {
-    return call(this.getById('/kelpra-lure/rank/fishCategoryDayRank/', id), rankRows);
+    return this.getById('/kelpra-lure/rank/fishCategoryDayRank/', id, rankRows);
   }
 
   /** {"msgId", "applyId", "reason": "同意"} to "/kelpra-lure/tribe/applyAgree/<applyId>?msgId=<msgId>". */
@@ -127,7 +127,7 @@ export class TribeService extends BaseAxios {
   }
 
   private answer(path: string | undefined, body: AgreeBody): Promise<Result<Done>> {
-    return call(this.postToBuiltPath(path, withTextIds(body, ANSWER_IDS)), done);
+    return this.postToBuiltPath(path, withTextIds(body, ANSWER_IDS), done);
   }
 }
 

@@ -130,15 +130,15 @@ export class UserService extends BaseAxios {
 
   /** A master's portal record. */
   getMasterDetail(userId: Id | null | undefined): Promise<Result<MasterDetail>> {
-    return call(this.getById('/kelpra-lure/v/vDetail/', userId), dataOf(decodeMasterDetail));
+    return this.getById('/kelpra-lure/v/vDetail/', userId, dataOf(decodeMasterDetail));
   }
 
   followUser(userId: Id | null | undefined): Promise<Result<Done>> {
-    return call(this.postById('/kelpra-lure/follow/follow/', userId), done);
+    return this.postById('/kelpra-lure/follow/follow/', userId, done);
   }
 
   cancelFollowUser(userId: Id | null | undefined): Promise<Result<Done>> {
-    return call(this.postById('/kelpra-lure/follow/cancel/', userId), done);
+    return this.postById('/kelpra-lure/follow/cancel/', userId, done);
   }
 
   /** "data" is the list. */
