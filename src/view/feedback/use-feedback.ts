@@ -11,10 +11,10 @@
  * accepted one without the picture's address and id) shows "上传失败" and
  * leaves the pictures as they were.
  */
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
-import { useEditorSave } from '../../components/editor-form';
+import { useDraft, useEditorSave } from '../../components/editor-form';
 import { usePictureUpload } from '../../components/use-picture-upload';
 import { userApi } from '../../services/user';
 import { useIsOpen } from '../../util/use-is-open';
@@ -27,11 +27,12 @@ export const typeList: readonly FeedbackType[] = [{ dictKey: 'SUGGEST', dictSort
 
 export const PICTURE_QUALITY = 20;
 
+type FeedbackDraft = { typeText: string; typeKey: string; suggest: string; linkInfo: string };
+
+const emptyDraft = (): FeedbackDraft => ({ typeText: '', typeKey: '', suggest: '', linkInfo: '' });
+
 export function useFeedback() {
-  const [typeText, setTypeText] = useState('');
-  const [typeKey, setTypeKey] = useState('');
-  const [suggest, setSuggest] = useState('');
-  const [linkInfo, setLinkInfo] = useState('');
+  const { draft, update, read } = useDraft(emptyDraft);
 
   const isOpen = useIsOpen();
   const editor = useEditorSave(isOpen);
@@ -43,15 +44,18 @@ export function useFeedback() {
       list: typeList,
       testID: 'feedback.typeSheet',
       tapItemCallBack: (entry) => {
-        setTypeText(entry.dictValue);
-        setTypeKey(entry.dictKey);
+        update((d) => ({ ...d, typeText: entry.dictValue, typeKey: entry.dictKey }));
         sheet.close();
       },
     });
-  }, []);
+  }, [update]);
+
+  const setSuggest = useCallback((text: string) => update((d) => ({ ...d, suggest: text })), [update]);
+  const setLinkInfo = useCallback((text: string) => update((d) => ({ ...d, linkInfo: text })), [update]);
 
   const { save: runSave } = editor;
   const save = useCallback(async () => {
+    const { typeText, typeKey, suggest, linkInfo } = read();
     const body = {
       feedbackType: typeKey,
       suggest,
@@ -62,15 +66,15 @@ export function useFeedback() {
       rules: () => [filled(typeText, '请选择类型'), filled(suggest, '请输入您的建议'), filled(linkInfo, '请输入您的联系方式')],
       request: () => userApi.saveFeedback(body),
     });
-  }, [runSave, typeText, typeKey, suggest, linkInfo, upload.pictures]);
+  }, [read, runSave, upload.pictures]);
 
   const { close } = editor;
 
   return {
-    typeText,
-    suggest,
+    typeText: draft.typeText,
+    suggest: draft.suggest,
     setSuggest,
-    linkInfo,
+    linkInfo: draft.linkInfo,
     setLinkInfo,
     pictures: upload.pictures,
     chooseType,

@@ -17,7 +17,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { KpBottomSheet } from '../../components/bottom-sheet';
-import { useEditorSave, useEditRecord } from '../../components/editor-form';
+import { useDraft, useEditorSave, useEditRecord } from '../../components/editor-form';
 import { usePictureUpload, type UploadedPicture } from '../../components/use-picture-upload';
 import type { DictEntry } from '../../model/dict';
 import type { QuestionSaveBody } from '../../model/question';
@@ -36,15 +36,22 @@ function pictureIdOf(value: unknown): UploadedPicture['imageId'] {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
+type QuestionDraft = {
+  /** The edited question's id; empty for a new one. */
+  id: string;
+  typeName: string;
+  questionType: string;
+  content: string;
+};
+
+const emptyDraft = (): QuestionDraft => ({ id: '', typeName: '', questionType: '', content: '' });
+
 export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
   const routeId = args?.id;
   const isEdit = routeId !== undefined;
 
-  const [id, setId] = useState('');
   const [typeList, setTypeList] = useState<DictEntry[]>([]);
-  const [typeName, setTypeName] = useState('');
-  const [questionType, setQuestionType] = useState('');
-  const [content, setContent] = useState('');
+  const { draft, update, read } = useDraft(emptyDraft);
 
   // Drops every reply that arrives after the screen closed.
   const isOpen = useIsOpen();
@@ -62,10 +69,12 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
     isOpen,
     () => questionApi.getQuestionDetail(routeId),
     (detail) => {
-      setId(routeId ?? '');
-      setContent(detail.content ?? '');
-      setTypeName(detail.questionTypeCn ?? '');
-      setQuestionType(detail.questionType ?? '');
+      update(() => ({
+        id: routeId ?? '',
+        content: detail.content ?? '',
+        typeName: detail.questionTypeCn ?? '',
+        questionType: detail.questionType ?? '',
+      }));
       appendPictures((detail.frontImages ?? []).map((picture) => ({ url: picture.src ?? '', imageId: pictureIdOf(picture.imageId) })));
     },
   );
@@ -77,15 +86,17 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
       list: typeList,
       testID: 'questionAdd.typeSheet',
       tapItemCallBack: (entry) => {
-        setTypeName(entry.dictValue);
-        setQuestionType(entry.dictKey);
+        update((d) => ({ ...d, typeName: entry.dictValue, questionType: entry.dictKey }));
         sheet.close();
       },
     });
-  }, [typeList]);
+  }, [typeList, update]);
+
+  const setContent = useCallback((text: string) => update((d) => ({ ...d, content: text })), [update]);
 
   const { save: runSave } = editor;
   const save = useCallback(async () => {
+    const { id, questionType, content } = read();
     const body: QuestionSaveBody = {
       id,
       title: '提问',
@@ -98,11 +109,11 @@ export function useQuestionAdd(args: RouteArgs<'/question/add'>) {
       request: () => questionApi.saveQuestion(body),
       value: SAVED_RESULT,
     });
-  }, [runSave, id, questionType, content, upload.pictures]);
+  }, [read, runSave, upload.pictures]);
 
   return {
-    typeName,
-    content,
+    typeName: draft.typeName,
+    content: draft.content,
     setContent,
     pictures: upload.pictures,
     chooseType,
