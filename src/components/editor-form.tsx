@@ -22,6 +22,7 @@ import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { requestFailed, type Result } from '../model/reply';
 import { navigation, type PopValue, type RouteName } from '../util/navigation';
+import { useRequestGuard } from '../util/request-guard';
 import type { IsOpen } from '../util/use-is-open';
 import { useSubmit } from '../util/use-submit';
 import type { Rule } from '../util/validate';
@@ -75,7 +76,7 @@ export function useEditRecord<T>(
 ): EditRecord {
   const [status, setStatus] = useState<EditLoadStatus>(isEdit ? 'loading' : 'new');
   const current = useRef(status);
-  const generation = useRef(0);
+  const guard = useRequestGuard();
   // The latest load and apply: the route's arguments do not change while the editor lives.
   const steps = useRef({ load, apply });
   useEffect(() => {
@@ -88,9 +89,8 @@ export function useEditRecord<T>(
   }, []);
 
   const run = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    const isCurrent = () => isOpen() && mine === generation.current;
+    const ticket = guard.begin();
+    const isCurrent = () => isOpen() && ticket();
     if (current.current !== 'loading') move('loading');
     let result: Result<T>;
     try {
@@ -105,7 +105,7 @@ export function useEditRecord<T>(
     }
     await steps.current.apply(result.data, isCurrent);
     if (isCurrent()) move('ready');
-  }, [isOpen, move]);
+  }, [guard, isOpen, move]);
 
   useEffect(() => {
     if (!isEdit) return;
