@@ -6,11 +6,12 @@
  * layer, which fades it in and out: `openImagePreview(images, index)`.
  */
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Gallery } from '../platform/motion';
+import { useNoBrowserDrag } from '../platform/mouse-drag';
 import { navigation } from '../util/navigation';
 import { palette } from '../base/palette';
 
@@ -38,8 +39,10 @@ export function ImagePreview({ images, index, testID = 'imagePreview' }: Props) 
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(() => startPage(index, images.length));
   const [data] = useState(() => [...images]);
+  const screen = useRef<View>(null);
+  useNoBrowserDrag(screen);
   return (
-    <View style={styles.screen} testID={testID}>
+    <View ref={screen} style={styles.screen} testID={testID}>
       {data.length > 0 ? (
         <Gallery
           data={data}
@@ -50,7 +53,7 @@ export function ImagePreview({ images, index, testID = 'imagePreview' }: Props) 
           renderItem={(uri, i) => <PreviewPage uri={uri} testID={`${testID}.page.${i}`} />}
         />
       ) : null}
-      <Text style={[styles.counter, { top: insets.top + 15 }]} testID={`${testID}.counter`}>
+      <Text selectable={false} style={[styles.counter, { top: insets.top + 15 }]} testID={`${testID}.counter`}>
         {data.length > 0 ? `${page + 1}/${data.length}` : '0/0'}
       </Text>
       <Pressable
@@ -96,7 +99,9 @@ function PreviewPage({ uri, testID }: { uri: string; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.black },
+  // Nothing here is text to select: a mouse drag over the screen is the gallery's alone, also while
+  // its code is still on its way.
+  screen: { flex: 1, backgroundColor: palette.black, userSelect: 'none' },
   spinnerBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   counter: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: palette.white, fontSize: 16 },
   close: { position: 'absolute', right: 10, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@
  * and keeps a drag from also pressing what it started on.
  */
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollView, View } from 'react-native';
 
 /** A horizontal pager of `count` pages `width` wide follows a mouse drag and settles on a page. */
 export function useMousePaging(
@@ -13,3 +13,6 @@ export function useMousePaging(
   _count: number,
   _onPage?: (page: number) => void,
 ): void {}
+
+/** A mouse drag over `area` starts none of the browser's own drags (of a picture or of selected text). */
+export function useNoBrowserDrag(_area: RefObject<View | null>): void {}

@@ -5,7 +5,7 @@
  * drag presses nothing.
  */
 import { useEffect, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollView, View } from 'react-native';
 
 import { swallowClickAfterDrag } from '../util/drag-click';
 import { pageAfterDrag, pageAt } from '../util/gesture-math';
@@ -77,4 +77,20 @@ export function useMousePaging(
       node.style.scrollSnapType = '';
     };
   }, [scroller, width, count, onPage]);
+}
+
+/**
+ * A mouse drag over `area` starts none of the browser's own drags. Once the
+ * browser starts dragging a picture or a selection, it cancels the pointer
+ * (pointercancel), and a gesture following that pointer stops where it is:
+ * a gallery turned by the drag would snap back to its page.
+ */
+export function useNoBrowserDrag(area: RefObject<View | null>): void {
+  useEffect(() => {
+    const node = area.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const noDrag = (event: Event) => event.preventDefault();
+    node.addEventListener('dragstart', noDrag);
+    return () => node.removeEventListener('dragstart', noDrag);
+  }, [area]);
 }
