@@ -5,6 +5,7 @@
 import { fullPictureUrl } from '../util/picture-url';
 import {
   integerOf,
+  isRecord,
   listOf,
   nullable,
   optionalBoolean,
@@ -265,11 +266,23 @@ export function rankRowsOf(data: unknown): RankRow[] {
 /** A fishing place of a tribe's place list: its address and position. */
 export type TribePlace = { address: string; lat: number | undefined; lng: number | undefined };
 
-/** The entries of a fishing-place list reply's "data", in reply order. */
-export function tribePlacesOf(data: unknown): TribePlace[] {
+/**
+ * A place of a tribe's saved list: what the place list shows, and the entry
+ * with every key it came with (null when it was no object), which the tribe
+ * editor saves back as it is.
+ */
+export type SavedPlace = TribePlace & { entry: FishingPlace | null };
+
+/** The entries of a fishing-place list reply's "data", in reply order; anything but a list holds none. */
+export function savedPlacesOf(data: unknown): SavedPlace[] {
   return listOf(data).map((entry) => {
     const record = recordOf(entry);
-    return { address: textOf(record.address), lat: optionalDecimal(record.lat), lng: optionalDecimal(record.lng) };
+    return {
+      address: textOf(record.address),
+      lat: optionalDecimal(record.lat),
+      lng: optionalDecimal(record.lng),
+      entry: isRecord(entry) ? (entry as FishingPlace) : null,
+    };
   });
 }
 

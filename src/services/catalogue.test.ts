@@ -199,6 +199,20 @@ describe('every operation on the wire', () => {
     await expect(userApi.getUserInfo()).resolves.toEqual({ ok: false, code: 500, msg: '请先登录' });
   });
 
+  it('answers a tribe\'s places with what the list shows and each entry whole for the editor', async () => {
+    const saved = { id: 'p1', address: '东湖', lat: '30.6', lng: 104.1, main: 'YES', extra: { a: 1 } };
+    wire.server.queue({ body: JSON.stringify({ code: 0, msg: '', data: [saved, 'odd'] }) }, { body: JSON.stringify({ code: 0, msg: '', data: null }) });
+    await expect(tribeApi.getFishPlaceList('t1')).resolves.toEqual({
+      ok: true,
+      data: [
+        { address: '东湖', lat: 30.6, lng: 104.1, entry: saved },
+        { address: '', lat: undefined, lng: undefined, entry: null },
+      ],
+    });
+    // A reply without a list holds no places rather than failing.
+    await expect(tribeApi.getFishPlaceList('t1')).resolves.toEqual({ ok: true, data: [] });
+  });
+
   it('sends the stored token with every service', async () => {
     await storage.set('token', 'tok-catalogue-42');
     try {

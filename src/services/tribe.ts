@@ -3,16 +3,19 @@
  * founding and editing, joining and leaving, the activity log, fishing places,
  * rankings and the four answers to join applications and invitations.
  */
-import { listOf } from '../model/decode';
 import {
   dynamicItemModelsOf,
   rankRowsOf,
   recommendTribeDecoder,
+  savedPlacesOf,
+  tribeChoicesOf,
   tribeDetailDecoder,
   tribeItemModelsOf,
   type DynamicItemModel,
   type RankRow,
   type RecommendTribe,
+  type SavedPlace,
+  type TribeChoice,
   type TribeDetail,
   type TribeItemModel,
   type TribeSaveBody,
@@ -62,9 +65,9 @@ export class TribeService extends BaseAxios {
     return call(this.client.get('/kelpra-lure/tribe/manageList'), dataOf(tribeItemModelsOf));
   }
 
-  /** The signed-in user's tribes, as they came: the diary editor reads its choices out of them. */
-  getMyTribeList(): Promise<Result<unknown[]>> {
-    return call(this.client.get('/kelpra-lure/tribe/myTribeList'), dataOf(listOf));
+  /** The signed-in user's tribes, as the diary's visibility picker lists them; anything but a list holds none. */
+  getMyTribeList(): Promise<Result<TribeChoice[]>> {
+    return call(this.client.get('/kelpra-lure/tribe/myTribeList'), dataOf(tribeChoicesOf));
   }
 
   getTribeDetail(id: Id | null | undefined): Promise<Result<TribeDetail>> {
@@ -89,9 +92,9 @@ export class TribeService extends BaseAxios {
     return call(this.client.post('/kelpra-lure/tribe/logList', body), pageOf(dynamicItemModelsOf));
   }
 
-  /** The places as they came: the editor keeps every key of each, the place list reads three. */
-  getFishPlaceList(id: Id | null | undefined): Promise<Result<unknown[]>> {
-    return this.getById('/kelpra-lure/tribe/fishingPlaces/', id, dataOf(listOf));
+  /** The saved places: the place list reads address and position, the editor keeps each entry whole. */
+  getFishPlaceList(id: Id | null | undefined): Promise<Result<SavedPlace[]>> {
+    return this.getById('/kelpra-lure/tribe/fishingPlaces/', id, dataOf(savedPlacesOf));
   }
 
   getTribeFishCategoryRank(id: Id | null | undefined): Promise<Result<RankRow[]>> {

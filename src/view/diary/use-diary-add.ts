@@ -15,7 +15,7 @@ import { openSourceSheet, pickMedia, uploadUnderDialog, type MediaKind, type Sou
 import { Toast } from '../../components/toast';
 import { ClearLightUpEvent, EventBusUtil, RefreshEvent, SelectDiaryStateEvent, type VisibilityAnswer } from '../../eventBus';
 import type { DiaryTab, Visibility } from '../../model/diary';
-import { tribeChoicesOf, type TribeChoice } from '../../model/tribe';
+import type { TribeChoice } from '../../model/tribe';
 import { checkCameraPermission } from '../../components/camera-check';
 import { CameraUpdate, createMarker, type MapController, type MapMarker } from '../../platform/map-common';
 import { diaryApi } from '../../services/diary';
@@ -84,7 +84,7 @@ export function useDiaryAdd(args: DiaryAddArgs) {
     })();
     void (async () => {
       const tribes = await tribeApi.getMyTribeList();
-      if (isOpen() && tribes.ok) setMyTribes(tribeChoicesOf(tribes.data));
+      if (isOpen() && tribes.ok) setMyTribes(tribes.data);
     })();
     // The start-up runs once: the route's arguments do not change while the editor lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -8,8 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../base/palette';
 import { NavBar } from '../../components/nav-bar';
-import { mapResult } from '../../model/reply';
-import { tribePlacesOf, type TribePlace } from '../../model/tribe';
+import type { TribePlace } from '../../model/tribe';
 import { tribeApi } from '../../services/tribe';
 import { navigation, type RouteScreenProps } from '../../util/navigation';
 import { useRemote } from '../../util/use-remote';
@@ -27,7 +26,7 @@ function openPlace(place: TribePlace) {
 
 export function MoreFishAddress({ args }: RouteScreenProps<'/tribe/more/fish/address'>) {
   const id = args.id;
-  const places = useRemote(() => tribeApi.getFishPlaceList(id).then((result) => mapResult(result, tribePlacesOf)), [id]);
+  const places = useRemote(() => tribeApi.getFishPlaceList(id), [id]);
   const placeList = places.data ?? NO_PLACES;
 
   return (

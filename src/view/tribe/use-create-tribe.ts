@@ -25,7 +25,7 @@ import { Toast } from '../../components/toast';
 import { tribeRegionNames } from '../../components/tribe-region';
 import { lastPictureTile, usePictureUpload } from '../../components/use-picture-upload';
 import { AddFishAddressEvent, EventBusUtil, RefreshTribe } from '../../eventBus';
-import { isRecord, listOf, recordOf, type JsonRecord } from '../../model/decode';
+import { listOf, recordOf, type JsonRecord } from '../../model/decode';
 import { parseLocation, type FishingPlace, type LatLng } from '../../model/place';
 import { type Result } from '../../model/reply';
 import { withMainPlace, type TribeDetail, type TribeSaveBody, type TribeType } from '../../model/tribe';
@@ -79,13 +79,6 @@ export function withLoadedPlaces(list: PlaceList, loaded: FishingPlace[]): Place
   return { places, mainIndex: Math.max(0, saved), isMarked: false };
 }
 
-/** The entries of a place-list reply's "data" that are maps, with every key they came with. */
-function loadedPlacesOf(data: unknown): FishingPlace[] {
-  return listOf(data)
-    .filter(isRecord)
-    .map((entry) => entry as FishingPlace);
-}
-
 /** The centre of a district-lookup reply ("center" of its first district); undefined unless "status" is "1". */
 function cityCentreOf(found: Result<JsonRecord>): LatLng | undefined {
   if (!found.ok || found.data.status !== '1') return undefined;
@@ -132,7 +125,7 @@ export function useCreateTribe(editId: string | undefined) {
     async (tribeId: string) => {
       const result = await tribeApi.getFishPlaceList(tribeId);
       if (!isOpen() || !result.ok) return;
-      const loaded = loadedPlacesOf(result.data);
+      const loaded = result.data.flatMap((place) => (place.entry ? [place.entry] : []));
       setPlaceList((list) => withLoadedPlaces(list, loaded));
     },
     [isOpen],
