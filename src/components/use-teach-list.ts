@@ -1,10 +1,10 @@
 /** State of a teaching-post list: its pages by section and keyword, and opening a post. */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { navigation } from '../util/navigation';
 import { teachApi } from '../services/teach';
 import { usePagedList } from '../util/use-paged-list';
-import { toTeachRow, type TeachRow } from '../model/teach';
+import type { TeachPost, TeachRow } from '../model/teach';
 
 /** What a list hands its owner, so that the owner can ask it to refresh. */
 export type TeachListController = {
@@ -26,7 +26,7 @@ export function useTeachList({ plateType, keyword, onController, onBack, isEnabl
     (page: number) => teachApi.getTeachList({ current: page, size: 20, plateType, keyword: keyword ?? '' }),
     [plateType, keyword],
   );
-  const paged = usePagedList<unknown>({ fetchPage, loadOnMount: isEnabled });
+  const paged = usePagedList<TeachPost>({ fetchPage, loadOnMount: isEnabled });
   const { refresh, reload } = paged;
 
   // Handed over once, when the list starts (the refresh never changes).
@@ -43,7 +43,7 @@ export function useTeachList({ plateType, keyword, onController, onBack, isEnabl
     reload();
   }, [isEnabled, plateType, reload]);
 
-  const rows: TeachRow[] = useMemo(() => paged.rows.map(toTeachRow), [paged.rows]);
+  const rows: TeachRow[] = paged.rows;
 
   const onBackRef = useRef(onBack);
   useEffect(() => {

@@ -42,9 +42,20 @@ export function toTeachRow(post: unknown): TeachRow {
   };
 }
 
+/**
+ * A post of a teaching-post page: the row the section lists show (its
+ * "simpleContent" under the title) and its whole "content", which a master's
+ * post list shows there instead.
+ */
+export type TeachPost = TeachRow & { wholeContent: string };
+
+export function teachPostOf(post: unknown): TeachPost {
+  return { ...toTeachRow(post), wholeContent: textOf(recordOf(post).content) };
+}
+
 /** A post of a master's post list: as the other lists, but with the whole "content" under the title. */
-export function toMasterTeachRow(post: unknown): TeachRow {
-  return { ...toTeachRow(post), content: textOf(recordOf(post).content) };
+export function masterTeachRowOf({ wholeContent, ...row }: TeachPost): TeachRow {
+  return { ...row, content: wholeContent };
 }
 
 /** A post of the user's collections, with whether it is still collected (it is, as the list sends it). */

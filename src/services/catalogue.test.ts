@@ -6,6 +6,7 @@
 import { config } from '../base/config';
 import type { ClubApplyBody, PersonApplyBody } from '../model/certification';
 import type { FishingDiaryBody } from '../model/diary';
+import { masterTeachRowOf } from '../model/teach';
 import type { TribeSaveBody } from '../model/tribe';
 import { storage } from '../util/storage';
 import { collectApi, CollectService } from './collect';
@@ -211,6 +212,16 @@ describe('every operation on the wire', () => {
     });
     // A reply without a list holds no places rather than failing.
     await expect(tribeApi.getFishPlaceList('t1')).resolves.toEqual({ ok: true, data: [] });
+  });
+
+  it('answers a post page with the short text the sections show and the whole text a master\'s list shows', async () => {
+    const post = { id: 7, title: '标题', simpleContent: '短', content: '全文', pv: 3, frontImages: [{ src: 'a.png' }] };
+    wire.server.queue({ body: JSON.stringify({ code: 0, msg: '', data: { records: [post] }, currentPage: 1, totalPage: 1 }) });
+    const result = await teachApi.getTeachList({ current: 1, size: 20, plateType: '', uid: 'm1' });
+    expect(result.ok && result.data.rows).toEqual([
+      { id: '7', title: '标题', content: '短', wholeContent: '全文', picList: [{ src: 'a.png' }], videoUrl: '', viewCount: '3', nickname: '', avatar: '' },
+    ]);
+    expect(result.ok && masterTeachRowOf(result.data.rows[0]).content).toBe('全文');
   });
 
   it('sends the stored token with every service', async () => {

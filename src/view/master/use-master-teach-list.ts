@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { toMasterTeachRow, type TeachRow } from '../../model/teach';
+import { masterTeachRowOf, type TeachPost, type TeachRow } from '../../model/teach';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
@@ -17,8 +17,8 @@ export function useMasterTeachList({ plateType, uid }: MasterTeachListOptions) {
     (page: number) => teachApi.getTeachList({ current: page, size: 20, plateType, uid }),
     [plateType, uid],
   );
-  const paged = usePagedList<unknown>({ fetchPage });
-  const rows: TeachRow[] = useMemo(() => paged.rows.map(toMasterTeachRow), [paged.rows]);
+  const paged = usePagedList<TeachPost>({ fetchPage });
+  const rows: TeachRow[] = useMemo(() => paged.rows.map(masterTeachRowOf), [paged.rows]);
 
   const openPost = useCallback((row: TeachRow) => {
     void navigation.push('/teach/detail', { id: row.id });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { coverOf } from './teach-item-model';
+import { coverOf } from '../../model/teach-item';
 import { config } from '../../base/config';
 import { Toast } from '../../components/toast';
 import type { ApiReply } from '../../model/reply';

@@ -6,7 +6,8 @@
 import { Image } from 'expo-image';
 import { Image as RNImage, StyleSheet, Text, View } from 'react-native';
 
-import { auditLabelOf, type TeachItemModel } from './teach-item-model';
+import type { TeachItemModel } from '../../model/teach-item';
+import { auditLabelOf } from './audit-label';
 import { useMyTeach } from './use-my-teach';
 import { dp } from '../../base/kp-base';
 import { palette, typeScale } from '../../base/palette';

@@ -6,11 +6,11 @@
  */
 import { useCallback } from 'react';
 
-import { toTeachItemModel, type TeachItemModel } from './teach-item-model';
+import type { TeachItemModel } from '../../model/teach-item';
 import { showDialog } from '../../components/dialog';
 import { toastFailedReply } from '../../components/form-toast';
 import { Toast } from '../../components/toast';
-import { mapRows, requestFailed } from '../../model/reply';
+import { requestFailed } from '../../model/reply';
 import { teachApi } from '../../services/teach';
 import { navigation } from '../../util/navigation';
 import { usePagedList } from '../../util/use-paged-list';
@@ -19,7 +19,7 @@ import { useKeyedSubmit } from '../../util/use-submit';
 
 export function useMyTeach() {
   const fetchPage = useCallback(
-    (page: number) => teachApi.getMyTeachList({ current: page, size: 20 }).then((result) => mapRows(result, toTeachItemModel)),
+    (page: number) => teachApi.getMyTeachList({ current: page, size: 20 }),
     [],
   );
   const paged = usePagedList<TeachItemModel>({ fetchPage });

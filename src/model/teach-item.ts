@@ -1,9 +1,9 @@
 /**
- * One of the user's own posts as a row of "我的发布" shows it, with the label
- * of its audit state and the cover taken from its first photo or its video.
+ * One of the user's own posts as a row of "我的发布" shows it: its audit state
+ * and the cover taken from its first photo or its video.
  */
-import { integerOf, optionalText, recordOf, recordsOf, textOf } from '../../model/decode';
-import { fullPictureUrl, isWebAddress, resizedImage, videoCover, withoutQuery } from '../../util/picture-url';
+import { integerOf, optionalText, recordOf, recordsOf, textOf } from './decode';
+import { fullPictureUrl, isWebAddress, resizedImage, videoCover, withoutQuery } from '../util/picture-url';
 
 export type TeachItemModel = {
   id: string;
@@ -16,20 +16,6 @@ export type TeachItemModel = {
   status: string;
   auditStatus: string;
 };
-
-export type AuditLabel = { text: string; color: string };
-
-const AUDIT_LABELS: Record<string, AuditLabel> = {
-  AGREE: { text: '已发布', color: '#17C090' },
-  WAITING: { text: '审核中', color: '#798EB9' },
-  REFUSE: { text: '未通过', color: '#ED8080' },
-};
-
-const UNKNOWN_AUDIT: AuditLabel = { text: '未知', color: '#B7C0CB' };
-
-export function auditLabelOf(auditStatus: string): AuditLabel {
-  return Object.hasOwn(AUDIT_LABELS, auditStatus) ? AUDIT_LABELS[auditStatus] : UNKNOWN_AUDIT;
-}
 
 /**
  * The cover of a post: its first photo scaled to 170 pixels wide (a stored
