@@ -10,14 +10,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
-import { optionalText, type JsonRecord } from '../model/decode';
+import { optionalText } from '../model/decode';
+import type { ListedSpecies } from '../model/species';
 import { fishApi } from '../services/fish';
 import { PullToRefreshList } from '../util/pull-to-refresh';
 import { usePagedList } from '../util/use-paged-list';
 import { NoData } from './no-data';
-
-/** A species as the backend lists it; handed on unchanged, with every key it came with. */
-export type SpeciesListEntry = JsonRecord;
 
 const FISH_PAGE_SIZE = 20;
 /** The species list waits a full second before it asks for the next page. */
@@ -29,7 +27,7 @@ export type FishListProps = {
   /** The picker's chosen row and the water type whose list holds it. */
   selectedIndex: number;
   selectedWaterStatus: string;
-  selectCallBack: (index: number, waterStatus: string, fish: SpeciesListEntry) => void;
+  selectCallBack: (index: number, waterStatus: string, fish: ListedSpecies) => void;
   testID?: string;
 };
 
@@ -38,7 +36,7 @@ export function FishList({ fishWaterStatus, selectedIndex, selectedWaterStatus, 
     (page: number) => fishApi.getFishListByType({ current: page, size: FISH_PAGE_SIZE, fishWaterStatus }),
     [fishWaterStatus],
   );
-  const list = usePagedList<SpeciesListEntry>({ fetchPage, loadMoreDelayMs: FISH_LOAD_MORE_DELAY_MS });
+  const list = usePagedList<ListedSpecies>({ fetchPage, loadMoreDelayMs: FISH_LOAD_MORE_DELAY_MS });
 
   return (
     <PullToRefreshList
@@ -62,10 +60,10 @@ export function FishList({ fishWaterStatus, selectedIndex, selectedWaterStatus, 
   );
 }
 
-type FishItemProps = { fish: SpeciesListEntry; isSelected: boolean; onPress: () => void; testID: string };
+type FishItemProps = { fish: ListedSpecies; isSelected: boolean; onPress: () => void; testID: string };
 
 function FishItem({ fish, isSelected, onPress, testID }: FishItemProps) {
-  const url = optionalText(fish.url);
+  const url = fish.url;
   return (
     <Pressable accessibilityRole="button" aria-selected={isSelected} style={styles.row} onPress={onPress} testID={testID}>
       <Image
@@ -76,7 +74,7 @@ function FishItem({ fish, isSelected, onPress, testID }: FishItemProps) {
       <CachedImage source={url ? { uri: url } : undefined} style={styles.picture} contentFit="fill" testID={`${testID}.picture`} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
-          {optionalText(fish.name) ?? ''}
+          {fish.name ?? ''}
         </Text>
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}.description`}>
           {optionalText(fish.description) ?? ''}

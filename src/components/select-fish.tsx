@@ -14,14 +14,15 @@ import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import type { DictEntry } from '../model/dict';
 import type { DetectedSpecies } from '../model/detect';
+import type { ListedSpecies } from '../model/species';
 import { commonApi } from '../services/common';
 import { DetectFishList } from './detect-fish';
-import { FishList, type SpeciesListEntry } from './fish-list';
+import { FishList } from './fish-list';
 import { Pager } from './pager';
 import { TabBar } from './tab-bar';
 
 /** What "确定" hands over: a species list entry as listed, or the entry made from a recognised candidate. */
-export type SpeciesEntry = SpeciesListEntry | DetectedSpecies;
+export type SpeciesEntry = ListedSpecies | DetectedSpecies;
 
 export type SelectFishProps = {
   /** Called from the confirm button with the chosen species, or undefined when none was chosen. */
@@ -73,7 +74,7 @@ export function SelectFish({ tapItemCallBack, onClose, testID = 'selectFish' }: 
     return <View style={[styles.sheet, { height }]} testID={`${testID}.waiting`} />;
   }
 
-  const chooseListed = (index: number, waterStatus: string, fish: SpeciesListEntry) => setSelection({ index, waterStatus, fish });
+  const chooseListed = (index: number, waterStatus: string, fish: ListedSpecies) => setSelection({ index, waterStatus, fish });
   // A recognised species belongs to no list: the lists lose their mark, so none shows a species "确定" would not hand over.
   const chooseDetected = (index: number, fish: DetectedSpecies) => setSelection({ index, waterStatus: '', fish });
 

@@ -224,6 +224,21 @@ describe('every operation on the wire', () => {
     expect(result.ok && masterTeachRowOf(result.data.rows[0]).content).toBe('全文');
   });
 
+  it('answers a species page with every key of each species, names and pictures as texts', async () => {
+    const data = [{ id: 11, name: '翘嘴', url: null, description: 3, habitat: '上层' }, 'odd', { name: 7 }];
+    wire.server.queue({ body: JSON.stringify({ code: 0, msg: '', data }) });
+    const result = await fishApi.getFishListByType({ current: 1, size: 20, fishWaterStatus: 'FRESH' });
+    expect(result.ok && result.data.rows.map((row) => Object.entries(row))).toEqual([
+      [
+        ['id', 11],
+        ['name', '翘嘴'],
+        ['description', 3],
+        ['habitat', '上层'],
+      ],
+      [['name', '7']],
+    ]);
+  });
+
   it('sends the stored token with every service', async () => {
     await storage.set('token', 'tok-catalogue-42');
     try {

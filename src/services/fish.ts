@@ -1,5 +1,6 @@
 /** Fish species of one water type, page by page. */
-import { isRecord, type JsonRecord } from '../model/decode';
+import { isRecord } from '../model/decode';
+import { listedSpeciesOf, type ListedSpecies } from '../model/species';
 import { call, pageOf, type PageBody, type Paged, type Result } from './call';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
@@ -7,12 +8,12 @@ import { lazyInstance } from './http-support';
 export type FishListBody = PageBody & { fishWaterStatus: string };
 
 /** The species of "data" that are records. */
-function speciesRows(data: unknown): JsonRecord[] | undefined {
-  return Array.isArray(data) ? data.filter(isRecord) : undefined;
+function speciesRows(data: unknown): ListedSpecies[] | undefined {
+  return Array.isArray(data) ? data.filter(isRecord).map(listedSpeciesOf) : undefined;
 }
 
 export class FishService extends BaseAxios {
-  getFishListByType(body: FishListBody): Promise<Result<Paged<JsonRecord>>> {
+  getFishListByType(body: FishListBody): Promise<Result<Paged<ListedSpecies>>> {
     return call(this.client.post('/kelpra-lure/fishCategory/selectList', body), pageOf(speciesRows));
   }
 }
