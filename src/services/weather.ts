@@ -1,6 +1,6 @@
 /** The weather and fishing index at a place. */
-import type { JsonRecord } from '../model/decode';
-import { call, recordData, type Result } from './call';
+import { weatherInfoOf, type WeatherInfo } from '../model/weather';
+import { call, dataOf, type Result } from './call';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
 
@@ -8,9 +8,9 @@ import { lazyInstance } from './http-support';
 export type WeatherBody = { lng: string; lat: string } | { lat: string; lng: string };
 
 export class WeatherService extends BaseAxios {
-  /** "data": today's figures, "hourlyList" and the fishing index, which the two screens read each their own part of. */
-  getWeatherInfo(body: WeatherBody): Promise<Result<JsonRecord>> {
-    return call(this.client.post('/kelpra-lure/weather/info', body), recordData);
+  /** The hourly entries, today's forecast and the fishing index; the two screens read each their own part. */
+  getWeatherInfo(body: WeatherBody): Promise<Result<WeatherInfo>> {
+    return call(this.client.post('/kelpra-lure/weather/info', body), dataOf(weatherInfoOf));
   }
 }
 

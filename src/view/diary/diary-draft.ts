@@ -19,8 +19,9 @@ import {
   type OpenType,
   type Visibility,
 } from '../../model/diary';
-import { isRecord, listOf, recordOf, textOf, type JsonRecord } from '../../model/decode';
+import { isRecord, recordOf, textOf } from '../../model/decode';
 import type { CheckIn } from '../../model/place';
+import type { WeatherInfo } from '../../model/weather';
 import { filled, type Rule } from '../../util/validate';
 
 export type MediaMode = 'photo' | 'video';
@@ -104,19 +105,13 @@ export function coordinateText(n: number): string {
 }
 
 /**
- * The day's weather of a weather reply's "data": the last forecast entry marked
- * as today, and the pressure of the first hourly entry. Undefined when the
- * reply has no hourly entries; the editor then keeps what it shows.
+ * The day's weather: today's forecast entry, and the pressure of the first
+ * hourly entry. Undefined when there are no hourly entries; the editor then
+ * keeps what it shows.
  */
-export function todayWeatherOf(data: unknown): { weather?: DiaryWeather; pressure: string } | undefined {
-  const record = recordOf(data);
-  const hourly = listOf(record.hourlyList);
-  if (hourly.length === 0) return undefined;
-  const pressure = textOf(recordOf(hourly[0]).pressure);
-  let today: JsonRecord | undefined;
-  for (const entry of listOf(record.forecastList)) {
-    if (isRecord(entry) && entry.isToday === true) today = entry;
-  }
+export function todayWeatherOf({ hourlyList, today }: WeatherInfo): { weather?: DiaryWeather; pressure: string } | undefined {
+  if (hourlyList.length === 0) return undefined;
+  const pressure = textOf(recordOf(hourlyList[0]).pressure);
   return { weather: today as DiaryWeather | undefined, pressure };
 }
 

@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { openRegionPicker } from '../../components/regions';
-import { listOf, recordOf } from '../../model/decode';
 import { geoApi } from '../../services/geo';
 import { weatherApi } from '../../services/weather';
 import { readStoredPosition } from '../../util/stored-position';
@@ -54,7 +53,7 @@ export function useWeather() {
     const data = result.data;
     // Only that the reply arrived: it describes the place the user is at.
     console.log('天气数据已返回');
-    const hours = listOf(recordOf(data).hourlyList);
+    const hours = data.hourlyList;
     const nextPoints = buildPoints(hours);
     if (nextPoints.length > 0) console.log(nextPoints[0].time.toString());
     setHourlyList(hours);

@@ -1,4 +1,5 @@
 import { errorReply } from '../../model/reply';
+import { weatherInfoOf } from '../../model/weather';
 import {
   EMPTY_SUMMARY,
   buildPoints,
@@ -86,7 +87,7 @@ describe('buildSummary', () => {
   };
 
   it('fills every text from the last entry marked today, the first hour and the fishing index', () => {
-    expect(buildSummary(data)).toEqual({
+    expect(buildSummary(weatherInfoOf(data))).toEqual({
       exponent: '适宜',
       tips: '早晚时段鱼口较好',
       conditionDay: '多云',
@@ -101,21 +102,23 @@ describe('buildSummary', () => {
   });
 
   it('leaves the day texts empty when no entry is marked today, keeping the index and the pressure', () => {
-    const summary = buildSummary({ ...data, forecastList: [day(), day({ isToday: 'true' })] });
+    const summary = buildSummary(weatherInfoOf({ ...data, forecastList: [day(), day({ isToday: 'true' })] }));
     expect(summary).toEqual({ ...EMPTY_SUMMARY, exponent: '适宜', tips: '早晚时段鱼口较好', pressure: '1009hPa' });
   });
 
   it('writes numbers given where texts were expected and leaves other shapes empty', () => {
-    const summary = buildSummary({
-      forecastList: [day({ isToday: true, tempNight: 12, tempDay: 20, humidity: null, windLevelDay: [] })],
-      hourlyList: [],
-      fishingIndex: 'good',
-    });
+    const summary = buildSummary(
+      weatherInfoOf({
+        forecastList: [day({ isToday: true, tempNight: 12, tempDay: 20, humidity: null, windLevelDay: [] })],
+        hourlyList: [],
+        fishingIndex: 'good',
+      }),
+    );
     expect(summary).toMatchObject({ temp: '12°/20°', humidity: '', windLevel: '', pressure: '', exponent: '', tips: '' });
   });
 
   it.each([[undefined], ['null'], [[]]])('answers only empty texts for a reply data of %p', (value) => {
-    expect(buildSummary(value)).toEqual(EMPTY_SUMMARY);
+    expect(buildSummary(weatherInfoOf(value))).toEqual(EMPTY_SUMMARY);
   });
 });
 

@@ -5,6 +5,7 @@
  * an empty text or is left out, never an error.
  */
 import { isRecord, listOf, optionalDecimal, optionalInteger, textOf } from '../../model/decode';
+import type { WeatherInfo } from '../../model/weather';
 import { decodeJsonText } from '../../services/geo';
 
 /** One hour of the 24-hour charts. A measure that did not parse is null and is left out of its chart. */
@@ -91,15 +92,6 @@ export function buildPoints(hourlyList: unknown): TimeLinearSales[] {
   return points;
 }
 
-/** The last forecast entry whose "isToday" is true, or undefined. */
-function findToday(forecastList: unknown): Record<string, unknown> | undefined {
-  let today: Record<string, unknown> | undefined;
-  for (const entry of listOf(forecastList)) {
-    if (isRecord(entry) && entry.isToday === true) today = entry;
-  }
-  return today;
-}
-
 /** "06:05" from a date-time text such as "2021-03-05 06:05:00" or "2021-03-05T06:05"; "" when it is none. */
 export function clockOf(dateTime: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/.exec(textOf(dateTime).trim());
@@ -112,15 +104,12 @@ function withUnit(text: string, unit: string): string {
 }
 
 /**
- * The header and item texts from the reply's "data". Without a forecast entry
+ * The header and item texts of the weather. Without a forecast entry
  * for today the texts taken from it stay empty; the fishing index and the
  * pressure have their own sources.
  */
-export function buildSummary(data: unknown): Summary {
-  if (!isRecord(data)) return { ...EMPTY_SUMMARY };
-  const today = findToday(data.forecastList);
-  const index = isRecord(data.fishingIndex) ? data.fishingIndex : {};
-  const firstHour = listOf(data.hourlyList)[0];
+export function buildSummary({ hourlyList, today, fishingIndex: index }: WeatherInfo): Summary {
+  const firstHour = hourlyList[0];
   const of = (key: string) => textOf(today?.[key]);
   const night = of('tempNight');
   const day = of('tempDay');
