@@ -1,7 +1,7 @@
 /** The home tab's portal data: recommended masters, banners, the open check-in. */
-import type { JsonRecord } from '../model/decode';
+import { portalInfoOf, type PortalInfo } from '../model/portal';
 import { replyText } from '../model/reply';
-import { call, recordData, type Result } from './call';
+import { call, dataOf, type Result } from './call';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
 
@@ -9,11 +9,11 @@ export type PortalBody = { recommendSize: number };
 
 export class PortalService extends BaseAxios {
   /**
-   * "data": "recommendVVOList", "bannerList", "lightUp". A refusal fails with
+   * The recommended masters, the banners and the running check-in. A refusal fails with
    * the whole reply written out as its text: the home tab's dialog shows it.
    */
-  getPortalInfo(body: PortalBody): Promise<Result<JsonRecord>> {
-    return call(this.client.post('/kelpra-lure/app/index', body), recordData, { failureMsg: replyText });
+  getPortalInfo(body: PortalBody): Promise<Result<PortalInfo>> {
+    return call(this.client.post('/kelpra-lure/app/index', body), dataOf(portalInfoOf), { failureMsg: replyText });
   }
 }
 

@@ -10,9 +10,9 @@ import { Toast } from '../../components/toast';
 import { showDialog } from '../../components/dialog';
 import { ClearLightUpEvent, EventBusUtil, LightUpEvent, RefreshEvent } from '../../eventBus';
 import { navigation } from '../../util/navigation';
-import { recordsOf, textOf, type JsonRecord } from '../../model/decode';
 import { ALL_SECTIONS, type DictEntry } from '../../model/dict';
-import { checkInOf, type CheckIn } from '../../model/place';
+import type { CheckIn } from '../../model/place';
+import type { Banner, Master } from '../../model/portal';
 import type { UserRecord } from '../../model/user';
 import { commonApi } from '../../services/common';
 import { portalApi } from '../../services/portal';
@@ -25,18 +25,9 @@ import { isWebLink, lightBarAction, parseLightenTime } from './home-rules';
 
 export type { DictEntry } from '../../model/dict';
 
-export type Master = { userId: string; nick: string; actor: string };
-export type Banner = { img?: string; url?: string };
+export type { Banner, Master } from '../../model/portal';
 
 const PAGE_REFRESH_WAIT_MS = 1000;
-
-function toMaster(entry: JsonRecord): Master {
-  return { userId: textOf(entry.userId), nick: textOf(entry.nick), actor: textOf(entry.actor) };
-}
-
-function toBanner(entry: JsonRecord): Banner {
-  return { img: typeof entry.img === 'string' ? entry.img : undefined, url: typeof entry.url === 'string' ? entry.url : undefined };
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -77,10 +68,9 @@ export function useHome() {
       });
       return;
     }
-    const data = portal.data;
-    const lightUp = checkInOf(data.lightUp);
-    setMasters(recordsOf(data.recommendVVOList, toMaster));
-    setBanners(recordsOf(data.bannerList, toBanner));
+    const { masters, banners, lightUp } = portal.data;
+    setMasters(masters);
+    setBanners(banners);
     setLightInfo(lightUp);
     setLit(lightUp !== null);
     if (lightUp !== null) EventBusUtil.getInstance().fire(new LightUpEvent({ lightInfo: lightUp }));
