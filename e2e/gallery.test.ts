@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, withApp, type App } from './harness';
+import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, dragAcross, withApp, type App } from './harness';
 
 after(closeBrowser);
 
@@ -41,24 +41,8 @@ async function galleryIn(app: App): Promise<void> {
  * a quick flick turns only past half a picture: 240 px turns it however long the drag takes.
  */
 async function drag(app: App, by: 'mouse' | 'touch', towards: 'left' | 'right'): Promise<void> {
-  const { page } = app;
-  const y = 330;
   const [fromX, toX] = towards === 'left' ? [305, 65] : [70, 310];
-  const steps = 12;
-  if (by === 'mouse') {
-    await page.mouse.move(fromX, y);
-    await page.mouse.down();
-    await page.mouse.move(toX, y, { steps });
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', fromX);
-  for (let i = 1; i <= steps; i += 1) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
-  await touch('touchEnd');
-  await cdp.detach();
+  await dragAcross(app.page, by, { y: 330, fromX, toX, steps: 12 });
 }
 
 async function turnTo(app: App, by: 'mouse' | 'touch', towards: 'left' | 'right', counter: string): Promise<void> {

@@ -359,6 +359,31 @@ function escapeRegExp(text: string): string {
 }
 
 /** Waits until the toast shows `text` (the whole text when a string). */
+/**
+ * A straight horizontal drag at height `y` from `fromX` to `toX` in `steps` moves, with the mouse
+ * or with one finger (touch events through the DevTools protocol, as a phone's screen sends them).
+ */
+export async function dragAcross(
+  page: Page,
+  by: 'mouse' | 'touch',
+  { y, fromX, toX, steps }: { y: number; fromX: number; toX: number; steps: number },
+): Promise<void> {
+  if (by === 'mouse') {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(toX, y, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let i = 1; i <= steps; i += 1) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 export async function waitForToast(app: App, text: string | RegExp, timeoutMs = 5000): Promise<void> {
   const hasText = typeof text === 'string' ? new RegExp(`^${escapeRegExp(text)}$`) : text;
   await app.page.getByTestId('toast.text').filter({ hasText }).waitFor({ timeout: timeoutMs });

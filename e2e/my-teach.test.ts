@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 
 import { SECOND_PHONE } from '../server/seed/accounts';
 import { CLIP_FILE } from '../server/seed/pictures';
-import { CHENGDU, closeBrowser, DEV_PHONE, RETURNING_USER, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
+import { CHENGDU, closeBrowser, DEV_PHONE, dragAcross, RETURNING_USER, waitForRequest, waitForToast, waitUntil, withApp, type App } from './harness';
 
 after(closeBrowser);
 
@@ -54,21 +54,7 @@ async function swipeOpen(app: App, row: string, by: 'mouse' | 'touch'): Promise<
   const box = (await page.getByTestId(row).boundingBox())!;
   const y = box.y + box.height / 2 + 10;
   const [fromX, toX] = [box.x + box.width - 40, box.x + 40];
-  const steps = 12;
-  if (by === 'mouse') {
-    await page.mouse.move(fromX, y);
-    await page.mouse.down();
-    await page.mouse.move(toX, y, { steps });
-    await page.mouse.up();
-  } else {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', fromX);
-    for (let i = 1; i <= steps; i += 1) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
-    await touch('touchEnd');
-    await cdp.detach();
-  }
+  await dragAcross(page, by, { y, fromX, toX, steps: 12 });
   // Open: the content has moved left by the two actions, a quarter of the row each.
   await waitUntil(async () => {
     const content = await page.getByTestId(`${row}.open`).boundingBox();
