@@ -87,6 +87,16 @@ describe('replies', () => {
     await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: false, code: REQUEST_FAILED, msg: '' });
   });
 
+  it.each([
+    ['a found district', { status: '1', districts: [{ center: '104.06,30.67' }] }, { lat: 30.67, lng: 104.06 }],
+    ['a refused lookup', { status: '0', districts: [{ center: '104.06,30.67' }] }, null],
+    ['no district', { status: '1', districts: [] }, null],
+    ['an unreadable centre', { status: '1', districts: [{ center: '104.06' }] }, null],
+  ])('answers the district centre of %s', async (_name, reply, centre) => {
+    wire.server.queue({ body: JSON.stringify(reply) });
+    await expect(geoApi.getGeoByCityCode({ keywords: '510100', subdistrict: 0, extensions: 'base' })).resolves.toEqual({ ok: true, data: centre });
+  });
+
   it('decodeJsonText gives nothing for text that is not a JSON object, and the error reply as it is', () => {
     expect(decodeJsonText('<html>')).toBeUndefined();
     expect(decodeJsonText('[1]')).toBeUndefined();

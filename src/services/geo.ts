@@ -7,7 +7,8 @@
 import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../base/config';
-import { isRecord, type JsonRecord } from '../model/decode';
+import { isRecord, listOf, recordOf, type JsonRecord } from '../model/decode';
+import { parseLocation, type LatLng } from '../model/place';
 import { errorReply, failure, REQUEST_FAILED, UNUSABLE_REPLY, type ApiReply, type Result } from '../model/reply';
 import { callVendor } from './call';
 import {
@@ -94,9 +95,12 @@ export class GeoService extends BaseGeoAxios {
     return callVendor(this.client.get('/v3/geocode/regeo', params), asIs);
   }
 
-  /** A district's centre: {"keywords": code, "subdistrict": 0, "extensions": "base"}. */
-  getGeoByCityCode(params: GeoParams): Promise<Result<JsonRecord>> {
-    return callVendor(this.client.get('/v3/config/district', params), asIs);
+  /**
+   * A district's centre: {"keywords": code, "subdistrict": 0, "extensions": "base"}.
+   * Null unless "status" is "1" and the first district's "center" reads as a position.
+   */
+  getGeoByCityCode(params: GeoParams): Promise<Result<LatLng | null>> {
+    return callVendor(this.client.get('/v3/config/district', params), districtCentreOf);
   }
 
   /** Place search: {"keywords", "city", "offset": 20}. */
@@ -118,6 +122,11 @@ export class GeoService extends BaseGeoAxios {
 }
 
 const asIs = (reply: JsonRecord): JsonRecord => reply;
+
+function districtCentreOf(reply: JsonRecord): LatLng | null {
+  if (reply.status !== '1') return null;
+  return parseLocation(recordOf(listOf(reply.districts)[0]).center);
+}
 
 /** The application-wide `GeoService`, made on first use. */
 export const geoApi: GeoService = lazyInstance(() => new GeoService());

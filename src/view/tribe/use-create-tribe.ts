@@ -25,9 +25,7 @@ import { Toast } from '../../components/toast';
 import { tribeRegionNames } from '../../components/tribe-region';
 import { lastPictureTile, usePictureUpload } from '../../components/use-picture-upload';
 import { AddFishAddressEvent, EventBusUtil, RefreshTribe } from '../../eventBus';
-import { listOf, recordOf, type JsonRecord } from '../../model/decode';
-import { parseLocation, type FishingPlace, type LatLng } from '../../model/place';
-import { type Result } from '../../model/reply';
+import type { FishingPlace, LatLng } from '../../model/place';
 import { withMainPlace, type TribeDetail, type TribeSaveBody, type TribeType } from '../../model/tribe';
 import { geoApi } from '../../services/geo';
 import { tribeApi } from '../../services/tribe';
@@ -79,14 +77,6 @@ export function withLoadedPlaces(list: PlaceList, loaded: FishingPlace[]): Place
   return { places, mainIndex: Math.max(0, saved), isMarked: false };
 }
 
-/** The centre of a district-lookup reply ("center" of its first district); undefined unless "status" is "1". */
-function cityCentreOf(found: Result<JsonRecord>): LatLng | undefined {
-  if (!found.ok || found.data.status !== '1') return undefined;
-  const result = found.data;
-  const first = listOf(result.districts)[0];
-  return parseLocation(recordOf(first).center) ?? undefined;
-}
-
 export function useCreateTribe(editId: string | undefined) {
   const [id, setId] = useState('');
   const [tribeType, setTribeType] = useState<TribeType>('PERSONAL');
@@ -115,8 +105,7 @@ export function useCreateTribe(editId: string | undefined) {
       const ticket = centreTicket.current;
       const result = await geoApi.getGeoByCityCode({ keywords: cityId, subdistrict: 0, extensions: 'base' });
       if (!isOpen() || ticket !== centreTicket.current) return;
-      const found = cityCentreOf(result);
-      if (found) centre.current = found;
+      if (result.ok && result.data) centre.current = result.data;
     },
     [isOpen],
   );
