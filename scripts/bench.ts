@@ -18,6 +18,7 @@ import { CHENGDU, DEV_PHONE, RETURNING_USER, chromiumPath, devCaller, type Logge
 import { startServer } from '../server/app';
 import { buildFloorApp } from './bench/floor-app';
 import { sideBySide } from './bench/side-by-side';
+import { scrollFrames, type ScrollResult } from './bench/scroll-frames';
 import { throttledRuns } from './bench/throttled';
 import { benchBackend } from './bench-backend';
 import { tribeScrollFigures } from './bench-tribe';
@@ -65,42 +66,6 @@ const MARKS_SCRIPT = `(() => {
   }
   requestAnimationFrame(check);
 })();`;
-
-/** Scrolls the diary list a step per frame until the card `count` is in, and answers the frame figures. */
-const SCROLL_SCRIPT = `({ count, step, longMs }) => new Promise((resolve, reject) => {
-  const list = document.querySelector('[data-testid="diaryList.list.list"]');
-  if (!list) return reject(new Error('no diary list'));
-  function cards() { return [...list.querySelectorAll('[data-testid^="diaryList.item."][role="button"]')]; }
-  function cardIndex(el) { return Number(el.getAttribute('data-testid').split('.')[2]); }
-  const intervals = [];
-  let started = 0;
-  let last = 0;
-  let frame = 0;
-  let lastIndex = 0;
-  function tick(now) {
-    intervals.push(now - last);
-    last = now;
-    frame += 1;
-    list.scrollTop += step;
-    if (frame % 20 === 0) lastIndex = Math.max(lastIndex, ...cards().map(cardIndex));
-    if (lastIndex >= count - 1 || now - started > 240000) {
-      resolve({
-        frames: intervals.length,
-        longFrames: intervals.filter((ms) => ms > longMs).length,
-        lastIndex,
-        renderedCards: cards().length,
-        seconds: (now - started) / 1000,
-      });
-      return;
-    }
-    requestAnimationFrame(tick);
-  }
-  requestAnimationFrame((now) => {
-    started = now;
-    last = now;
-    requestAnimationFrame(tick);
-  });
-})`;
 
 type Figure = { name: string; value: number; unit: string; target: string; isMet: boolean; note?: string };
 
@@ -185,12 +150,15 @@ async function openDiaryList(page: Page): Promise<void> {
   await page.getByTestId('diaryList.item.0').waitFor({ timeout: 30000 });
 }
 
-type ScrollResult = { frames: number; longFrames: number; lastIndex: number; renderedCards: number; seconds: number };
-
 /** Scrolls the public diary list, frame by frame, until its card of `count` diaries is on screen. */
 async function scrollDiaries(page: Page, count: number): Promise<ScrollResult> {
-  const run = `(${SCROLL_SCRIPT})(${JSON.stringify({ count, step: SCROLL_STEP, longMs: LONG_FRAME_MS })})`;
-  return (await page.evaluate(run)) as ScrollResult;
+  return scrollFrames(page, {
+    listSelectors: ['[data-testid="diaryList.list.list"]'],
+    cardSelector: '[data-testid^="diaryList.item."][role="button"]',
+    count,
+    step: SCROLL_STEP,
+    longMs: LONG_FRAME_MS,
+  });
 }
 
 /**
