@@ -13,21 +13,10 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { palette } from '../base/palette';
-import type { JsonRecord } from '../model/decode';
-import { searchPlacesOf, type SearchPlace } from '../model/place';
-import type { Result } from '../model/reply';
+import type { SearchPlace } from '../model/place';
 import { geoApi } from '../services/geo';
 import { useIsOpen } from '../util/use-is-open';
 import { PillField } from './pill-field';
-
-/**
- * The places of a search reply with an address, in reply order; undefined when
- * the search failed or its reply is not a success ("status" other than the text "1").
- */
-function placesWithAddress(found: Result<JsonRecord>): SearchPlace[] | undefined {
-  if (!found.ok || found.data.status !== '1') return undefined;
-  return searchPlacesOf(found.data.pois);
-}
 
 /** The city a search names: the stored city, or the province when the city is empty. */
 export function cityOrProvince(city: string | null | undefined, province: string | null | undefined): string {
@@ -70,7 +59,7 @@ export function usePlaceSearch(cityOf: () => string, onReply?: () => void): Plac
     if (!isOpen()) return;
     onReplyRef.current?.();
     if (ticket !== latest.current) return;
-    const places = placesWithAddress(reply);
+    const places = reply.ok ? reply.data : null;
     if (!places) return;
     Keyboard.dismiss();
     resultsRef.current = places;

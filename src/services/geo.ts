@@ -8,7 +8,7 @@ import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axi
 
 import { config } from '../base/config';
 import { isRecord, listOf, recordOf, type JsonRecord } from '../model/decode';
-import { parseLocation, type LatLng } from '../model/place';
+import { parseLocation, searchPlacesOf, type LatLng, type SearchPlace } from '../model/place';
 import { errorReply, failure, REQUEST_FAILED, UNUSABLE_REPLY, type ApiReply, type Result } from '../model/reply';
 import { callVendor } from './call';
 import {
@@ -103,9 +103,12 @@ export class GeoService extends BaseGeoAxios {
     return callVendor(this.client.get('/v3/config/district', params), districtCentreOf);
   }
 
-  /** Place search: {"keywords", "city", "offset": 20}. */
-  getAddressByPlace(params: GeoParams): Promise<Result<JsonRecord>> {
-    return callVendor(this.client.get('/v3/place/text', params), asIs);
+  /**
+   * Place search: {"keywords", "city", "offset": 20}. The results that have an
+   * address, in reply order; null when the reply is no success ("status" other than the text "1").
+   */
+  getAddressByPlace(params: GeoParams): Promise<Result<SearchPlace[] | null>> {
+    return callVendor(this.client.get('/v3/place/text', params), (reply) => (reply.status === '1' ? searchPlacesOf(reply.pois) : null));
   }
 
   /**
