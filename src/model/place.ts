@@ -125,3 +125,29 @@ export function checkInOf(value: unknown): CheckIn | null {
   const record = isRecord(value) ? value : {};
   return { address: textOf(record.address), lat: optionalDecimal(record.lat) ?? null, lng: optionalDecimal(record.lng) ?? null };
 }
+
+/** The address a reverse-geocoding reply names; every part a text, "" where the vendor sent none. */
+export type GeoAddress = { province: string; district: string; city: string; cityCode: string; address: string };
+
+/**
+ * A reverse-geocoding reply: its "status" as sent, and its address, null
+ * unless "status" is "1" and the reply has an address component.
+ */
+export type ReverseGeocode = { status: unknown; address: GeoAddress | null };
+
+export function reverseGeocodeOf(reply: JsonRecord): ReverseGeocode {
+  const regeocode = reply.regeocode;
+  if (reply.status !== '1' || !isRecord(regeocode) || !isRecord(regeocode.addressComponent)) return { status: reply.status, address: null };
+  const component = regeocode.addressComponent;
+  // The vendor's empty list (no such area) and anything else that is not text read as "".
+  return {
+    status: reply.status,
+    address: {
+      province: textOf(component.province),
+      district: textOf(component.district),
+      city: textOf(component.city),
+      cityCode: textOf(component.adcode),
+      address: textOf(regeocode.formatted_address),
+    },
+  };
+}

@@ -8,7 +8,7 @@ import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axi
 
 import { config } from '../base/config';
 import { isRecord, listOf, recordOf, type JsonRecord } from '../model/decode';
-import { parseLocation, searchPlacesOf, type LatLng, type SearchPlace } from '../model/place';
+import { parseLocation, reverseGeocodeOf, searchPlacesOf, type LatLng, type ReverseGeocode, type SearchPlace } from '../model/place';
 import { errorReply, failure, REQUEST_FAILED, UNUSABLE_REPLY, type ApiReply, type Result } from '../model/reply';
 import { callVendor } from './call';
 import {
@@ -90,9 +90,9 @@ export class BaseGeoAxios {
 }
 
 export class GeoService extends BaseGeoAxios {
-  /** Reverse geocoding: {"location": "lng,lat"}; the vendor's reply as it came. */
-  getAddressByGeo(params: GeoParams): Promise<Result<JsonRecord>> {
-    return callVendor(this.client.get('/v3/geocode/regeo', params), asIs);
+  /** Reverse geocoding: {"location": "lng,lat"}; the reply's status and the address it names. */
+  getAddressByGeo(params: GeoParams): Promise<Result<ReverseGeocode>> {
+    return callVendor(this.client.get('/v3/geocode/regeo', params), reverseGeocodeOf);
   }
 
   /**
@@ -123,8 +123,6 @@ export class GeoService extends BaseGeoAxios {
     return isRecord(decoded) ? { ok: true, data: decoded } : failure(UNUSABLE_REPLY);
   }
 }
-
-const asIs = (reply: JsonRecord): JsonRecord => reply;
 
 function districtCentreOf(reply: JsonRecord): LatLng | null {
   if (reply.status !== '1') return null;

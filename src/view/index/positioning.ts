@@ -5,7 +5,7 @@
  */
 import { showDialog } from '../../components/dialog';
 import type { OverlayHandle } from '../../components/overlay';
-import { isRecord, textOf, type JsonRecord } from '../../model/decode';
+import type { GeoAddress } from '../../model/place';
 import { LocationClient, type LocationOption, type LocationResult } from '../../platform/location';
 import { locationPermission } from '../../platform/permissions';
 import { geoApi } from '../../services/geo';
@@ -86,25 +86,16 @@ export function coordinatesOf(result: LocationResult): { lng: string; lat: strin
 }
 
 
-/**
- * The stored position to write for a reverse-geocoding reply, in writing
- * order, or undefined when the reply is not a success ("status" "1") with an
- * address component.
- */
-function storedPositionOf(reply: JsonRecord | undefined, lng: string, lat: string): [StoreKeyName, string][] | undefined {
-  if (reply?.status !== '1') return undefined;
-  const regeocode = reply.regeocode;
-  // The vendor's empty list (no such area) and anything else that is not text are stored as "".
-  if (!isRecord(regeocode) || !isRecord(regeocode.addressComponent)) return undefined;
-  const component = regeocode.addressComponent;
+/** The stored position to write for an address, in writing order. */
+function storedPositionOf(found: GeoAddress, lng: string, lat: string): [StoreKeyName, string][] {
   return [
     [StoreKey.lat, lat],
     [StoreKey.lng, lng],
-    [StoreKey.province, textOf(component.province)],
-    [StoreKey.district, textOf(component.district)],
-    [StoreKey.city, textOf(component.city)],
-    [StoreKey.cityCode, textOf(component.adcode)],
-    [StoreKey.address, textOf(regeocode.formatted_address)],
+    [StoreKey.province, found.province],
+    [StoreKey.district, found.district],
+    [StoreKey.city, found.city],
+    [StoreKey.cityCode, found.cityCode],
+    [StoreKey.address, found.address],
   ];
 }
 
@@ -115,8 +106,6 @@ export async function getAddress(lng: string, lat: string, isActive: () => boole
   console.log('定位');
   // Only that the reply arrived: its address is the user's precise location.
   console.log(`逆地理编码结果已返回 status=${String(reply?.status)}`);
-  if (!isActive()) return;
-  const entries = storedPositionOf(reply, lng, lat);
-  if (!entries) return;
-  for (const [key, value] of entries) void storage.set(key, value);
+  if (!isActive() || !reply?.address) return;
+  for (const [key, value] of storedPositionOf(reply.address, lng, lat)) void storage.set(key, value);
 }
