@@ -11,7 +11,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import { optionalText } from '../model/decode';
-import type { ListedSpecies } from '../model/species';
+import type { ListedSpecies } from '../model/fish';
 import { fishApi } from '../services/fish';
 import { PullToRefreshList } from '../util/pull-to-refresh';
 import { usePagedList } from '../util/use-paged-list';

@@ -14,7 +14,7 @@ import { dp } from '../base/kp-base';
 import { palette } from '../base/palette';
 import type { DictEntry } from '../model/dict';
 import type { DetectedSpecies } from '../model/detect';
-import type { ListedSpecies } from '../model/species';
+import type { ListedSpecies } from '../model/fish';
 import { commonApi } from '../services/common';
 import { DetectFishList } from './detect-fish';
 import { FishList } from './fish-list';

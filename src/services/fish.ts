@@ -1,6 +1,6 @@
 /** Fish species of one water type, page by page. */
 import { isRecord } from '../model/decode';
-import { listedSpeciesOf, type ListedSpecies } from '../model/species';
+import { listedSpeciesOf, type ListedSpecies } from '../model/fish';
 import { call, pageOf, type PageBody, type Paged, type Result } from './call';
 import { BaseAxios } from './index';
 import { lazyInstance } from './http-support';
