@@ -5,7 +5,7 @@
  * `AddFishAddressEvent`), the place picker's answer and the stored position;
  * and the running check-in the portal reports.
  */
-import { isRecord, optionalDecimal, textOf, type JsonRecord } from './decode';
+import { isRecord, listOf, optionalDecimal, textOf, type JsonRecord } from './decode';
 
 export type LatLng = { lat: number; lng: number };
 
@@ -150,4 +150,28 @@ export function reverseGeocodeOf(reply: JsonRecord): ReverseGeocode {
       address: textOf(regeocode.formatted_address),
     },
   };
+}
+
+/** A place-suggestion reply as the weather screen reads it. */
+export type SuggestionAnswer =
+  | { kind: 'unreadable' }
+  | { kind: 'failed'; decoded: unknown }
+  | { kind: 'empty'; decoded: unknown }
+  | { kind: 'found'; decoded: unknown; lat: number; lng: number };
+
+/**
+ * Reads a decoded place-suggestion reply. "status" must be the number 0; the
+ * first "result" entry's "location" must carry "lat" and "lng" as finite numbers.
+ */
+export function suggestionOf(decoded: unknown): SuggestionAnswer {
+  if (!isRecord(decoded)) return { kind: 'unreadable' };
+  if (decoded.status !== 0) return { kind: 'failed', decoded };
+  const first = listOf(decoded.result)[0];
+  if (first === undefined) return { kind: 'empty', decoded };
+  const location = isRecord(first) && isRecord(first.location) ? first.location : {};
+  const { lat, lng } = location;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'found', decoded, lat, lng };
 }

@@ -81,7 +81,7 @@ describe('replies', () => {
       { status: 500, body: '{}' },
     );
     await expect(geoApi.getAddressByPlace({ keywords: 'k' })).resolves.toEqual({ ok: true, data: [] });
-    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: true, data: suggestion });
+    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: true, data: { kind: 'empty', decoded: suggestion } });
     await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: false, code: UNUSABLE_REPLY, msg: '' });
     await expect(geoApi.getAddressByPlace({ keywords: 'k' })).resolves.toEqual({ ok: false, code: REQUEST_FAILED, msg: '' });
     await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual({ ok: false, code: REQUEST_FAILED, msg: '' });

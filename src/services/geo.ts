@@ -8,7 +8,16 @@ import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axi
 
 import { config } from '../base/config';
 import { isRecord, listOf, recordOf, type JsonRecord } from '../model/decode';
-import { parseLocation, reverseGeocodeOf, searchPlacesOf, type LatLng, type ReverseGeocode, type SearchPlace } from '../model/place';
+import {
+  parseLocation,
+  reverseGeocodeOf,
+  searchPlacesOf,
+  suggestionOf,
+  type LatLng,
+  type ReverseGeocode,
+  type SearchPlace,
+  type SuggestionAnswer,
+} from '../model/place';
 import { errorReply, failure, REQUEST_FAILED, UNUSABLE_REPLY, type ApiReply, type Result } from '../model/reply';
 import { callVendor } from './call';
 import {
@@ -114,13 +123,14 @@ export class GeoService extends BaseGeoAxios {
   /**
    * Place suggestion: {"query", "region", "city_limit", "output"} plus the
    * access key "ak" (and, through the client, "key"). The reply comes as text
-   * and is decoded here; text that holds no JSON object fails as unusable.
+   * and is decoded here, then read for its first place; text that holds no
+   * JSON object fails as unusable.
    */
-  async getAddressList(params: GeoParams): Promise<Result<JsonRecord>> {
+  async getAddressList(params: GeoParams): Promise<Result<SuggestionAnswer>> {
     const answer = await this.client.getText('/place/v2/suggestion', { ...params, ak: config.suggestionAk });
     if (typeof answer !== 'string' && answer.code === REQUEST_FAILED) return failure(REQUEST_FAILED);
     const decoded = decodeJsonText(answer);
-    return isRecord(decoded) ? { ok: true, data: decoded } : failure(UNUSABLE_REPLY);
+    return isRecord(decoded) ? { ok: true, data: suggestionOf(decoded) } : failure(UNUSABLE_REPLY);
   }
 }
 

@@ -16,7 +16,6 @@ import {
   buildPoints,
   buildSummary,
   coordinateText,
-  readSuggestion,
   suggestionRegion,
   type Summary,
   type TimeLinearSales,
@@ -67,7 +66,7 @@ export function useWeather() {
     async (region: string, query: string) => {
       const answer = await geoApi.getAddressList({ query, region, city_limit: true, output: 'json' });
       if (!isOpen() || !answer.ok) return;
-      const read = readSuggestion(answer.data);
+      const read = answer.data;
       if (read.kind === 'found' || read.kind === 'empty') console.log('地点查询结果已返回');
       if (read.kind !== 'found') return;
       void getWeatherInfo(read.lat, read.lng);

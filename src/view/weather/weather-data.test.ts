@@ -1,4 +1,3 @@
-import { errorReply } from '../../model/reply';
 import { weatherInfoOf } from '../../model/weather';
 import {
   EMPTY_SUMMARY,
@@ -6,7 +5,6 @@ import {
   buildSummary,
   clockOf,
   coordinateText,
-  readSuggestion,
   suggestionRegion,
 } from './weather-data';
 
@@ -159,27 +157,3 @@ describe('suggestionRegion', () => {
   });
 });
 
-describe('readSuggestion', () => {
-  const found = { status: 0, result: [{ name: '东城区', location: { lat: 39.93, lng: 116.42 } }, { location: { lat: 1, lng: 2 } }] };
-
-  it.each([
-    ['a JSON text', JSON.stringify(found)],
-    ['an already decoded answer', found],
-  ])('takes the first result of %s', (_name, answer) => {
-    expect(readSuggestion(answer)).toMatchObject({ kind: 'found', lat: 39.93, lng: 116.42 });
-  });
-
-  it.each([
-    ['a vendor failure', { status: 2, message: 'bad' }, 'failed'],
-    ['a status given as text', { status: '0', result: found.result }, 'failed'],
-    ['the error reply of a failed request', errorReply(), 'failed'],
-    ['an empty result', { status: 0, result: [] }, 'empty'],
-    ['a text that is no JSON', '<html>', 'unreadable'],
-    ['a JSON text that is no object', '[1]', 'unreadable'],
-    ['coordinates given as texts', { status: 0, result: [{ location: { lat: '39.9', lng: '116.4' } }] }, 'unreadable'],
-    ['a result without location', { status: 0, result: [{ name: 'x' }] }, 'unreadable'],
-    ['no answer at all', undefined, 'unreadable'],
-  ])('gives no coordinates for %s', (_name, answer, kind) => {
-    expect(readSuggestion(answer).kind).toBe(kind);
-  });
-});

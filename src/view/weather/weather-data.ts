@@ -6,7 +6,6 @@
  */
 import { isRecord, listOf, optionalDecimal, optionalInteger, textOf } from '../../model/decode';
 import type { WeatherInfo } from '../../model/weather';
-import { decodeJsonText } from '../../services/geo';
 
 /** One hour of the 24-hour charts. A measure that did not parse is null and is left out of its chart. */
 export type TimeLinearSales = {
@@ -136,29 +135,4 @@ export function coordinateText(value: number): string {
 /** The region a picked city stands for in the suggestion lookup: "北京城区" becomes "北京". */
 export function suggestionRegion(cityName: string): string {
   return cityName.split('城区').join('');
-}
-
-export type SuggestionAnswer =
-  | { kind: 'unreadable' }
-  | { kind: 'failed'; decoded: unknown }
-  | { kind: 'empty'; decoded: unknown }
-  | { kind: 'found'; decoded: unknown; lat: number; lng: number };
-
-/**
- * Reads a place-suggestion answer, whether the client handed it over as text or
- * already decoded. "status" must be the number 0; the first "result" entry's
- * "location" must carry "lat" and "lng" as finite numbers.
- */
-export function readSuggestion(answer: unknown): SuggestionAnswer {
-  const decoded: unknown = typeof answer === 'string' ? decodeJsonText(answer) : answer;
-  if (!isRecord(decoded)) return { kind: 'unreadable' };
-  if (decoded.status !== 0) return { kind: 'failed', decoded };
-  const first = listOf(decoded.result)[0];
-  if (first === undefined) return { kind: 'empty', decoded };
-  const location = isRecord(first) && isRecord(first.location) ? first.location : {};
-  const { lat, lng } = location;
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
-    return { kind: 'unreadable' };
-  }
-  return { kind: 'found', decoded, lat, lng };
 }
