@@ -97,6 +97,15 @@ describe('replies', () => {
     await expect(geoApi.getGeoByCityCode({ keywords: '510100', subdistrict: 0, extensions: 'base' })).resolves.toEqual({ ok: true, data: centre });
   });
 
+  it.each([
+    ['a found place', JSON.stringify({ status: 0, result: [{ name: '东城区', location: { lat: 39.93, lng: 116.42 } }] }), { ok: true, data: expect.objectContaining({ kind: 'found', lat: 39.93, lng: 116.42 }) }],
+    ['a text that is no JSON', '<html>', { ok: false, code: UNUSABLE_REPLY, msg: '' }],
+    ['a JSON text that is no object', '[1]', { ok: false, code: UNUSABLE_REPLY, msg: '' }],
+  ])('reads the place suggestion sent as text: %s', async (_name, body, answer) => {
+    wire.server.queue({ contentType: 'text/plain', body });
+    await expect(geoApi.getAddressList({ query: 'q' })).resolves.toEqual(answer);
+  });
+
   it('decodeJsonText gives nothing for text that is not a JSON object, and the error reply as it is', () => {
     expect(decodeJsonText('<html>')).toBeUndefined();
     expect(decodeJsonText('[1]')).toBeUndefined();
