@@ -3,9 +3,9 @@
  * seeded public diaries are shared) and scrolls "公开日记" a step per frame
  * until the card of the 1,000th diary is in, counting the long frames.
  */
-import type { Browser } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { CHENGDU, CHENGDU_STORED, RETURNING_USER } from '../e2e/harness';
+import { CHENGDU_STORED, RETURNING_USER } from '../e2e/harness';
 import { scrollFrames } from './bench/scroll-frames';
 
 const DIARIES = 1000;
@@ -14,20 +14,11 @@ const SCROLL_STEP = 120;
 
 export type TribeFigure = { name: string; value: number; unit: string; target: string; isMet: boolean; note?: string };
 /** Scrolls the tribe tab's public diaries through 1,000 diaries; at most 1 % of the frames may be long. */
-export async function tribeScrollFigures(browser: Browser, url: string): Promise<TribeFigure[]> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    geolocation: CHENGDU,
-    permissions: ['geolocation'],
-  });
-  const storage = { ...RETURNING_USER, ...CHENGDU_STORED };
-  await context.addInitScript(`(() => {
-    const seed = ${JSON.stringify(storage)};
-    for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-  })();`);
+export async function tribeScrollFigures(
+  newContext: (storage: Record<string, string>) => Promise<BrowserContext>,
+  url: string,
+): Promise<TribeFigure[]> {
+  const context = await newContext({ ...RETURNING_USER, ...CHENGDU_STORED });
   try {
     const page = await context.newPage();
     await page.goto(`${url}/`);

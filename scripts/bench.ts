@@ -340,7 +340,7 @@ async function main(): Promise<void> {
     const scroll = runs('scroll') ? await scrollDiaries(scrollPage, 1000) : { frames: 0, longFrames: 0, lastIndex: 0, renderedCards: 0, seconds: 0 };
     await scrollContext.close();
 
-    const tribeFigures = runs('tribe') ? await tribeScrollFigures(browser, url) : [];
+    const tribeFigures = runs('tribe') ? await tribeScrollFigures((storage) => newContext(browser, storage), url) : [];
 
     console.log(`${DETAIL_CYCLES} diary detail cycles …`);
     const detailContext = await newContext(browser, RETURNING_USER);
