@@ -23,6 +23,7 @@ import { prepareRoute, routeTable, type RouteTable } from './routes';
 import { setRootWidth } from '../base/kp-base';
 import { OverlayHost } from '../components/overlay';
 import { GestureRoot } from '../platform/gesture-root';
+import { startMetrics } from '../platform/safe-area-start';
 import { ToastHost } from '../components/toast';
 import { Middle } from '../view/middle/middle';
 
@@ -66,7 +67,7 @@ export function AppRoot({ home }: AppRootProps) {
   const onLayout = (event: LayoutChangeEvent) => setRootWidth(event.nativeEvent.layout.width);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.fill} onLayout={onLayout}>
           <NavigationContainer ref={navigationRef} onStateChange={handleStateChange}>
             <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>

@@ -7,6 +7,7 @@
 import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../base/config';
+import { untilFirstFrame } from '../util/first-frame';
 import { isRecord, listOf, recordOf, type JsonRecord } from '../model/decode';
 import {
   parseLocation,
@@ -69,6 +70,7 @@ export class GeoAxios {
 
   private async fetch(path: string, params: GeoParams | undefined, asText: boolean): Promise<string | ApiReply> {
     try {
+      await untilFirstFrame();
       const response = await this.http.get<unknown>(path, {
         params: { ...params },
         ...(asText ? { transformResponse: [(data: unknown) => data] } : {}),

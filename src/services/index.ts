@@ -9,6 +9,7 @@ import { create, isAxiosError, type AxiosInstance, type CreateAxiosDefaults, typ
 import { config } from '../base/config';
 import { errorReply, type ApiReply, type Result } from '../model/reply';
 import { call, type Decode } from './call';
+import { untilFirstFrame } from '../util/first-frame';
 import { storage, StoreKey } from '../util/storage';
 import {
   baseOptions,
@@ -73,6 +74,8 @@ export class Axios {
   /** GET of a path relative to the base URL; ids are already in the path. */
   async get(path: string): Promise<ApiReply> {
     try {
+      // Asked while the web build draws its first frame, the request goes out just after it.
+      await untilFirstFrame();
       const response = await this.http.get<unknown>(path);
       return envelope(response.data);
     } catch (error) {
@@ -82,6 +85,7 @@ export class Axios {
 
   /** POST of the object as JSON, its keys in the caller's order; without an object the POST has no body. */
   async post(path: string, data?: object): Promise<ApiReply> {
+    await untilFirstFrame();
     logLine('response begin');
     try {
       // Without an object there is no body, so no content type either.
@@ -134,6 +138,7 @@ export class UploadAxios {
   /** POST of a multipart body built by the caller; answers no value when the upload fails. */
   async post(path: string, data?: FormData): Promise<ApiReply | undefined> {
     try {
+      await untilFirstFrame();
       const response = await this.http.post<unknown>(path, data);
       return isObjectReply(response.data) ? (response.data as ApiReply) : undefined;
     } catch {

@@ -1,0 +1,7 @@
+/**
+ * Work that should not hold up the app's first frame waits for this. Phones
+ * draw the first screen natively, so nothing waits there.
+ */
+export function untilFirstFrame(): Promise<void> | undefined {
+  return undefined;
+}
