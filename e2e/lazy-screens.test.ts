@@ -6,11 +6,29 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, withApp } from './harness';
+import { CHENGDU, DEV_PHONE, RETURNING_USER, closeBrowser, withApp, type App } from './harness';
 
 after(closeBrowser);
 
 const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]{32}\.js$/;
+
+/** Marks in `window.__homeAt` the time the home tab's label is first on screen. */
+const HOME_SHOWN = `(() => {
+  const check = () => {
+    const label = document.querySelector('[data-testid="index.tab.home.label"]');
+    if (label && label.getBoundingClientRect().height > 0) window.__homeAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** The scripts the page asked for before "首页" showed, by name. */
+async function scriptsBeforeHome(app: App): Promise<string[]> {
+  const urls = (await app.page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime < window.__homeAt).map((e) => e.name)`,
+  )) as string[];
+  return urls.flatMap((url) => SCRIPT.exec(new URL(url).pathname)?.[1] ?? []);
+}
 
 test(
   'the settings screen loads its own file on the first push and shows',
@@ -24,6 +42,7 @@ test(
     app.page.on('request', (request) => {
       if (request.resourceType() === 'stylesheet') stylesheets.push(request.url());
     });
+    await app.page.addInitScript(HOME_SHOWN);
     await app.page.goto(`${app.url}/`);
     await app.page.getByTestId('index').waitFor({ timeout: 20000 });
     await app.page.getByTestId('index.tab.mine').click();
@@ -31,7 +50,12 @@ test(
     await app.settle();
     assert.ok(fetched.includes('index'), `first load fetched ${fetched.join(', ')}`);
     assert.ok(!fetched.includes('setting'), 'the settings file came with the first load');
-    assert.ok(!fetched.includes('__common'), 'the code the screens share came with the first load');
+    // The shared code and the other tabs' files are asked for only once the home tab is on screen.
+    const before = await scriptsBeforeHome(app);
+    for (const name of ['__common', 'tribe', 'mine']) {
+      assert.ok(fetched.includes(name), `${name} was not fetched after the start: ${fetched.join(', ')}`);
+      assert.ok(!before.includes(name), `${name} was asked for before "首页" showed: ${before.join(', ')}`);
+    }
 
     // The row dims under the finger before anything is fetched, and the push follows the button-up.
     const box = await app.page.getByTestId('mine.row.setting').boundingBox();
@@ -90,5 +114,29 @@ test(
     await app.page.getByTestId('diaryList.nav.back').click();
     await app.page.getByTestId('diaryList.list.list').waitFor({ state: 'detached' });
     await app.page.getByTestId('home.shortcut.diary').waitFor();
+  }),
+);
+
+test(
+  'a tap on "部落" while its file is still on its way shows the spinner, then the tribe tab',
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false }, async (app) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route(/\/tribe-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held file keeps the page's load event back: the test goes on once the page is on its way.
+    await app.page.goto(`${app.url}/`, { waitUntil: 'commit' });
+    await app.page.getByTestId('home.shortcut.diary').waitFor({ timeout: 20000 });
+
+    await app.page.getByTestId('index.tab.tribe').click();
+    await app.page.getByTestId('screenLoad.spinner').waitFor();
+    assert.equal(await app.page.getByTestId('index.tab.tribe.label').textContent(), '部落');
+    release();
+    await app.page.getByTestId('index.page.tribe').getByTestId('screenLoad.spinner').waitFor({ state: 'detached' });
+    await app.page.getByTestId('tribe').waitFor();
   }),
 );

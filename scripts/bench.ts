@@ -17,7 +17,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHENGDU, DEV_PHONE, RETURNING_USER, chromiumPath, devCaller, type LoggedRequest } from '../e2e/harness';
 import { startServer } from '../server/app';
 import { buildFloorApp } from './bench/floor-app';
-import { sideBySide } from './bench/side-by-side';
+import { pageScripts, sideBySide } from './bench/side-by-side';
 import { scrollFrames, type ScrollResult } from './bench/scroll-frames';
 import { throttledRuns } from './bench/throttled';
 import { benchBackend } from './bench-backend';
@@ -120,11 +120,15 @@ async function coldLoad(browser: Browser, url: string, storage: Record<string, s
   const scripts: Promise<{ name: string; body: Buffer }>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((body) => ({ name: path.basename(new URL(response.url()).pathname), body })));
+    scripts.push(response.body().then((body) => ({ name: new URL(response.url()).pathname, body })));
   });
-  await page.goto(`${url}/`);
+  const response = await page.goto(`${url}/`);
+  const named = pageScripts((await response?.text()) ?? '');
   const marks = await waitForMarks(page);
-  const loaded = await Promise.all(scripts);
+  // The first load is what the page names; files the app fetches on demand after its first frame are not.
+  const loaded = (await Promise.all(scripts))
+    .filter((s) => named.includes(s.name))
+    .map((s) => ({ ...s, name: path.basename(s.name) }));
   const heap = await heapUsed(page);
   await context.close();
   return {
@@ -286,6 +290,108 @@ async function screenRequests(browser: Browser, url: string, dev: Dev, token: st
   return results;
 }
 
+type HeapFigures = { afterFirstCycle: number; before: number; after: number; growthPercent: number; objectsBefore: number; objectsAfter: number; objectGrowth: number };
+
+/** The diary detail opened and closed over and over: the heap as used, and the heap with the engine's compilers off. */
+async function heapCycles(browser: Browser, url: string): Promise<HeapFigures> {
+  console.log(`${DETAIL_CYCLES} diary detail cycles …`);
+  const detailContext = await newContext(browser, RETURNING_USER);
+  const detailPage = await openShell(detailContext, url);
+  await openDiaryList(detailPage);
+  // The first cycle brings the detail screen's file. Over the next few the engine
+  // compiles the code they run, which grows the heap for a while and then stops:
+  // the target is read after those warm-up cycles, the growth from the first one is shown too.
+  await detailCycles(detailPage, 1);
+  const afterFirstCycle = await heapUsed(detailPage);
+  await detailCycles(detailPage, WARM_UP_CYCLES);
+  const before = await heapUsed(detailPage);
+  await detailCycles(detailPage, DETAIL_CYCLES);
+  const after = await heapUsed(detailPage);
+  await detailContext.close();
+
+  // The same cycles with the engine's compilers off: what the app keeps, without the
+  // machine code the engine keeps adding for hundreds of cycles as more of it runs hot.
+  const jitless = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--js-flags=--jitless'] });
+  const objectsPage = await openShell(await newContext(jitless, RETURNING_USER), url);
+  await openDiaryList(objectsPage);
+  await detailCycles(objectsPage, 1 + WARM_UP_CYCLES);
+  const objectsBefore = await heapUsed(objectsPage);
+  await detailCycles(objectsPage, DETAIL_CYCLES);
+  const objectsAfter = await heapUsed(objectsPage);
+  await jitless.close();
+  return {
+    afterFirstCycle,
+    before,
+    after,
+    growthPercent: (100 * (after - before)) / before,
+    objectsBefore,
+    objectsAfter,
+    objectGrowth: (100 * (objectsAfter - objectsBefore)) / objectsBefore,
+  };
+}
+
+const kb = (n: number) => Math.round(n / 1024);
+
+function loadFigures(loads: LoadResult[], first: LoadResult, gzip: number, posts: number): Figure[] {
+  return [
+    { name: 'first-load JS, raw', value: kb(median(loads.map((l) => l.jsRaw))), unit: 'KiB', target: '-', isMet: true, note: `${first.files.length} files` },
+    {
+      name: 'first-load JS, gzip',
+      value: kb(gzip),
+      unit: 'KiB',
+      target: `<= ${kb(BASELINE_GZIP * 0.6)} KiB (60 % of ${kb(BASELINE_GZIP)})`,
+      isMet: gzip <= BASELINE_GZIP * 0.6,
+      note: `${Math.round((100 * gzip) / BASELINE_GZIP)} % of the single file`,
+    },
+    { name: `"首页" visible (median of ${loads.length})`, value: Math.round(median(loads.map((l) => l.shell))), unit: 'ms', target: '-', isMet: true },
+    { name: `home posts visible (median of ${loads.length})`, value: Math.round(posts), unit: 'ms', target: '< 1500 ms', isMet: posts < 1500 },
+    { name: 'JS heap after load', value: kb(median(loads.map((l) => l.heap))), unit: 'KiB', target: '-', isMet: true },
+  ];
+}
+
+function scrollFigure(scroll: ScrollResult): Figure {
+  const longShare = scroll.frames ? (100 * scroll.longFrames) / scroll.frames : 100;
+  return {
+    name: `long frames (> ${LONG_FRAME_MS} ms), 1,000 diaries`,
+    value: Number(longShare.toFixed(2)),
+    unit: '%',
+    target: '<= 1 %',
+    isMet: longShare <= 1 && scroll.lastIndex >= 999,
+    note: `${scroll.longFrames} of ${scroll.frames} frames, to card ${scroll.lastIndex + 1}, ${scroll.renderedCards} cards in the page at the end, ${scroll.seconds.toFixed(1)} s`,
+  };
+}
+
+function heapFigures(heap: HeapFigures): Figure[] {
+  const coldGrowth = (100 * (heap.after - heap.afterFirstCycle)) / heap.afterFirstCycle;
+  return [
+    {
+      name: 'JS heap after 1st detail cycle',
+      value: kb(heap.afterFirstCycle),
+      unit: 'KiB',
+      target: '-',
+      isMet: true,
+      note: `+${coldGrowth.toFixed(1)} % over the next ${WARM_UP_CYCLES + DETAIL_CYCLES} (warm-up included)`,
+    },
+    { name: `JS heap before detail cycles`, value: kb(heap.before), unit: 'KiB', target: '-', isMet: true, note: `after ${WARM_UP_CYCLES} warm-up cycles` },
+    {
+      name: `JS heap after ${DETAIL_CYCLES} detail cycles`,
+      value: kb(heap.after),
+      unit: 'KiB',
+      target: '-',
+      isMet: true,
+      note: `${heap.growthPercent >= 0 ? '+' : ''}${heap.growthPercent.toFixed(1)} %, the engine's compiled code included`,
+    },
+    {
+      name: `JS heap after ${DETAIL_CYCLES} detail cycles, no JIT`,
+      value: kb(heap.objectsAfter),
+      unit: 'KiB',
+      target: '<= 1 % over before',
+      isMet: heap.objectGrowth <= 1,
+      note: `${heap.objectGrowth >= 0 ? '+' : ''}${heap.objectGrowth.toFixed(2)} % over ${kb(heap.objectsBefore)} KiB, the engine's compilers off`,
+    },
+  ];
+}
+
 function printTable(figures: Figure[]): void {
   const rows = figures.map((f) => [f.name, `${f.value.toLocaleString('en-US')} ${f.unit}`, f.target, f.isMet ? 'met' : 'MISSED', f.note ?? '']);
   const head = ['figure', 'value', 'target', '', 'note'];
@@ -333,40 +439,19 @@ async function main(): Promise<void> {
     console.log('cold starts and first pushes on a throttled link …');
     const throttled = runs('throttled') ? await throttledRuns((storage) => newContext(browser, storage), url, floorUrl, RETURNING_USER) : undefined;
 
-    console.log('scrolling the public diary list …');
-    const scrollContext = await newContext(browser, RETURNING_USER);
-    const scrollPage = await openShell(scrollContext, url);
-    await openDiaryList(scrollPage);
-    const scroll = runs('scroll') ? await scrollDiaries(scrollPage, 1000) : { frames: 0, longFrames: 0, lastIndex: 0, renderedCards: 0, seconds: 0 };
-    await scrollContext.close();
+    let scroll: ScrollResult | undefined;
+    if (runs('scroll')) {
+      console.log('scrolling the public diary list …');
+      const scrollContext = await newContext(browser, RETURNING_USER);
+      const scrollPage = await openShell(scrollContext, url);
+      await openDiaryList(scrollPage);
+      scroll = await scrollDiaries(scrollPage, 1000);
+      await scrollContext.close();
+    }
 
     const tribeFigures = runs('tribe') ? await tribeScrollFigures((storage) => newContext(browser, storage), url) : [];
 
-    console.log(`${DETAIL_CYCLES} diary detail cycles …`);
-    const detailContext = await newContext(browser, RETURNING_USER);
-    const detailPage = await openShell(detailContext, url);
-    await openDiaryList(detailPage);
-    // The first cycle brings the detail screen's file. Over the next few the engine
-    // compiles the code they run, which grows the heap for a while and then stops:
-    // the target is read after those warm-up cycles, the growth from the first one is shown too.
-    await detailCycles(detailPage, 1);
-    const heapFirst = await heapUsed(detailPage);
-    if (runs('detail')) await detailCycles(detailPage, WARM_UP_CYCLES);
-    const heapBefore = await heapUsed(detailPage);
-    if (runs('detail')) await detailCycles(detailPage, DETAIL_CYCLES);
-    const heapAfter = await heapUsed(detailPage);
-    await detailContext.close();
-
-    // The same cycles with the engine's compilers off: what the app keeps, without the
-    // machine code the engine keeps adding for hundreds of cycles as more of it runs hot.
-    const jitless = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--js-flags=--jitless'] });
-    const objectsPage = await openShell(await newContext(jitless, RETURNING_USER), url);
-    await openDiaryList(objectsPage);
-    await detailCycles(objectsPage, 1 + (runs('detail') ? WARM_UP_CYCLES : 0));
-    const objectsBefore = await heapUsed(objectsPage);
-    if (runs('detail')) await detailCycles(objectsPage, DETAIL_CYCLES);
-    const objectsAfter = await heapUsed(objectsPage);
-    await jitless.close();
+    const heap = runs('detail') ? await heapCycles(browser, url) : undefined;
 
     console.log('requests per screen …');
     const requests = runs('requests') ? await screenRequests(browser, url, dev, token) : [];
@@ -375,59 +460,12 @@ async function main(): Promise<void> {
     const first = loads[0];
     const gzip = median(loads.map((l) => l.jsGzip));
     const posts = median(loads.map((l) => l.posts));
-    const longShare = scroll.frames ? (100 * scroll.longFrames) / scroll.frames : 100;
-    const heapGrowth = (100 * (heapAfter - heapBefore)) / heapBefore;
-    const objectGrowth = (100 * (objectsAfter - objectsBefore)) / objectsBefore;
-    const coldGrowth = (100 * (heapAfter - heapFirst)) / heapFirst;
     const duplicates = requests.flatMap((r) => r.duplicates.map((d) => `${r.screen}: ${d}`));
-    const kb = (n: number) => Math.round(n / 1024);
 
     const figures: Figure[] = [
-      { name: 'first-load JS, raw', value: kb(median(loads.map((l) => l.jsRaw))), unit: 'KiB', target: '-', isMet: true, note: `${first.files.length} files` },
-      {
-        name: 'first-load JS, gzip',
-        value: kb(gzip),
-        unit: 'KiB',
-        target: `<= ${kb(BASELINE_GZIP * 0.6)} KiB (60 % of ${kb(BASELINE_GZIP)})`,
-        isMet: gzip <= BASELINE_GZIP * 0.6,
-        note: `${Math.round((100 * gzip) / BASELINE_GZIP)} % of the single file`,
-      },
-      { name: '"首页" visible (median of 7)', value: Math.round(median(loads.map((l) => l.shell))), unit: 'ms', target: '-', isMet: true },
-      { name: 'home posts visible (median of 7)', value: Math.round(posts), unit: 'ms', target: '< 1500 ms', isMet: posts < 1500 },
-      { name: 'JS heap after load', value: kb(median(loads.map((l) => l.heap))), unit: 'KiB', target: '-', isMet: true },
-      {
-        name: `long frames (> ${LONG_FRAME_MS} ms), 1,000 diaries`,
-        value: Number(longShare.toFixed(2)),
-        unit: '%',
-        target: '<= 1 %',
-        isMet: longShare <= 1 && scroll.lastIndex >= 999,
-        note: `${scroll.longFrames} of ${scroll.frames} frames, to card ${scroll.lastIndex + 1}, ${scroll.renderedCards} cards in the page at the end, ${scroll.seconds.toFixed(1)} s`,
-      },
-      {
-        name: 'JS heap after 1st detail cycle',
-        value: kb(heapFirst),
-        unit: 'KiB',
-        target: '-',
-        isMet: true,
-        note: `+${coldGrowth.toFixed(1)} % over the next ${WARM_UP_CYCLES + DETAIL_CYCLES} (warm-up included)`,
-      },
-      { name: `JS heap before detail cycles`, value: kb(heapBefore), unit: 'KiB', target: '-', isMet: true, note: `after ${WARM_UP_CYCLES} warm-up cycles` },
-      {
-        name: `JS heap after ${DETAIL_CYCLES} detail cycles`,
-        value: kb(heapAfter),
-        unit: 'KiB',
-        target: '-',
-        isMet: true,
-        note: `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %, the engine's compiled code included`,
-      },
-      {
-        name: `JS heap after ${DETAIL_CYCLES} detail cycles, no JIT`,
-        value: kb(objectsAfter),
-        unit: 'KiB',
-        target: '<= 1 % over before',
-        isMet: objectGrowth <= 1,
-        note: `${objectGrowth >= 0 ? '+' : ''}${objectGrowth.toFixed(2)} % over ${kb(objectsBefore)} KiB, the engine's compilers off`,
-      },
+      ...(runs('loads') ? loadFigures(loads, first, gzip, posts) : []),
+      ...(scroll ? [scrollFigure(scroll)] : []),
+      ...(heap ? heapFigures(heap) : []),
       ...(floor?.figures ?? []),
       ...(throttled?.figures ?? []),
       ...tribeFigures,
@@ -453,7 +491,7 @@ async function main(): Promise<void> {
           floor,
           throttled,
           scroll,
-          heap: { afterFirstCycle: heapFirst, before: heapBefore, after: heapAfter, growthPercent: heapGrowth, objectsBefore, objectsAfter, objectGrowth },
+          heap,
           requests,
           duplicates,
           figures,

@@ -55,14 +55,23 @@ export function collectScripts(page: Page): Promise<Script>[] {
 
 export const gzipSize = (body: Buffer) => zlib.gzipSync(body).length;
 
+/**
+ * The paths of the scripts a page's HTML names: its first-load JavaScript.
+ * Read from the page as served, not from the live document, which also holds
+ * the scripts the app adds later (files it fetches on demand).
+ */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], 'http://page/').pathname);
+}
+
 async function firstLoad(context: BrowserContext, url: string, selector: string): Promise<FirstLoad> {
   await context.addInitScript(homeMarkScript(selector));
   const page = await context.newPage();
   const scripts = collectScripts(page);
-  await page.goto(`${url}/`);
+  const response = await page.goto(`${url}/`);
   await page.waitForFunction('window.__homeShown !== undefined', undefined, { timeout: 60000 });
   const shownMs = Number(await page.evaluate('window.__homeShown'));
-  const named = (await page.evaluate('[...document.querySelectorAll("script[src]")].map((s) => new URL(s.src).pathname)')) as string[];
+  const named = pageScripts((await response?.text()) ?? '');
   const got = await Promise.all(scripts);
   const onPage = got.filter((s) => named.includes(s.url));
   const before = got.filter((s) => s.at <= shownMs || named.includes(s.url));

@@ -72,7 +72,7 @@ export const PUSHES: Push[] = [
     tap: 'diaryList.item.0',
     shown: 'fishDiaryDetail.nick',
   },
-  { name: 'tribe tab', tap: 'index.tab.tribe', shown: 'index.page.tribe' },
+  { name: 'tribe tab', file: 'tribe', tap: 'index.tab.tribe', shown: 'tribe' },
   { name: 'weather', file: 'weather', tap: 'home.shortcut.weather', shown: 'weather.items' },
 ];
 

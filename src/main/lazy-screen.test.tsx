@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { lazyScreen, LOAD_FAILED_TEXT } from './lazy-screen';
+import { lazyScreen, LOAD_FAILED_TEXT } from '../components/lazy-screen';
 import { navigation, navigationRef, setRoutePreparer, SPINNER_AFTER_MS } from '../util/navigation';
 import { prepareRoute } from './routes';
 import { flush, renderScreen } from '../test/render';

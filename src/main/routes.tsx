@@ -6,13 +6,13 @@
  *
  * The shell and its tabs are part of the first file (the tribe and personal
  * centre tabs start when first drawn, later-tabs.tsx); every other screen names
- * a loader (`later`) and comes in on its first push (lazy-screen.tsx).
+ * a loader (`later`) and comes in on its first push (components/lazy-screen.tsx).
  */
 import type { ComponentType } from 'react';
 
 import type { PendingPush, RouteScreenProps } from '../util/navigation';
 import type { RouteName } from '../util/route-map';
-import { askRetry, lazyScreen, type LazyScreen } from './lazy-screen';
+import { askRetry, lazyScreen, type LazyScreen } from '../components/lazy-screen';
 import { loadSharedCode } from '../platform/shared-code';
 import { loadSwipeSlide } from '../platform/motion';
 
@@ -114,7 +114,7 @@ export function prepareRoute(name: string, push?: PendingPush): Promise<boolean>
         await lazy.preload();
         return true;
       } catch {
-        // A screen already shown with its spinner asks for the retry itself (lazy-screen.tsx).
+        // A screen already shown with its spinner asks for the retry itself (components/lazy-screen.tsx).
         if (push?.hasShown()) return false;
         push?.onAsking();
         if (!(await askRetry())) return false;

@@ -5,3 +5,8 @@
 export function untilFirstFrame(): Promise<void> | undefined {
   return undefined;
 }
+
+/** Work that can wait until the first screen has its pictures (prefetches) waits for this. */
+export function untilPageLoaded(): Promise<void> | undefined {
+  return undefined;
+}

@@ -24,3 +24,20 @@ export function untilFirstFrame(): Promise<void> | undefined {
   });
   return drawn;
 }
+
+/**
+ * Work that can wait until the first screen is drawn and its pictures are in
+ * (fetching files the user may need later) waits for this, so it does not
+ * share the link with them. Undefined once the page has loaded.
+ */
+export function untilPageLoaded(): Promise<void> | undefined {
+  const frame = untilFirstFrame();
+  if (!frame && document.readyState === 'complete') return undefined;
+  return (frame ?? Promise.resolve()).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (document.readyState === 'complete') resolve();
+        else window.addEventListener('load', () => resolve(), { once: true });
+      }),
+  );
+}

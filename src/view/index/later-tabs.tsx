@@ -1,22 +1,27 @@
 /**
  * The tribe and personal-centre tabs as the shell and the route table name
- * them. Neither is drawn when the shell first shows (the home tab is), so
- * their modules (and the styles they compile) are evaluated when one is first
- * drawn, not while the first screen waits: the code is in the same file, only
- * its start is put off.
+ * them. Neither is drawn when the shell first shows (the home tab is), so on
+ * the web each comes in a file of its own: the first file holds what the home
+ * tab needs. Both files are fetched once the shell is drawn and its pictures
+ * are in, so a tap on either tab usually finds its page in; one still on its
+ * way shows the loading spinner, and one that failed offers a retry, as a
+ * lazily loaded screen does. Phones keep them in the one bundle.
  */
-type TribeModule = typeof import('../tribe/tribe');
-type MineModule = typeof import('../mine/mine');
+import { lazyScreen } from '../../components/lazy-screen';
+import { untilPageLoaded } from '../../util/first-frame';
 
-export function Tribe() {
-  // A require here, not an import at the top: the module runs on first draw.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Tribe: Page } = require('../tribe/tribe') as TribeModule;
-  return <Page />;
-}
+const tribe = lazyScreen(() => import('../tribe/tribe').then((m) => m.Tribe));
+const mine = lazyScreen(() => import('../mine/mine').then((m) => m.Mine));
 
-export function Mine() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Mine: Page } = require('../mine/mine') as MineModule;
-  return <Page />;
+export const Tribe = tribe.Screen;
+export const Mine = mine.Screen;
+
+/** Fetches both tabs' files once the first screen is in; a failed fetch is asked again when its tab is drawn. */
+export function preloadLaterTabs(): void {
+  const start = () => {
+    for (const tab of [tribe, mine]) tab.preload().catch(() => undefined);
+  };
+  const loaded = untilPageLoaded();
+  if (loaded) void loaded.then(start);
+  else start();
 }

@@ -13,6 +13,8 @@ import type { CheckIn } from '../../model/place';
 import { navigation } from '../../util/navigation';
 import { LocationClient } from '../../platform/location';
 import { useSession } from '../../util/use-session';
+import { untilFirstFrame } from '../../util/first-frame';
+import { preloadLaterTabs } from './later-tabs';
 
 /** Page numbers of the shell; the shop (2) opens as a screen of its own and is never a page. */
 export const PAGE = { home: 0, tribe: 1, shop: 2, mine: 3 } as const;
@@ -25,14 +27,21 @@ function usePositioning() {
     const client = new LocationClient();
     const host = { isActive: () => isActive, keepDialog: (d: OverlayHandle | undefined) => (dialog = d) };
 
-    void requestLocationPermission(client, host).then((isStarted) => {
-      console.log(isStarted ? '定位权限申请通过' : '定位权限申请不通过');
-    });
-    if (Platform.OS === 'ios') {
-      void client.requestAccuracyAuthorization().then((accuracy) => {
-        console.log(accuracy === 'full' ? '精确定位类型' : accuracy === 'reduced' ? '模糊定位类型' : '未知定位类型');
+    const askPermission = () => {
+      if (!isActive) return;
+      void requestLocationPermission(client, host).then((isStarted) => {
+        console.log(isStarted ? '定位权限申请通过' : '定位权限申请不通过');
       });
-    }
+      if (Platform.OS === 'ios') {
+        void client.requestAccuracyAuthorization().then((accuracy) => {
+          console.log(accuracy === 'full' ? '精确定位类型' : accuracy === 'reduced' ? '模糊定位类型' : '未知定位类型');
+        });
+      }
+    };
+    // The shell's first frame is drawn first: the permission check then runs beside the home tab's requests.
+    const frame = untilFirstFrame();
+    if (frame) void frame.then(askPermission);
+    else askPermission();
     const cancelResults = client.onLocationChanged((result) => {
       // Only that a fix arrived: its coordinates are the user's precise location.
       console.log('定位结果已返回');
@@ -58,6 +67,8 @@ export function useIndex() {
   const { currentToken } = useSession();
 
   usePositioning();
+
+  useEffect(() => preloadLaterTabs(), []);
 
   useEffect(() => {
     const bus = EventBusUtil.getInstance();

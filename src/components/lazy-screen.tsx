@@ -11,7 +11,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../base/palette';
-import { showDialog } from '../components/dialog';
+import { showDialog } from './dialog';
 import { navigation } from '../util/navigation';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
