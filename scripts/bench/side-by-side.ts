@@ -16,8 +16,11 @@ export type Figure = { name: string; value: number; unit: string; target: string
 export const APP_HOME = '[data-testid="index.tab.home.label"]';
 export const FLOOR_HOME_SELECTOR = `[data-testid="${FLOOR_HOME}"]`;
 
-/** Marks in `window.__homeShown` the moment (ms since navigation) an element of `selector` reading "首页" is on screen. */
-export function homeMarkScript(selector: string): string {
+/**
+ * Marks in `window.__homeShown` the moment (ms since navigation) an element of
+ * `selector` is on screen, reading `text` unless that is null.
+ */
+export function homeMarkScript(selector: string, text: string | null = '首页'): string {
   return `(() => {
     function isShown(el) {
       if (!el) return false;
@@ -26,7 +29,8 @@ export function homeMarkScript(selector: string): string {
     }
     function check() {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (isShown(el) && el.textContent === '首页') window.__homeShown = performance.now();
+      const text = ${JSON.stringify(text)};
+      if (isShown(el) && (text === null || el.textContent === text)) window.__homeShown = performance.now();
       else requestAnimationFrame(check);
     }
     requestAnimationFrame(check);
@@ -104,7 +108,7 @@ export async function sideBySide(
   appUrl: string,
   floorUrl: string,
   appStorage: Record<string, string>,
-  runs = 6,
+  runs = 10,
 ): Promise<SideBySide> {
   const app: FirstLoad[] = [];
   const floor: FirstLoad[] = [];

@@ -1,10 +1,10 @@
 /**
  * Cold starts and first pushes on a mid-range phone's link, as the browser's
  * emulation gives it: 1.6 Mbit/s each way, 150 ms round trips and the CPU
- * slowed 4x. Each figure is one cold run in a fresh context (empty cache).
+ * slowed 4x. Each run is a cold one in a fresh context (empty cache).
  *
  * - First start to the consent dialog, beside the floor's first screen on the
- *   same link.
+ *   same link (medians of three cold runs each, in turn).
  * - First push of "日记", the diary detail, the tribe tab and the weather
  *   screen from a returning user's shell at rest: tap to the screen shown, the
  *   bytes that came over the wire meanwhile, and the JavaScript (gzip) fetched
@@ -12,11 +12,22 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { APP_HOME, FLOOR_HOME_SELECTOR, collectScripts, gzipSize, homeMarkScript, type Figure } from './side-by-side';
+import { FLOOR_HOME_SELECTOR, collectScripts, gzipSize, homeMarkScript, type Figure } from './side-by-side';
+
+/** The consent dialog of a first open. */
+const CONSENT = '[data-testid="consent.card"]';
 
 /** Bytes per second each way, and the added round-trip time in ms. */
 export const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 };
 export const CPU_SLOWDOWN = 4;
+/** Cold first screens measured for the app's consent dialog and for the floor. */
+const FIRST_SCREEN_RUNS = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** A first push may fetch this much JavaScript (gzip) beyond the screen's own file. */
 export const EXTRA_JS_LIMIT = 150 * 1024;
 
@@ -38,30 +49,34 @@ function wireBytes(cdp: CDPSession): { total: () => number } {
   return { total: () => total };
 }
 
-async function firstScreenMs(context: BrowserContext, url: string, selector: string, shownTestId?: string): Promise<number> {
-  await context.addInitScript(homeMarkScript(selector));
+/**
+ * Ms from the navigation to the first screen on show: an element of
+ * `selector` reading "首页", or any element of it for `text` null. Marked in
+ * the page as it shows, not when the page's last picture is in.
+ */
+async function firstScreenMs(context: BrowserContext, url: string, selector: string, text: string | null = '首页'): Promise<number> {
+  await context.addInitScript(homeMarkScript(selector, text));
   const page = await context.newPage();
   await throttle(page);
-  await page.goto(`${url}/`, { timeout: 120000 });
-  if (shownTestId) {
-    await page.getByTestId(shownTestId).waitFor({ timeout: 120000 });
-    return Number(await page.evaluate('performance.now()'));
-  }
+  await page.goto(`${url}/`, { timeout: 120000, waitUntil: 'commit' });
   await page.waitForFunction('window.__homeShown !== undefined', undefined, { timeout: 120000 });
   return Number(await page.evaluate('window.__homeShown'));
 }
 
 export type Push = {
   name: string;
-  /** The screen's own file, by the name the export gives it (none for a tab of the shell). */
+  /** The screen's own file, by the name the export gives it. */
   file?: string;
   before?: (page: Page) => Promise<void>;
   tap: string;
+  /** A CSS selector of what shows the screen. */
   shown: string;
 };
 
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
 export const PUSHES: Push[] = [
-  { name: '"日记"', file: 'diary-list', tap: 'home.shortcut.diary', shown: 'diaryList.item.0' },
+  { name: '"日记"', file: 'diary-list', tap: 'home.shortcut.diary', shown: byTestId('diaryList.item.0') },
   {
     name: 'diary detail',
     file: 'fish-diary-detail',
@@ -70,10 +85,11 @@ export const PUSHES: Push[] = [
       await page.getByTestId('diaryList.item.0').waitFor({ timeout: 120000 });
     },
     tap: 'diaryList.item.0',
-    shown: 'fishDiaryDetail.nick',
+    shown: byTestId('fishDiaryDetail.nick'),
   },
-  { name: 'tribe tab', file: 'tribe', tap: 'index.tab.tribe', shown: 'tribe' },
-  { name: 'weather', file: 'weather', tap: 'home.shortcut.weather', shown: 'weather.items' },
+  // The tab's own page, as soon as it draws (its loading state while its lists load).
+  { name: 'tribe tab', file: 'tribe', tap: 'index.tab.tribe', shown: '[data-testid="index.page.tribe"] [data-testid^="tribe"]' },
+  { name: 'weather', file: 'weather', tap: 'home.shortcut.weather', shown: byTestId('weather.items') },
 ];
 
 export type PushResult = { name: string; ms: number; wireBytes: number; extraJsGzip: number; files: string[] };
@@ -92,7 +108,7 @@ async function firstPush(context: BrowserContext, url: string, push: Push): Prom
   const wire = wireBytes(cdp);
   const started = Date.now();
   await page.getByTestId(push.tap).click();
-  await page.getByTestId(push.shown).first().waitFor({ timeout: 120000 });
+  await page.locator(push.shown).first().waitFor({ timeout: 120000 });
   const ms = Date.now() - started;
   const bytes = wire.total();
   const got = await Promise.all(scripts);
@@ -118,8 +134,15 @@ export async function throttledRuns(
       await context.close();
     }
   };
-  const floorMs = await run({}, (c) => firstScreenMs(c, floorUrl, FLOOR_HOME_SELECTOR));
-  const consentMs = await run({}, (c) => firstScreenMs(c, appUrl, APP_HOME, 'consent.card'));
+  // The first screens in turn, floor then app, three times: the medians.
+  const floorRuns: number[] = [];
+  const consentRuns: number[] = [];
+  for (let i = 0; i < FIRST_SCREEN_RUNS; i += 1) {
+    floorRuns.push(await run({}, (c) => firstScreenMs(c, floorUrl, FLOOR_HOME_SELECTOR)));
+    consentRuns.push(await run({}, (c) => firstScreenMs(c, appUrl, CONSENT, null)));
+  }
+  const floorMs = median(floorRuns);
+  const consentMs = median(consentRuns);
   const pushes: PushResult[] = [];
   for (const push of PUSHES) pushes.push(await run(returning, (c) => firstPush(c, appUrl, push)));
 
@@ -131,7 +154,7 @@ export async function throttledRuns(
       unit: 'ms',
       target: `<= 2x the floor's first screen (${Math.round(floorMs)} ms)`,
       isMet: consentMs <= 2 * floorMs,
-      note: `${(consentMs / floorMs).toFixed(2)}x the floor`,
+      note: `${(consentMs / floorMs).toFixed(2)}x the floor; medians of ${FIRST_SCREEN_RUNS} (app ${consentRuns.map(Math.round).join(', ')} ms; floor ${floorRuns.map(Math.round).join(', ')} ms)`,
     },
     ...pushes.map((p) => ({
       name: `throttled: first push of ${p.name}`,

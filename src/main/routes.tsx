@@ -4,9 +4,10 @@
  * (util/route-map), so a screen bound to a route whose arguments it does not
  * read does not compile.
  *
- * The shell and its tabs are part of the first file (the tribe and personal
- * centre tabs start when first drawn, later-tabs.tsx); every other screen names
- * a loader (`later`) and comes in on its first push (components/lazy-screen.tsx).
+ * The shell with its home tab and the consent screen are part of the first
+ * file (the tribe and personal-centre tabs come in files of their own,
+ * later-tabs.tsx); every other screen names a loader (`later`) and comes in on
+ * its first push (components/lazy-screen.tsx).
  */
 import type { ComponentType } from 'react';
 
@@ -34,10 +35,24 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): { scree
   return { screen: lazy.Screen, lazy };
 }
 
+type SplashModule = typeof import('../view/splash/splash');
+
+/**
+ * The consent and guide screen. With the shell it is one of the two screens a
+ * start opens on, so it is in the first file: a first open shows the consent
+ * dialog without fetching anything more. Its module runs when first drawn.
+ */
+function Splash() {
+  // A require here, not an import at the top: most starts never draw it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Splash: Screen } = require('../view/splash/splash') as SplashModule;
+  return <Screen />;
+}
+
 /** One entry per name of the route map (util/route-map): a name missing here, or one the map lacks, does not compile. */
 export const routeTable: RouteTable = {
   '/index': { screen: Index },
-  '/splash': later(() => import('../view/splash/splash').then((m) => m.Splash)),
+  '/splash': { screen: Splash },
   '/setting': later(() => import('../view/setting/setting').then((m) => m.KelpraSetting)),
   '/contact': later(() => import('../view/contact/contact').then((m) => m.Contact)),
   '/login': later(() => import('../view/login/login').then((m) => m.Login)),
