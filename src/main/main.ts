@@ -11,12 +11,7 @@ import { isLogin } from './is-login';
 import { EventBusUtil, StartLocEvent } from '../eventBus';
 import { loadSharedCodeFirst } from '../platform/shared-code';
 import { startUi } from '../platform/start-ui';
-import { untilFirstFrame } from '../util/first-frame';
-
-function afterFirstFrame(run: () => Promise<void>): Promise<void> {
-  const frame = untilFirstFrame();
-  return frame ? frame.then(run) : run();
-}
+import { afterFirstFrame } from '../util/first-frame';
 
 export function main(): void {
   loadSharedCodeFirst();
@@ -24,5 +19,5 @@ export function main(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   EventBusUtil.getInstance().on(StartLocEvent, () => console.log('event bus send test'));
   startUi(AppRoot);
-  void afterFirstFrame(isLogin);
+  afterFirstFrame(() => void isLogin());
 }

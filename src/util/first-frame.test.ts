@@ -37,6 +37,21 @@ describe('untilFirstFrame on the web', () => {
     await Promise.resolve();
     expect(isSettled).toBe(true);
     expect(module.untilFirstFrame()).toBeUndefined();
+    const run = jest.fn();
+    module.afterFirstFrame(run);
+    expect(run).toHaveBeenCalledTimes(1); // drawn: at once
+  });
+
+  it('runs work asked for before the frame once it is drawn', async () => {
+    const { module, frames } = load();
+    const run = jest.fn();
+    module.afterFirstFrame(run);
+    await Promise.resolve();
+    expect(run).not.toHaveBeenCalled();
+    frames.forEach((next) => next());
+    jest.advanceTimersByTime(0);
+    await Promise.resolve();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('lets the work start when a page opened in the background draws no frame', async () => {

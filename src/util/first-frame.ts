@@ -6,7 +6,12 @@ export function untilFirstFrame(): Promise<void> | undefined {
   return undefined;
 }
 
-/** Work that can wait until the first screen has its pictures (prefetches) waits for this. */
-export function untilPageLoaded(): Promise<void> | undefined {
-  return undefined;
+/** Runs `run` once the first frame is drawn: at once on phones. */
+export function afterFirstFrame(run: () => void): void {
+  run();
+}
+
+/** Runs `run` once the first screen has its pictures (prefetches): at once on phones. */
+export function afterPageLoaded(run: () => void): void {
+  run();
 }

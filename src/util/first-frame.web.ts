@@ -25,19 +25,21 @@ export function untilFirstFrame(): Promise<void> | undefined {
   return drawn;
 }
 
-/**
- * Work that can wait until the first screen is drawn and its pictures are in
- * (fetching files the user may need later) waits for this, so it does not
- * share the link with them. Undefined once the page has loaded.
- */
-export function untilPageLoaded(): Promise<void> | undefined {
+/** Runs `run` once the first frame is drawn (at once when it is). */
+export function afterFirstFrame(run: () => void): void {
   const frame = untilFirstFrame();
-  if (!frame && document.readyState === 'complete') return undefined;
-  return (frame ?? Promise.resolve()).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (document.readyState === 'complete') resolve();
-        else window.addEventListener('load', () => resolve(), { once: true });
-      }),
-  );
+  if (frame) void frame.then(run);
+  else run();
+}
+
+/**
+ * Runs `run` once the first screen is drawn and the page has loaded (its
+ * pictures are in): for fetching files the user may need later, so that they
+ * do not share the link with the first screen's pictures.
+ */
+export function afterPageLoaded(run: () => void): void {
+  afterFirstFrame(() => {
+    if (document.readyState === 'complete') run();
+    else window.addEventListener('load', () => run(), { once: true });
+  });
 }

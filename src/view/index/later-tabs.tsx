@@ -8,7 +8,7 @@
  * lazily loaded screen does. Phones keep them in the one bundle.
  */
 import { lazyScreen } from '../../components/lazy-screen';
-import { untilPageLoaded } from '../../util/first-frame';
+import { afterPageLoaded } from '../../util/first-frame';
 
 const tribe = lazyScreen(() => import('../tribe/tribe').then((m) => m.Tribe));
 const mine = lazyScreen(() => import('../mine/mine').then((m) => m.Mine));
@@ -18,10 +18,7 @@ export const Mine = mine.Screen;
 
 /** Fetches both tabs' files once the first screen is in; a failed fetch is asked again when its tab is drawn. */
 export function preloadLaterTabs(): void {
-  const start = () => {
+  afterPageLoaded(() => {
     for (const tab of [tribe, mine]) tab.preload().catch(() => undefined);
-  };
-  const loaded = untilPageLoaded();
-  if (loaded) void loaded.then(start);
-  else start();
+  });
 }

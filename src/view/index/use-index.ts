@@ -13,7 +13,7 @@ import type { CheckIn } from '../../model/place';
 import { navigation } from '../../util/navigation';
 import { LocationClient } from '../../platform/location';
 import { useSession } from '../../util/use-session';
-import { untilFirstFrame } from '../../util/first-frame';
+import { afterFirstFrame } from '../../util/first-frame';
 import { preloadLaterTabs } from './later-tabs';
 
 /** Page numbers of the shell; the shop (2) opens as a screen of its own and is never a page. */
@@ -39,9 +39,7 @@ function usePositioning() {
       }
     };
     // The shell's first frame is drawn first: the permission check then runs beside the home tab's requests.
-    const frame = untilFirstFrame();
-    if (frame) void frame.then(askPermission);
-    else askPermission();
+    afterFirstFrame(askPermission);
     const cancelResults = client.onLocationChanged((result) => {
       // Only that a fix arrived: its coordinates are the user's precise location.
       console.log('定位结果已返回');
