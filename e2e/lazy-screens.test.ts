@@ -135,8 +135,29 @@ test(
     await app.page.getByTestId('index.tab.tribe').click();
     await app.page.getByTestId('screenLoad.spinner').waitFor();
     assert.equal(await app.page.getByTestId('index.tab.tribe.label').textContent(), '部落');
+    await app.screenshot('lazy-tab-spinner');
     release();
     await app.page.getByTestId('index.page.tribe').getByTestId('screenLoad.spinner').waitFor({ state: 'detached' });
     await app.page.getByTestId('tribe').waitFor();
+  }),
+);
+
+test(
+  'a tribe tab whose file fails to come offers "重试", which brings the tab',
+  // The failed fetch is reported on the console, by the browser and by React's error boundary.
+  withApp({ storage: RETURNING_USER, geolocation: CHENGDU, open: false, allowedErrors: [/tribe-[0-9a-f]{32}\.js/, /Failed to load resource/] }, async (app) => {
+    let isOffline = true;
+    await app.page.route(/\/tribe-[0-9a-f]{32}\.js$/, (route) => (isOffline ? route.abort() : route.continue()));
+    await app.page.goto(`${app.url}/`);
+    await app.page.getByTestId('home.shortcut.diary').waitFor({ timeout: 20000 });
+
+    await app.page.getByTestId('index.tab.tribe').click();
+    await app.page.getByTestId('screenLoad.dialog').waitFor();
+    assert.match((await app.page.getByTestId('screenLoad.dialog').textContent()) ?? '', /页面加载失败，请检查网络后重试/);
+    await app.screenshot('lazy-tab-failed');
+    isOffline = false;
+    await app.page.getByTestId('screenLoad.retry').click();
+    await app.page.getByTestId('tribe').waitFor({ timeout: 20000 });
+    assert.equal(await app.page.getByTestId('screenLoad.dialog').count(), 0);
   }),
 );
