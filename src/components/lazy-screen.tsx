@@ -12,6 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../base/palette';
 import { showDialog } from './dialog';
+import { loadOnce } from '../util/load-once';
 import { navigation } from '../util/navigation';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
@@ -41,23 +42,9 @@ export function askRetry(): Promise<boolean> {
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        // A failed fetch is forgotten, so that a retry asks for the file again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  // A failed fetch is forgotten, so that a retry asks for the file again.
+  const file = loadOnce(load);
+  const fetchScreen = file.get;
 
   const lazyFile = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
   let Lazy = lazyFile();
@@ -68,7 +55,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const Loaded = loaded;
+    const Loaded = file.current();
     if (Loaded) return <Loaded {...props} />;
     return (
       <LoadBoundary
@@ -88,7 +75,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return {
     Screen,
     preload: () => fetchScreen().then(() => undefined),
-    isLoaded: () => loaded !== undefined,
+    isLoaded: () => file.current() !== undefined,
   };
 }
 

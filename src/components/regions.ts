@@ -8,37 +8,27 @@
  * beside its request); before that they name nothing, as for an unknown code.
  */
 import type { CityPick, RegionPick } from './region-picker';
+import { loadOnce } from '../util/load-once';
 
 type RegionModule = typeof import('./region-picker');
 
-let loaded: RegionModule | undefined;
-let pending: Promise<RegionModule> | undefined;
+// A failed fetch is forgotten, so that the next call asks again.
+const tables = loadOnce<RegionModule>(() => import('./region-picker'));
 
 export function loadRegions(): Promise<RegionModule> {
-  pending ??= import('./region-picker').then(
-    (regions) => {
-      loaded = regions;
-      return regions;
-    },
-    (error: unknown) => {
-      // A failed fetch is forgotten, so that the next call asks again.
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
+  return tables.get();
 }
 
 export function provinceName(code: string): string | undefined {
-  return loaded?.provinceName(code);
+  return tables.current()?.provinceName(code);
 }
 
 export function cityName(provinceCode: string, cityCode: string): string | undefined {
-  return loaded?.cityName(provinceCode, cityCode);
+  return tables.current()?.cityName(provinceCode, cityCode);
 }
 
 export function districtName(cityCode: string, districtCode: string): string | undefined {
-  return loaded?.districtName(cityCode, districtCode);
+  return tables.current()?.districtName(cityCode, districtCode);
 }
 
 /** The province/city/district picker; undefined when cancelled or when its file could not be fetched. */

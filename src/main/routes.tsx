@@ -14,7 +14,6 @@ import type { ComponentType } from 'react';
 import type { PendingPush, RouteScreenProps } from '../util/navigation';
 import type { RouteName } from '../util/route-map';
 import { askRetry, lazyScreen, type LazyScreen } from '../components/lazy-screen';
-import { loadSharedCode } from '../platform/shared-code';
 import { loadSwipeSlide } from '../platform/motion';
 
 import { Home } from '../view/home/home';
@@ -31,7 +30,7 @@ export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
 
 /** A screen that loads on first push; its props are those of the component the loader brings. */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): { screen: ComponentType<P>; lazy: LazyScreen<P> } {
-  const lazy = lazyScreen(() => loadSharedCode().then(load));
+  const lazy = lazyScreen(load);
   return { screen: lazy.Screen, lazy };
 }
 

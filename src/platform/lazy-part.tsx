@@ -10,6 +10,8 @@
  */
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { loadOnce } from '../util/load-once';
+
 export type LazyPart<P> = ComponentType<P> & {
   /** Fetches the file; settles when the part can draw the loaded component. */
   preload(): Promise<void>;
@@ -20,27 +22,13 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => null,
 ): LazyPart<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const fetchPart = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (part) => {
-        loaded = part;
-        return part;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const file = loadOnce(load);
+  const fetchPart = file.get;
 
   function Part(props: P) {
-    const [, setLoaded] = useState(() => loaded);
+    const [, setLoaded] = useState(file.current);
     useEffect(() => {
-      if (loaded) return;
+      if (file.current()) return;
       let isMounted = true;
       fetchPart().then(
         (part) => {
@@ -52,12 +40,12 @@ export function lazyPart<P extends object>(
         isMounted = false;
       };
     }, []);
-    const Loaded = loaded;
+    const Loaded = file.current();
     return Loaded ? <Loaded {...props} /> : <>{fallback(props)}</>;
   }
 
   return Object.assign(Part, {
     preload: () => fetchPart().then(() => undefined),
-    isLoaded: () => loaded !== undefined,
+    isLoaded: () => file.current() !== undefined,
   });
 }

@@ -36,7 +36,7 @@ function metaContent(name: string): string | undefined {
   return document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? undefined;
 }
 
-export function loadSharedCode(): Promise<void> {
+function loadSharedCode(): Promise<void> {
   const src = metaContent('shared-code');
   if (!src) return Promise.resolve();
   return addOnce('shared code', () => {
